@@ -22,15 +22,21 @@ const transformModules = [
   '@firebase',
 ];
 
+// The app targets Android, so screens are tested with the Android platform files. Firebase ships
+// some .mjs files that the preset would leave untransformed.
+const androidPreset = require('jest-expo/android/jest-preset');
+const jsTransform = Object.entries(androidPreset.transform).find(([pattern]) => pattern.includes('[jt]sx'))[1];
+
 module.exports = {
   testTimeout: 60000,
   projects: [
     {
       displayName: 'unit',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
+      transform: { ...androidPreset.transform, '\\.mjs$': jsTransform },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/devstack/**/*.unit.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      transformIgnorePatterns: [`node_modules/(?!((${transformModules.join('|')})/))`],
+      transformIgnorePatterns: [`node_modules/(?!(${transformModules.join('|')}))`],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {

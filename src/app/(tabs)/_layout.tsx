@@ -1,0 +1,17 @@
+import { Tabs } from 'expo-router';
+import { Provider } from 'react-redux';
+
+import { tabBarScreenOptions, tabEntries } from '@/components/shell/tabs';
+import { store } from '@/state/store';
+
+export default function TabsLayout() {
+  return (
+    <Provider store={store}>
+      <Tabs screenOptions={tabBarScreenOptions}>
+        {tabEntries.map(({ name, options }) => (
+          <Tabs.Screen key={name} name={name} options={options} />
+        ))}
+      </Tabs>
+    </Provider>
+  );
+}

@@ -1,0 +1,3 @@
+import { StartupGate } from '@/components/shell/StartupGate';
+
+export default StartupGate;

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+
+export default function SignUp() {
+  return <RoutePlaceholder name="SignUp" />;
+}

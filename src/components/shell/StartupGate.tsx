@@ -1,0 +1,35 @@
+import { onAuthStateChanged, type User } from 'firebase/auth';
+import { Redirect } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+
+import { Log } from '@/customTexts/logger';
+import { FIREBASE_AUTH } from '@/data/cloud';
+import { useAppDispatch } from '@/state/hooks';
+
+import { Loading } from './Loading';
+import { gateTarget, resetSignedOutState } from './startupGate';
+
+// The splash stays up from the moment the gate is loaded until a screen hides it.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export function StartupGate() {
+  const dispatch = useAppDispatch();
+  const [isLoading, setIsLoading] = useState(true);
+  const [user, setUser] = useState<User | null>(null);
+
+  useEffect(() => {
+    const unsubscribe = onAuthStateChanged(FIREBASE_AUTH, (reported) => {
+      Log.info('current user state ', !reported);
+      if (!reported) resetSignedOutState(dispatch);
+      setUser(reported);
+      setIsLoading(false);
+    });
+    return unsubscribe;
+  }, [dispatch]);
+
+  Log.info('isLoading ', isLoading, ' user ', !user);
+  const target = gateTarget(isLoading, user != null);
+  if (target === 'loading') return <Loading />;
+  return <Redirect href={target} />;
+}

@@ -1,0 +1,703 @@
+/*
+ * The one in-memory stand-in for the data layer, for screen tests. It exports the same names as
+ * the real modules, keeps the documents and the catalogue tree in memory, applies the same
+ * filters, orderings, windows and callback conventions, and records every call.
+ *
+ * Usage in a screen test:
+ *
+ *   jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
+ *   jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
+ *   jest.mock('@/data/restClient', () => require('@/data/fake').restClient);
+ *   jest.mock('@/data/ifsc', () => require('@/data/fake').ifsc);
+ *   import { resetDataFake, callsOf, fakeDocs, fakeTree } from '@/data/fake';
+ *
+ *   beforeEach(() =>
+ *     resetDataFake({
+ *       uid: 'u1',                                  // signed-in user; null = signed out
+ *       now: Date.parse('2026-12-23T10:00:00Z'),    // the clock of every window (default: Date.now())
+ *       firestore: {                                // collection path -> doc id -> fields
+ *         UID_DB: { u1: { firstName: 'Asha', mobile: '9000000001' } },
+ *         ORDER_DB: { o1: { uid: 'u1', status: 'tracked', orderDate: Timestamp.fromMillis(...) } },
+ *         'UID_DB/u1/PAYMENTSETTINGS': { BANKDETAILS: { name: 'A', ifsc: '...', bank: 'B', account: '1' } },
+ *       },
+ *       tree: { METADATA: { '12': { NAME: 'Store', STORE_URL: 'store' } }, HOME: { ... } },
+ *       rest: {                                     // function name -> answer, or (args) => answer;
+ *         generateOtp: { status: 'success', orderId: 'ord-1' }, // absent = request fails (no callback)
+ *       },
+ *       ifsc: { HDFC0000001: { BANK: 'HDFC Bank' } }, // absent code = failed lookup (null)
+ *       failing: ['fetchOrders'],                   // operations that fail like a broken network
+ *       signIn: { uid: 'u1', isNewUser: false },    // result of customTokenSignIn, or { error: 'auth/...' }
+ *     }),
+ *   );
+ *
+ *   expect(callsOf('submitCLick')[0]).toEqual([{ uid: 'u1', programId: '12', ... }]);
+ *   expect(fakeDocs('CLICK_DB')).toHaveLength(1);
+ *
+ * Callbacks arrive asynchronously (on a later microtask), as from the cloud, so use findBy... queries or waitFor.
+ * Timestamps in fixtures may be Firestore Timestamps, Dates or milliseconds; the fake writes
+ * `{ seconds, nanoseconds, toMillis(), toDate() }` objects, which read like Timestamps.
+ */
+import { Log } from '@/customTexts/logger';
+
+import type { IfscAnswer } from '../ifsc';
+import type { DocLike, VisitDays } from '../records';
+
+type Fields = Record<string, unknown>;
+type Callback<T> = (value: T) => void;
+
+export interface DataFixtures {
+  uid?: string | null;
+  now?: number;
+  firestore?: Record<string, Record<string, Fields>>;
+  tree?: Record<string, unknown>;
+  rest?: Record<string, unknown>;
+  ifsc?: Record<string, IfscAnswer>;
+  failing?: string[];
+  signIn?: { uid: string; isNewUser: boolean } | { error: string };
+}
+
+export interface RecordedCall {
+  module: 'firestoreOps' | 'catalogueOps' | 'restClient' | 'ifsc';
+  name: string;
+  args: unknown[];
+}
+
+interface FakeState {
+  uid: string | null;
+  now: number | undefined;
+  collections: Map<string, Map<string, Fields>>;
+  tree: Record<string, unknown>;
+  rest: Record<string, unknown>;
+  ifsc: Record<string, IfscAnswer>;
+  failing: Set<string>;
+  signIn: DataFixtures['signIn'];
+  calls: RecordedCall[];
+  nextId: number;
+}
+
+function clone<T>(value: T): T {
+  if (value === null || typeof value !== 'object') return value;
+  if (isTimestampLike(value)) return value;
+  if (Array.isArray(value)) return value.map(clone) as T;
+  return Object.fromEntries(Object.entries(value as Fields).map(([k, v]) => [k, clone(v)])) as T;
+}
+
+function freshState(fixtures: DataFixtures = {}): FakeState {
+  const collections = new Map<string, Map<string, Fields>>();
+  for (const [path, docs] of Object.entries(fixtures.firestore ?? {})) {
+    collections.set(path, new Map(Object.entries(docs).map(([id, fields]) => [id, clone(fields)])));
+  }
+  return {
+    uid: fixtures.uid === undefined ? 'fake-user' : fixtures.uid,
+    now: fixtures.now,
+    collections,
+    tree: clone(fixtures.tree ?? {}),
+    rest: fixtures.rest ?? {},
+    ifsc: fixtures.ifsc ?? {},
+    failing: new Set(fixtures.failing ?? []),
+    signIn: fixtures.signIn,
+    calls: [],
+    nextId: 1,
+  };
+}
+
+let state = freshState();
+
+/** Replaces everything the fake holds with the fixtures, and forgets recorded calls. */
+export function resetDataFake(fixtures: DataFixtures = {}): void {
+  state = freshState(fixtures);
+}
+
+/** Every call so far, in order. */
+export function dataFakeCalls(): RecordedCall[] {
+  return state.calls;
+}
+
+/** The argument lists of every call of one operation (callbacks included). */
+export function callsOf(name: string): unknown[][] {
+  return state.calls.filter((c) => c.name === name).map((c) => c.args);
+}
+
+/** The documents of a collection path now, as { id, ...fields }. */
+export function fakeDocs(path: string): (Fields & { id: string })[] {
+  return [...(state.collections.get(path)?.entries() ?? [])].map(([id, fields]) => ({ id, ...fields }));
+}
+
+/** The catalogue tree now. */
+export function fakeTree(): Record<string, unknown> {
+  return state.tree;
+}
+
+/** Makes an operation fail (or work again) from now on. */
+export function setFakeFailing(name: string, failing = true): void {
+  if (failing) state.failing.add(name);
+  else state.failing.delete(name);
+}
+
+/** Signs the fake user in or out. */
+export function setFakeUser(uid: string | null): void {
+  state.uid = uid;
+}
+
+// ---------------------------------------------------------------- helpers
+
+interface TimestampLike {
+  toMillis(): number;
+}
+
+function isTimestampLike(value: unknown): value is TimestampLike {
+  return value !== null && typeof value === 'object' && typeof (value as TimestampLike).toMillis === 'function';
+}
+
+function millis(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (value instanceof Date) return value.getTime();
+  if (isTimestampLike(value)) return value.toMillis();
+  return undefined;
+}
+
+function fakeTimestamp(ms: number) {
+  return {
+    seconds: Math.floor(ms / 1000),
+    nanoseconds: (ms % 1000) * 1e6,
+    toMillis: () => ms,
+    toDate: () => new Date(ms),
+  };
+}
+
+function now(): number {
+  return state.now ?? Date.now();
+}
+
+function later(fn: () => void): void {
+  Promise.resolve().then(() => {
+    try {
+      fn();
+    } catch (error) {
+      Log.error('callback failed ', error);
+    }
+  });
+}
+
+function coll(path: string): Map<string, Fields> {
+  let docs = state.collections.get(path);
+  if (!docs) {
+    docs = new Map();
+    state.collections.set(path, docs);
+  }
+  return docs;
+}
+
+function asDoc(id: string, fields: Fields): DocLike<Fields> & { get(field: string): unknown; exists(): boolean } {
+  return { id, data: () => ({ ...fields }), get: (field: string) => fields[field], exists: () => true };
+}
+
+function mine(path: string, field = 'uid'): [string, Fields][] {
+  return [...coll(path).entries()].filter(([, f]) => state.uid !== null && f[field] === state.uid);
+}
+
+function byDesc(field: string) {
+  return ([, a]: [string, Fields], [, b]: [string, Fields]) => (millis(b[field]) ?? 0) - (millis(a[field]) ?? 0);
+}
+
+function hasTime(field: string) {
+  return ([, f]: [string, Fields]) => millis(f[field]) !== undefined;
+}
+
+type Kind = 'read' | 'readOr' | 'write' | 'oneWay';
+
+/**
+ * Records the call, then answers like the real operation: a failing or signed-out read never
+ * calls back, a failing write answers false, a `readOr` answers its fallback.
+ */
+function op<T>(
+  module: RecordedCall['module'],
+  name: string,
+  kind: Kind,
+  args: unknown[],
+  work: () => T,
+  fallback?: T,
+): void {
+  state.calls.push({ module, name, args });
+  const callback = args[args.length - 1] as Callback<T | boolean> | undefined;
+  const failing = state.failing.has(name) || (module === 'firestoreOps' && state.uid === null && !NO_USER_NEEDED.has(name));
+  later(() => {
+    let value: T;
+    try {
+      if (failing) throw new Error(`${name} fails in the fake`);
+      value = work();
+    } catch {
+      if (kind === 'write') callback?.(false);
+      if (kind === 'readOr') (callback as Callback<T>)?.(fallback as T);
+      return;
+    }
+    if (kind === 'oneWay') return;
+    if (kind === 'write') callback?.(true);
+    else if (value !== (SKIP as unknown)) (callback as Callback<T>)?.(value);
+  });
+}
+
+const SKIP = Symbol('no callback');
+
+// Reads of shared records work without a signed-in user, as they do against the cloud.
+const NO_USER_NEEDED = new Set(['fetchOrder', 'fetchOffersAndDeals', 'fetchOfferAndDeal', 'fetchBrandPayout']);
+
+function treeAt(path: string): unknown {
+  let node: unknown = state.tree;
+  for (const part of path.split('/').filter(Boolean)) {
+    if (node === null || typeof node !== 'object') return null;
+    node = (node as Fields)[part];
+  }
+  return node === undefined ? null : node;
+}
+
+function treeValue<T>(path: string, empty: T): unknown {
+  const value = treeAt(path);
+  return value === null ? empty : clone(value);
+}
+
+// ---------------------------------------------------------------- Cloud Firestore
+
+const F = 'firestoreOps' as const;
+const DAY = 86400000;
+
+function visitDay(ms: number): string {
+  return new Date(ms).toDateString();
+}
+
+export const firestoreOps = {
+  __esModule: true,
+
+  customTokenSignIn(_auth: unknown, token: string): Promise<{ uid: string; isNewUser: boolean }> {
+    state.calls.push({ module: F, name: 'customTokenSignIn', args: [_auth, token] });
+    const result = state.signIn ?? { uid: state.uid ?? 'fake-user', isNewUser: false };
+    if ('error' in result) return Promise.reject(Object.assign(new Error(result.error), { code: result.error }));
+    state.uid = result.uid;
+    return Promise.resolve(result);
+  },
+
+  SignOut(callback: Callback<boolean>) {
+    op(F, 'SignOut', 'write', [callback], () => {
+      state.uid = null;
+    });
+  },
+
+  setNewUserParams(fields: Fields, callback: Callback<boolean>) {
+    op(F, 'setNewUserParams', 'write', [fields, callback], () => {
+      coll('UID_DB').set(state.uid!, { ...clone(fields), timestamp: fakeTimestamp(now()) });
+    });
+  },
+
+  userSignUp(fields: Fields, callback: Callback<boolean>) {
+    op(F, 'userSignUp', 'write', [fields, callback], () => {
+      const existing = coll('UID_DB').get(state.uid!);
+      if (!existing) throw new Error('no user record');
+      Object.assign(existing, clone(fields), { timestampSignup: fakeTimestamp(now()) });
+    });
+  },
+
+  updateUserProfileInUidDB(fields: Fields, callback: Callback<boolean>) {
+    op(F, 'updateUserProfileInUidDB', 'write', [fields, callback], () => {
+      const existing = coll('UID_DB').get(state.uid!);
+      if (!existing) throw new Error('no user record');
+      Object.assign(existing, clone(fields), { timestampUpdate: fakeTimestamp(now()) });
+    });
+  },
+
+  fetchProfile(callback: Callback<Fields>) {
+    op(F, 'fetchProfile', 'read', [callback], () => {
+      const record = coll('UID_DB').get(state.uid!);
+      return record ? clone(record) : { name: 'you', email: '' };
+    });
+  },
+
+  updateFCMToken(token: string) {
+    op(F, 'updateFCMToken', 'oneWay', [token], () => {
+      const docs = coll('UID_DB');
+      docs.set(state.uid!, { ...(docs.get(state.uid!) ?? {}), fcmToken: token });
+    });
+  },
+
+  setMobileInProfile(mobile: string, callback: Callback<boolean>) {
+    op(F, 'setMobileInProfile', 'write', [mobile, callback], () => {
+      coll('UID_DB').set(state.uid!, { mobile, timestamp: fakeTimestamp(now()) });
+    });
+  },
+
+  updateUserProfile(displayName: string, callback: Callback<boolean>) {
+    op(F, 'updateUserProfile', 'write', [displayName, callback], () => undefined);
+  },
+
+  updateUserEmail(email: string, callback: Callback<boolean>) {
+    op(F, 'updateUserEmail', 'write', [email, callback], () => undefined);
+  },
+
+  setReferrarUrl(referrar: string) {
+    op(F, 'setReferrarUrl', 'oneWay', [referrar], () => {
+      coll('TRACKING_DB').set(state.uid!, { referrar });
+    });
+  },
+
+  fetchOrders(callback: Callback<Fields[]>) {
+    op(F, 'fetchOrders', 'read', [callback], () =>
+      mine('ORDER_DB')
+        .filter(([, f]) => f.status !== 'missing')
+        .filter(hasTime('orderDate'))
+        .sort(byDesc('orderDate'))
+        .map(([id, f]) => ({ ...clone(f), docId: id })),
+    );
+  },
+
+  fetchOrder(id: string, callback: Callback<Fields | null>) {
+    op(F, 'fetchOrder', 'read', [id, callback], () => {
+      const record = coll('ORDER_DB').get(id);
+      return record ? clone(record) : null;
+    });
+  },
+
+  fetchMissingRequests(callback: Callback<{ id: string; data: Fields }[]>) {
+    op(F, 'fetchMissingRequests', 'read', [callback], () =>
+      mine('ORDER_DB')
+        .filter(([, f]) => f.status === 'missing')
+        .filter(hasTime('timestamp'))
+        .sort(byDesc('timestamp'))
+        .map(([id, f]) => ({ id, data: clone(f) })),
+    );
+  },
+
+  isOrderExist(orderNumber: string, callback: Callback<boolean>) {
+    op(F, 'isOrderExist', 'read', [orderNumber, callback], () =>
+      mine('ORDER_DB').some(([, f]) => f.orderId === orderNumber),
+    );
+  },
+
+  submitMissingTicket(claim: Fields, callback: Callback<boolean>) {
+    op(F, 'submitMissingTicket', 'write', [claim, callback], () => {
+      coll('ORDER_DB').set(`claim-${state.nextId++}`, clone(claim));
+    });
+  },
+
+  fetchConfirmEarnings(callback: Callback<number>) {
+    op(F, 'fetchConfirmEarnings', 'read', [callback], () =>
+      mine('ORDER_DB')
+        .filter(([, f]) => f.status === 'tracked' && f.cashbackStatus === 'confirmed')
+        .filter(hasTime('timestamp'))
+        .reduce((sum, [, f]) => sum + (Number.isFinite(Number(f.cashbackAmount)) ? Number(f.cashbackAmount) : 0), 0),
+    );
+  },
+
+  submitCLick(click: Fields, callback: Callback<string | null>) {
+    state.calls.push({ module: F, name: 'submitCLick', args: [click, callback] });
+    const failing = state.failing.has('submitCLick') || state.uid === null;
+    later(() => {
+      if (failing) return callback?.(null);
+      const id = `click-${state.nextId++}`;
+      coll('CLICK_DB').set(id, clone(click));
+      callback?.(id);
+    });
+  },
+
+  getRecentClicks(storeId: string, isOrganic: boolean, callback: Callback<unknown[]>) {
+    op(F, 'getRecentClicks', 'read', [storeId, isOrganic, callback], () => {
+      const start = now() - DAY;
+      return mine('CLICK_DB')
+        .filter(([, f]) => f.programId === storeId && (millis(f.timestamp) ?? -Infinity) > start)
+        .filter(([, f]) => !isOrganic || f.payoutId === 'null')
+        .sort(([, a], [, b]) => millis(a.timestamp)! - millis(b.timestamp)!)
+        .map(([id, f]) => asDoc(id, f));
+    });
+  },
+
+  fetchRecentVisitors(callback: Callback<string[]>) {
+    op(F, 'fetchRecentVisitors', 'read', [callback], () => {
+      const t = now();
+      return mine('CLICK_DB')
+        .filter(([, f]) => {
+          const ms = millis(f.timestamp);
+          return ms !== undefined && ms > t - 7 * DAY && ms <= t;
+        })
+        .sort(byDesc('timestamp'))
+        .map(([, f]) => f.programId as string);
+    });
+  },
+
+  fetchVisitors(callback: Callback<VisitDays | null>) {
+    op(F, 'fetchVisitors', 'read', [callback], () => {
+      const t = now();
+      const clicks = mine('CLICK_DB')
+        .filter(([, f]) => {
+          const ms = millis(f.timestamp);
+          return ms !== undefined && ms > t - 32 * DAY && ms <= t - 2 * DAY;
+        })
+        .sort(byDesc('timestamp'));
+      if (clicks.length === 0) return null;
+      const days: VisitDays = {};
+      for (const [, f] of clicks) {
+        const list = days[f.programId as string] ?? (days[f.programId as string] = []);
+        const day = visitDay(millis(f.timestamp)!);
+        if (!list.includes(day)) list.push(day);
+      }
+      return days;
+    });
+  },
+
+  fetchActivePayoutRequests(callback: Callback<Fields[]>) {
+    op(F, 'fetchActivePayoutRequests', 'read', [callback], () =>
+      mine('REQ_PAYOUT_DB')
+        .filter(([, f]) => f.status === 'in_process')
+        .filter(hasTime('timestamp'))
+        .sort(byDesc('timestamp'))
+        .map(([id, f]) => ({ ...clone(f), id })),
+    );
+  },
+
+  fetchTransactions(callback: Callback<Fields[]>) {
+    op(F, 'fetchTransactions', 'read', [callback], () =>
+      mine('REQ_PAYOUT_DB')
+        .filter(([, f]) => f.status === 'success' || f.status === 'failure')
+        .filter(hasTime('timestamp'))
+        .sort(byDesc('timestamp'))
+        .map(([, f]) => clone(f)),
+    );
+  },
+
+  fetchBankDetails(callback: Callback<Fields>) {
+    op(
+      F,
+      'fetchBankDetails',
+      'readOr',
+      [callback],
+      () => clone(coll(`UID_DB/${state.uid}/PAYMENTSETTINGS`).get('BANKDETAILS') ?? {}),
+      {},
+    );
+  },
+
+  updateBankAccDetails(details: Fields, callback: Callback<boolean>) {
+    op(F, 'updateBankAccDetails', 'write', [details, callback], () => {
+      const { name, ifsc, bank, account } = details;
+      coll(`UID_DB/${state.uid}/PAYMENTSETTINGS`).set('BANKDETAILS', {
+        name,
+        ifsc,
+        bank,
+        account,
+        timestamp: fakeTimestamp(now()),
+      });
+    });
+  },
+
+  fetchOffersAndDeals(start: DocLike | null, callback: Callback<{ data: Fields[]; lastDoc: unknown }>) {
+    op(F, 'fetchOffersAndDeals', 'read', [start, callback], () => {
+      const t = now();
+      const live = [...coll('OFFERS_AND_DEALS_DB').entries()]
+        .filter(([, f]) => f.ISEXPIRED === false)
+        .filter(([, f]) => (millis(f.START) ?? Infinity) <= t && (millis(f.END) ?? -Infinity) >= t)
+        .filter(hasTime('timestamp'))
+        .sort(byDesc('timestamp'));
+      const from = start ? live.findIndex(([id]) => id === start.id) : 0;
+      const page = from < 0 ? [] : live.slice(from, from + 10);
+      if (page.length === 0) return SKIP as never;
+      const [lastId, lastFields] = page[page.length - 1];
+      return {
+        data: page.map(([id, f]) => ({ ...clone(f), docID: id })),
+        lastDoc: asDoc(lastId, lastFields),
+      };
+    });
+  },
+
+  fetchOfferAndDeal(offerId: string, callback: Callback<Fields>) {
+    op(F, 'fetchOfferAndDeal', 'read', [offerId, callback], () => {
+      const offer = coll('OFFERS_AND_DEALS_DB').get(offerId);
+      if (!offer) return SKIP as never;
+      const desc = coll(`OFFERS_AND_DEALS_DB/${offerId}/DESCRIPTION`).get('DATA');
+      const sheet = typeof offer.PAYOUT_ID === 'string' ? coll('AGENCY_PAYOUT_DB').get(offer.PAYOUT_ID) : undefined;
+      return {
+        data: { ...clone(offer), payout: Array.isArray(sheet?.payouts) ? clone(sheet.payouts) : [] },
+        desc: desc ? clone(desc) : undefined,
+      };
+    });
+  },
+
+  fetchBrandPayout(payoutId: string, callback: Callback<Fields>) {
+    op(F, 'fetchBrandPayout', 'read', [payoutId, callback], () => clone(coll('AGENCY_PAYOUT_DB').get(payoutId) ?? {}));
+  },
+
+  fetchLikedStories(callback: Callback<Fields | null>) {
+    op(F, 'fetchLikedStories', 'read', [callback], () => {
+      const record = coll(`META_DB/${state.uid}/STORY`).get('LIKES');
+      return record ? clone(record) : null;
+    });
+  },
+
+  updateLikedStoies(count: number, isLike: boolean, storyId: string) {
+    op(F, 'updateLikedStoies', 'oneWay', [count, isLike, storyId], () => applyLikedList(count, isLike, storyId));
+  },
+
+  fetchRecentReferrals(callback: Callback<unknown[]>) {
+    op(F, 'fetchRecentReferrals', 'read', [callback], () =>
+      mine('UID_DB', 'ref_uid')
+        .filter(hasTime('timestamp'))
+        .sort(byDesc('timestamp'))
+        .slice(0, 10)
+        .map(([id, f]) => asDoc(id, f)),
+    );
+  },
+
+  fetchReferrals(callback: Callback<unknown[]>) {
+    op(F, 'fetchReferrals', 'read', [callback], () =>
+      mine('UID_DB', 'ref_uid')
+        .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+        .map(([id, f]) => asDoc(id, f)),
+    );
+  },
+
+  fetchReferralEarning(callback: Callback<unknown[]>) {
+    op(F, 'fetchReferralEarning', 'read', [callback], () =>
+      mine('REFERRAL_EARNING_DB')
+        .filter(hasTime('timestamp'))
+        .sort(byDesc('timestamp'))
+        .map(([id, f]) => asDoc(id, f)),
+    );
+  },
+};
+
+function applyLikedList(count: number, isLike: boolean, storyId: string): void {
+  const docs = coll(`META_DB/${state.uid}/STORY`);
+  const existing = docs.get('LIKES');
+  if (isLike && count === 0) {
+    docs.set('LIKES', { likes: [storyId] });
+    return;
+  }
+  if (!existing) throw new Error('no liked-stories record');
+  const likes = Array.isArray(existing.likes) ? (existing.likes as string[]) : [];
+  existing.likes = isLike ? (likes.includes(storyId) ? likes : [...likes, storyId]) : likes.filter((id) => id !== storyId);
+}
+
+// ---------------------------------------------------------------- catalogue tree
+
+const C = 'catalogueOps' as const;
+
+function storyNode(key: string): Fields | null {
+  const story = treeAt(`STORIES/${key}`);
+  return story !== null && typeof story === 'object' ? (story as Fields) : null;
+}
+
+function storyPage(lastKey: string | null, pageSize: number): Record<string, unknown> | null {
+  const stories = treeAt('STORIES');
+  if (stories === null || typeof stories !== 'object') return null;
+  let keys = Object.keys(stories).sort();
+  if (lastKey !== null) keys = keys.filter((k) => k <= lastKey);
+  keys = keys.slice(Math.max(0, keys.length - pageSize));
+  if (keys.length === 0) return null;
+  return Object.fromEntries(keys.map((k) => [k, clone((stories as Fields)[k])]));
+}
+
+export const catalogueOps = {
+  __esModule: true,
+  fetchMetaData: (cb: Callback<unknown>) => op(C, 'fetchMetaData', 'read', [cb], () => treeValue('METADATA', null)),
+  fetchHomeScreenItems: (cb: Callback<unknown>) => op(C, 'fetchHomeScreenItems', 'read', [cb], () => treeValue('HOME', null)),
+  fetchBrandById: (id: string, cb: Callback<unknown>) =>
+    op(C, 'fetchBrandById', 'read', [id, cb], () => treeValue(`BRAND/${id}`, null)),
+  fetchFinProductById: (id: string, cb: Callback<unknown>) =>
+    op(C, 'fetchFinProductById', 'read', [id, cb], () => treeValue(`BRAND/${id}`, null)),
+  fetchBrandCashBack: (id: string, cb: Callback<unknown>) =>
+    op(C, 'fetchBrandCashBack', 'read', [id, cb], () => treeValue(`BRAND/${id}/CASHBACK`, null)),
+  fetchStoreMetaDataByStoreUrl: (storeUrl: string, cb: Callback<unknown>) =>
+    op(C, 'fetchStoreMetaDataByStoreUrl', 'read', [storeUrl, cb], () => {
+      const meta = treeAt('METADATA');
+      if (meta === null || typeof meta !== 'object') return null;
+      const hits = Object.entries(meta as Record<string, Fields>).filter(([, e]) => e?.STORE_URL === storeUrl);
+      return hits.length ? Object.fromEntries(hits.map(([k, e]) => [k, clone(e)])) : null;
+    }),
+  fetchFaq: (name: string, cb: Callback<unknown>) => op(C, 'fetchFaq', 'read', [name, cb], () => treeValue(`FAQ/${name}`, null)),
+  fetchTrendingSearches: (cb: Callback<unknown>) =>
+    op(C, 'fetchTrendingSearches', 'read', [cb], () => treeValue('TRENDING_SEARCH', [])),
+  fetchSearchData: (cb: Callback<unknown>) => op(C, 'fetchSearchData', 'read', [cb], () => treeValue('SEARCH', [])),
+  fetchFinanceCategories: (category: string, cb: Callback<unknown>) =>
+    op(C, 'fetchFinanceCategories', 'read', [category, cb], () => treeValue(`FINANCE/${String(category).toUpperCase()}`, [])),
+  getMostClickedBrands: (cb: Callback<unknown>) =>
+    op(C, 'getMostClickedBrands', 'read', [cb], () => treeValue('HOME/MOST_VISITED_BRANDS', null)),
+  fetchAllCategories: (cb: Callback<unknown>) => op(C, 'fetchAllCategories', 'read', [cb], () => treeValue('CATEGORIES', null)),
+  fetchBrandsByCategory: (name: string, cb: Callback<unknown>) =>
+    op(C, 'fetchBrandsByCategory', 'read', [name, cb], () => treeValue(`CATEGORIES/${name}`, null)),
+  fetchStories: (lastKey: string | null, pageSize: number, cb: Callback<unknown>) =>
+    op(C, 'fetchStories', 'read', [lastKey, pageSize, cb], () => storyPage(lastKey, pageSize)),
+
+  increaseStoryImpression(key: string) {
+    op(C, 'increaseStoryImpression', 'oneWay', [key], () => {
+      const story = storyNode(key);
+      if (story) story.VIEWS = (Number(story.VIEWS) || 0) + 1;
+    });
+  },
+
+  updateLikeStoryCount(count: number, isLike: boolean, key: string, storyId: string) {
+    op(C, 'updateLikeStoryCount', 'oneWay', [count, isLike, key, storyId], () => {
+      const story = storyNode(key);
+      if (!story) return;
+      story.LIKES = (Number(story.LIKES) || 0) + (isLike ? 1 : -1);
+      firestoreOps.updateLikedStoies(count, isLike, storyId);
+    });
+  },
+};
+
+// ---------------------------------------------------------------- REST client and IFSC lookup
+
+function restAnswer(name: string, args: unknown[]): unknown {
+  if (!Object.prototype.hasOwnProperty.call(state.rest, name)) return SKIP;
+  const answer = state.rest[name];
+  return typeof answer === 'function' ? (answer as (...a: unknown[]) => unknown)(...args.slice(0, -1)) : clone(answer);
+}
+
+function rest(name: string) {
+  return (...args: unknown[]) => {
+    op('restClient', name, 'read', args, () => {
+      const answer = restAnswer(name, args);
+      if (name === 'getOnHoldProjects' && answer !== SKIP) return (answer as Fields | null)?.result;
+      return answer;
+    });
+  };
+}
+
+const REST_NAMES = [
+  'generateOtp',
+  'verifyOtp',
+  'getFirebaseTokenUAT',
+  'getFirebaseToken',
+  'checkPincode',
+  'readIndexedStories',
+  'initiatePayout',
+  'reGenerateOtp',
+  'getOnHoldProjects',
+  'signUp',
+  'submitBankDetails',
+  'submitPayoutRequest',
+  'submitRedeemRequest',
+  'submitClick',
+  'submitMissingRequest',
+  'readActivePayoutRequests',
+  'readBankDetails',
+  'getOrders',
+  'getFilteredOrders',
+  'getMissingRequests',
+  'getTransactions',
+  'getPendingCashbackOrders',
+  'getBrand',
+  'getTicketData',
+  'getCircleIcon',
+  'getIcons',
+  'getAllCategories',
+] as const;
+
+export const restClient: { __esModule: true } & Record<(typeof REST_NAMES)[number], (...args: unknown[]) => void> = {
+  __esModule: true,
+  ...(Object.fromEntries(REST_NAMES.map((name) => [name, rest(name)])) as Record<
+    (typeof REST_NAMES)[number],
+    (...args: unknown[]) => void
+  >),
+};
+
+export const ifsc = {
+  __esModule: true,
+  getBankName(code: string, callback: Callback<IfscAnswer | null>) {
+    op('ifsc', 'getBankName', 'readOr', [code, callback], () => clone(state.ifsc[code] ?? null), null);
+  },
+};

@@ -1,0 +1,309 @@
+// Shapes of the cloud records the app reads and writes, and small readers that make the
+// catalogue's lists safe to walk: the tree keeps removed entries as null slots, turns sparse
+// arrays into maps, and leaves a list field out entirely when it is empty.
+import type { Timestamp } from 'firebase/firestore';
+
+// ---------------------------------------------------------------- Cloud Firestore
+
+/** `UID_DB/{uid}`. Install referrer pairs arrive as extra text fields. */
+export interface UserRecord {
+  ref_uid?: string;
+  mobile?: string;
+  timestamp?: Timestamp;
+  firstName?: string;
+  lastName?: string;
+  gender?: string;
+  dob?: string;
+  email?: string;
+  pincode?: string;
+  state?: string;
+  timestampSignup?: Timestamp;
+  timestampUpdate?: Timestamp;
+  fcmToken?: string;
+  [referrerPair: string]: unknown;
+}
+
+/** What `fetchProfile` hands back for a user without a record. */
+export interface AnonymousProfile {
+  name: 'you';
+  email: '';
+}
+
+/** `UID_DB/{uid}/PAYMENTSETTINGS/BANKDETAILS`. */
+export interface BankDetails {
+  name: string;
+  ifsc: string;
+  bank: string;
+  account: string;
+  timestamp?: Timestamp;
+}
+
+/** The four fields a bank-details save takes; anything else in the map is ignored. */
+export type BankDetailsInput = Pick<BankDetails, 'name' | 'ifsc' | 'bank' | 'account'> & Record<string, unknown>;
+
+/** `ORDER_DB/{id}`: a tracked order (backend) or a missing-order claim (app, status `missing`). */
+export interface OrderRecord {
+  uid: string;
+  status: string;
+  programId: string;
+  programName?: string;
+  orderId?: string;
+  orderAmount?: number | string | null;
+  orderDate?: Timestamp;
+  cashbackAmount?: number;
+  cashbackStatus?: string;
+  transactionId?: string | null;
+  remarks?: string | null;
+  timestamp?: Timestamp;
+  agency?: string;
+  subId?: string;
+  isTicket?: boolean;
+}
+
+/** A missing-order claim exactly as the app may create it. */
+export interface ClaimRecord {
+  uid: string;
+  status: 'missing';
+  programId: string;
+  programName: string;
+  orderId: string;
+  orderAmount: string;
+  orderDate: Timestamp;
+  cashbackAmount: 0;
+  cashbackStatus: '';
+  transactionId: '';
+  remarks: '';
+  timestamp: Timestamp;
+  agency: '';
+  subId: '';
+  isTicket: true;
+}
+
+export type OrderWithDocId = OrderRecord & { docId: string };
+
+export interface MissingRequest {
+  id: string;
+  data: OrderRecord;
+}
+
+/** `CLICK_DB/{clickId}`. Financial-product click-outs carry only uid, programId and timestamp. */
+export interface ClickRecord {
+  uid: string;
+  programId: string;
+  timestamp: Timestamp;
+  platform?: string;
+  payoutId?: string;
+  offerId?: string;
+  clickId?: string;
+}
+
+/** `REQ_PAYOUT_DB/{id}`, written and advanced by the backend only. */
+export interface PayoutRequestRecord {
+  uid: string;
+  status: string;
+  amount: number;
+  timestamp?: Timestamp;
+  transactionTimestamp?: Timestamp | '';
+  transactionId?: string;
+  remarks?: string;
+  bank?: { ifsc?: string; bank?: string; account?: string; name?: string };
+  orderList?: string[];
+}
+
+export type PayoutRequestWithId = PayoutRequestRecord & { id: string };
+
+/** `OFFERS_AND_DEALS_DB/{offerId}`. */
+export interface OfferRecord {
+  ID: string;
+  HEADING?: string;
+  BANNER?: string;
+  START?: Timestamp;
+  END?: Timestamp;
+  ISEXPIRED?: boolean;
+  timestamp?: Timestamp;
+  PAYOUT_ID?: string;
+}
+
+export type OfferWithDocId = OfferRecord & { docID: string };
+
+/** `OFFERS_AND_DEALS_DB/{offerId}/DESCRIPTION/DATA`. */
+export interface OfferDescription {
+  URL?: string;
+  COUPONS?: Record<string, string>;
+  DESCRIPTION?: string[];
+  TNC?: string[];
+}
+
+export interface PayoutRate {
+  category: string;
+  userCashback: string;
+}
+
+/** `AGENCY_PAYOUT_DB/{payoutId}`. */
+export interface RateSheet {
+  payouts?: PayoutRate[];
+}
+
+export interface OfferDetail {
+  data: OfferRecord & { payout: PayoutRate[] };
+  desc: OfferDescription | undefined;
+}
+
+/** `META_DB/{uid}/STORY/LIKES`. */
+export interface LikedStories {
+  likes: string[];
+}
+
+/** `TRACKING_DB/{uid}`. */
+export interface TrackingRecord {
+  referrar: string;
+}
+
+/** `REFERRAL_EARNING_DB/{id}`. */
+export interface ReferralEarning {
+  uid: string;
+  amount: number;
+  timestamp?: Timestamp;
+  transactionId?: string;
+}
+
+/** A query result document as screens use it: the id plus the fields by name. */
+export interface DocLike<T = Record<string, unknown>> {
+  id: string;
+  data(): T;
+}
+
+/** Store id to its distinct visit days, newest first. */
+export type VisitDays = Record<string, string[]>;
+
+export interface OffersPage<Cursor = unknown> {
+  data: OfferWithDocId[];
+  lastDoc: Cursor;
+}
+
+// ---------------------------------------------------------------- Realtime Database catalogue
+
+/** A list as the tree stores it: an array that may hold null slots, or a map of index to entry. */
+export type TreeList<T> = (T | null | undefined)[] | Record<string, T | null | undefined> | null | undefined;
+
+export interface StoreEntry {
+  NAME?: string;
+  LOGO?: string;
+  CASHBACK?: string;
+  ONHOLD?: boolean;
+  CATEGORY?: string;
+  SUBCATEGORIES?: TreeList<string>;
+  INAPP?: boolean;
+  STORE_URL?: string;
+  LINK?: string;
+  DESCRIPTION?: string;
+  REGEXP?: string;
+  SAMPLE_ORDERID?: string;
+}
+
+export type MetaData = Record<string, StoreEntry>;
+
+export interface BrandPage {
+  BANNER?: string | null;
+  HEADING?: string;
+  TRACKING_TIME?: string;
+  CONFIRMATION_TIME?: string;
+  ABOUT?: TreeList<string>;
+  OFFER_TERMS?: TreeList<Record<string, string>>;
+  PAYOUT_ID?: string;
+  URL?: string;
+  ORGANIC_URL?: string;
+  FEATURES?: string;
+  CASHBACK?: TreeList<{ RATE?: string; CATEGORY?: string }>;
+}
+
+export interface IdBanner {
+  ID: string;
+  BANNER?: string;
+}
+
+export interface LayoutSection {
+  ID: string;
+  TYPE?: string;
+  ISHIDE?: boolean;
+  NAME?: string;
+  BGCOLOR?: string;
+  ISHORIZONTAL?: boolean;
+  MAIN?: IdBanner;
+  ITEMS?: TreeList<IdBanner & { KEY?: string }>;
+}
+
+export interface HomeLayout {
+  TOPCATEGORIES?: TreeList<Record<string, string>>;
+  SLIDERS?: TreeList<IdBanner>;
+  STORES?: TreeList<{ ID: string; NAME?: string }>;
+  FAMOUS_STORES?: TreeList<IdBanner & { CASHBACK?: string }>;
+  RECENT_OFFERSNDEALS?: TreeList<{ DOCID: string; BANNER?: string }>;
+  BFSI?: TreeList<{ CATEGORY: string; ICON?: string }>;
+  MOST_VISITED_BRANDS?: TreeList<string>;
+  LAYOUT_DEALS?: TreeList<LayoutSection>;
+}
+
+export interface Story {
+  ID: string;
+  NAME?: string;
+  timestamp?: string;
+  BANNERS?: TreeList<string>;
+  STORY?: string;
+  LIKES?: number;
+  VIEWS?: number;
+  BGCOLOR?: string;
+}
+
+export type StoriesPage = Record<string, Story>;
+
+export type FaqRedeem = Record<string, string>;
+export type FaqReferrals = TreeList<Record<string, string>>;
+export type FaqRecord = FaqRedeem | FaqReferrals;
+
+export type SearchData = Record<string, { KEYWORDS?: string }>;
+export type TrendingSearch = TreeList<{ ID: string }>;
+export type FinanceList = TreeList<IdBanner>;
+
+// ---------------------------------------------------------------- safe readers
+
+/**
+ * The entries of a tree list in order, with null slots and non-entries dropped. Accepts an
+ * array, a map of index to entry (what the tree returns for a sparse array), or nothing.
+ */
+export function listOf<T>(value: TreeList<T> | unknown): T[] {
+  if (value === null || value === undefined) return [];
+  if (Array.isArray(value)) return value.filter((item): item is T => item !== null && item !== undefined);
+  if (typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, T | null | undefined>);
+    // Numeric keys keep the list's order; other keys keep their insertion order.
+    entries.sort(([a], [b]) => {
+      const na = Number(a);
+      const nb = Number(b);
+      if (Number.isInteger(na) && Number.isInteger(nb)) return na - nb;
+      return 0;
+    });
+    return entries.map(([, item]) => item).filter((item): item is T => item !== null && item !== undefined);
+  }
+  return [];
+}
+
+/** A list field of a record: absent, null or not a list reads as empty. */
+export function listField<T>(record: unknown, field: string): T[] {
+  if (record === null || record === undefined || typeof record !== 'object') return [];
+  return listOf<T>((record as Record<string, unknown>)[field] as TreeList<T>);
+}
+
+/** The single key and value of a single-entry map (FAQ rows, offer terms, top categories). */
+export function singleEntry(value: unknown): [string, string] | null {
+  if (value === null || value === undefined || typeof value !== 'object') return null;
+  const entries = Object.entries(value as Record<string, unknown>);
+  if (entries.length === 0) return null;
+  const [key, text] = entries[0];
+  return [key, text === null || text === undefined ? '' : String(text)];
+}
+
+/** A map value that may be absent: reads as an empty map. */
+export function mapOf<T>(value: Record<string, T> | null | undefined): Record<string, T> {
+  return value !== null && value !== undefined && typeof value === 'object' ? value : {};
+}

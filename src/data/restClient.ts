@@ -1,0 +1,229 @@
+// The operator backend's REST client: one function per endpoint, callback last. A request that
+// fails (network error, non-success status, unreadable body) does not call back. Every request
+// that names a uid carries the signed-in user's ID token as a bearer header, because the
+// backend serves a uid only to the user that the token proves.
+import { settings } from '@/constants/settings';
+import { Log } from '@/customTexts/logger';
+
+import { FIREBASE_AUTH } from './cloud';
+import type { Callback } from './firestoreOps';
+
+type QueryValues = Record<string, string | number | boolean | null | undefined>;
+type Body = Record<string, unknown>;
+
+interface RequestPlan {
+  method: 'GET' | 'POST';
+  path: string;
+  query?: QueryValues;
+  body?: Body;
+  text?: boolean;
+}
+
+function baseUrl(): string {
+  return settings.backendUrl.replace(/\/+$/, '');
+}
+
+function encodeQuery(values: QueryValues | undefined): string {
+  if (!values) return '';
+  const parts = Object.entries(values).map(
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value === null || value === undefined ? '' : String(value))}`,
+  );
+  return parts.length ? `?${parts.join('&')}` : '';
+}
+
+/** Whether the request names a uid in its query, its body, or the body's `data`. */
+export function namesUid(plan: Pick<RequestPlan, 'query' | 'body'>): boolean {
+  if (plan.query && Object.prototype.hasOwnProperty.call(plan.query, 'uid')) return true;
+  const body = plan.body;
+  if (!body) return false;
+  if (Object.prototype.hasOwnProperty.call(body, 'uid')) return true;
+  const data = body.data;
+  return data !== null && typeof data === 'object' && Object.prototype.hasOwnProperty.call(data, 'uid');
+}
+
+async function send<T>(plan: RequestPlan): Promise<T> {
+  const headers: Record<string, string> = {};
+  if (namesUid(plan)) {
+    const user = FIREBASE_AUTH.currentUser;
+    // Without a user there is no token to prove the uid: the backend would refuse, so don't ask.
+    if (!user) throw new Error('no signed-in user for a uid-bearing request');
+    headers.Authorization = `Bearer ${await user.getIdToken()}`;
+  }
+  let body: string | undefined;
+  if (plan.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(plan.body);
+  }
+  const response = await fetch(`${baseUrl()}${plan.path}${encodeQuery(plan.query)}`, {
+    method: plan.method,
+    headers,
+    body,
+  });
+  if (!response.ok) throw new Error(`${plan.method} ${plan.path} answered ${response.status}`);
+  return (plan.text ? await response.text() : await response.json()) as T;
+}
+
+function call<T>(plan: RequestPlan, callback: Callback<T>, pick?: (body: T) => unknown): void {
+  send<T>(plan).then(
+    (answer) => {
+      if (typeof callback !== 'function') return;
+      try {
+        callback((pick ? pick(answer) : answer) as T);
+      } catch (error) {
+        Log.error('callback failed ', error);
+      }
+    },
+    (error) => Log.debug('request failed ', error),
+  );
+}
+
+// ---------------------------------------------------------------- endpoints in use
+
+export interface OtpAnswer {
+  status?: string;
+  orderId?: string;
+  [key: string]: unknown;
+}
+
+export interface VerifyAnswer {
+  status?: string;
+  isOTPVerified?: boolean;
+  [key: string]: unknown;
+}
+
+export interface PincodeAnswer {
+  valid?: boolean;
+  state?: string;
+  [key: string]: unknown;
+}
+
+export interface PayoutAnswer {
+  status?: string;
+  [key: string]: unknown;
+}
+
+/** `mobile` with the country code: "91" and the ten digits. */
+export function generateOtp(mobile: string, callback: Callback<OtpAnswer>): void {
+  call({ method: 'POST', path: '/sendOtp', body: { mobile } }, callback);
+}
+
+export function verifyOtp(mobile: string, orderId: string, otp: string, callback: Callback<VerifyAnswer>): void {
+  call({ method: 'POST', path: '/verifyOtp', body: { mobile, orderId, otp } }, callback);
+}
+
+/**
+ * The custom token for the ten-digit number. `orderId` is the verified code request's id: the
+ * backend issues a token only for the code request it has seen verified.
+ */
+export function getFirebaseTokenUAT(mobile: string, orderId: string, callback: Callback<string>): void {
+  call({ method: 'GET', path: '/pelko/getCustomToken/', query: { mobile, orderId }, text: true }, callback);
+}
+
+export function getFirebaseToken(mobile: string, orderId: string, callback: Callback<string>): void {
+  call({ method: 'GET', path: '/pelko/getCustomTokenPelko/', query: { mobile, orderId }, text: true }, callback);
+}
+
+export function checkPincode(pincode: string, callback: Callback<PincodeAnswer>): void {
+  call({ method: 'GET', path: '/checkPincode', query: { pincode } }, callback);
+}
+
+/** The page of stories after `lastkey`; the first page is asked for with the text "null". */
+export function readIndexedStories(lastkey: string | null, callback: Callback<Record<string, unknown>>): void {
+  const key = lastkey === null ? 'null' : lastkey;
+  Log.info('readIndexedStories lastkey ', key === 'null');
+  call<Record<string, unknown>>({ method: 'GET', path: '/pelko/getIndexedStories/', query: { lastkey: key } }, (result) => {
+    Log.info('readIndexedStories result ', result);
+    callback(result);
+  });
+}
+
+export function initiatePayout(uid: string, amount: number, callback: Callback<PayoutAnswer>): void {
+  call({ method: 'POST', path: '/pelko/initiatePayoutRequest', body: { data: { uid, amount } } }, callback);
+}
+
+// ---------------------------------------------------------------- endpoints no screen uses
+
+export function reGenerateOtp(orderId: string, callback: Callback<unknown>): void {
+  call({ method: 'POST', path: '/resendOtp', body: { orderId } }, callback);
+}
+
+export function getOnHoldProjects(category: string, callback: Callback<unknown>): void {
+  call<{ result?: unknown }>(
+    { method: 'GET', path: '/pelko/getHoldProjects', query: { category } },
+    callback as Callback<{ result?: unknown }>,
+    (body) => body?.result,
+  );
+}
+
+export interface SignUpData {
+  uid: string;
+  name: string;
+  mobile: string;
+  email: string;
+  pincode: string;
+  state: string;
+}
+
+export function signUp(data: SignUpData, callback: Callback<unknown>): void {
+  Log.info('signUp for ', data.uid);
+  call({ method: 'POST', path: '/pelko/signUp', body: { data } }, (answer) => {
+    Log.info(answer);
+    callback(answer);
+  });
+}
+
+export function submitBankDetails(data: Body, callback: Callback<unknown>): void {
+  call({ method: 'POST', path: '/pelko/submitBankDetails', body: { data } }, callback);
+}
+
+export function submitPayoutRequest(data: Body, callback: Callback<unknown>): void {
+  call({ method: 'POST', path: '/pelko/submitPayoutRequest', body: { data } }, callback);
+}
+
+export function submitRedeemRequest(data: Body, callback: Callback<unknown>): void {
+  call({ method: 'POST', path: '/pelko/submitPayoutRequest', body: { data } }, callback);
+}
+
+export function submitClick(data: Body, callback: Callback<unknown>): void {
+  call({ method: 'POST', path: '/pelko/submitClick', body: { data } }, callback);
+}
+
+export function submitMissingRequest(data: Body, callback: Callback<unknown>): void {
+  call({ method: 'POST', path: '/pelko/submitMissingRequest', body: { data } }, callback);
+}
+
+function getForUid(path: string) {
+  return (uid: string, callback: Callback<unknown>): void => call({ method: 'GET', path, query: { uid } }, callback);
+}
+
+export const readActivePayoutRequests = getForUid('/pelko/getActivePayoutRequest/');
+export const readBankDetails = getForUid('/pelko/getBankDetails/');
+export const getOrders = getForUid('/pelko/getOrders/');
+export const getMissingRequests = getForUid('/pelko/getMissingRequests/');
+export const getTransactions = getForUid('/pelko/getTransactions/');
+export const getPendingCashbackOrders = getForUid('/pelko/getPendingCashbackOrders/');
+
+export function getFilteredOrders(uid: string, status: string, date: string, callback: Callback<unknown>): void {
+  Log.info(uid, status, date);
+  call({ method: 'GET', path: '/pelko/getFilteredOrders', query: { uid, status, date } }, callback);
+}
+
+export function getBrand(id: string, callback: Callback<unknown>): void {
+  call({ method: 'GET', path: '/pelko/getBrand/', query: { id } }, callback);
+}
+
+export function getTicketData(name: string, callback: Callback<unknown>): void {
+  call({ method: 'GET', path: '/pelko/getTicketData/', query: { name } }, callback);
+}
+
+export function getCircleIcon(name: string, callback: Callback<unknown>): void {
+  call({ method: 'GET', path: '/pelko/getCircleIcon/', query: { name } }, callback);
+}
+
+export function getIcons(callback: Callback<unknown>): void {
+  call({ method: 'GET', path: '/pelko/getProgramIcons/' }, callback);
+}
+
+export function getAllCategories(callback: Callback<unknown>): void {
+  call({ method: 'GET', path: '/pelko/getAllCategories/' }, callback);
+}

@@ -1,0 +1,45 @@
+#!/usr/bin/env bash
+# Brings a fresh machine up to what the app, its local cloud and its tests need. Safe to run again:
+# each step is skipped when its result is already there.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_NO_TELEMETRY=1
+
+stamp() { printf '\n== %s\n' "$*"; }
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  stamp "Installing the app's npm packages"
+  npm ci --no-audit --no-fund
+fi
+if [ -f backend/package-lock.json ] && { [ ! -d backend/node_modules ] || [ backend/package-lock.json -nt backend/node_modules/.package-lock.json ]; }; then
+  stamp "Installing the backend's npm packages"
+  npm --prefix backend ci --no-audit --no-fund
+fi
+
+if [ "${PELKO_NEED_BROWSER:-1}" = 1 ] && ! command -v chromium >/dev/null 2>&1; then
+  stamp "Installing Chromium from Debian's packages"
+  SUDO=""
+  [ "$(id -u)" -ne 0 ] && SUDO="sudo"
+  $SUDO apt-get update -qq
+  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq chromium >/dev/null
+fi
+
+loud() {
+  printf '\n%s\n' '!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!' >&2
+  printf '!!! %s\n' "$@" >&2
+  printf '%s\n\n' '!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!!' >&2
+}
+
+if ! command -v java >/dev/null 2>&1; then
+  loud "Java 17 is missing: the Firestore emulator cannot start." "Install it (apt-get install -y openjdk-17-jre-headless)."
+  exit 3
+fi
+jar="${FIRESTORE_EMULATOR_JAR:-}"
+if [ -z "$jar" ] && command -v gcloud >/dev/null 2>&1; then
+  jar="$(dirname "$(dirname "$(readlink -f "$(command -v gcloud)")")")/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar"
+fi
+if [ -z "$jar" ] || [ ! -f "$jar" ]; then
+  loud "The Cloud Firestore emulator JAR was not found." \
+    "Install the gcloud SDK component cloud-firestore-emulator, or set FIRESTORE_EMULATOR_JAR to the JAR's path."
+  exit 3
+fi

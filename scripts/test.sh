@@ -1,0 +1,27 @@
+#!/usr/bin/env bash
+# Every test of the project: static checks, unit and screen tests, then the data layer, the
+# backend and the browser tests against a freshly started local cloud.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_NO_TELEMETRY=1
+
+bash scripts/setup.sh
+
+step() { printf '\n== %s\n' "$*"; }
+
+step "Typecheck"
+npx tsc --noEmit
+npm --prefix backend run --if-present typecheck
+
+step "Lint"
+npm run lint
+
+step "Unit and screen tests"
+npx jest --selectProjects unit --ci
+
+step "Web build for the browser tests"
+rm -rf dist
+npx expo export --platform web --output-dir dist >/dev/null
+
+step "Tests against the local cloud"
+npx tsx devstack/withStack.ts --backend --web -- bash scripts/test-on-stack.sh

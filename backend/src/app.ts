@@ -1,0 +1,102 @@
+// Builds the HTTP app from its parts. Everything a request needs lives in Firestore or the
+// Realtime Database, never in this process, so any number of instances can run side by side.
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import type { Auth } from 'firebase-admin/auth';
+import type { Database } from 'firebase-admin/database';
+import type { Firestore } from 'firebase-admin/firestore';
+import type { Settings } from './settings';
+import type { SmsGateway } from './sms';
+import type { PayoutProvider } from './payoutProvider';
+import { HttpError } from './errors';
+import { otpRoutes } from './routes/otp';
+import { catalogueRoutes } from './routes/catalogue';
+import { payoutRoutes } from './routes/payout';
+import { demoRoutes } from './routes/demo';
+import { devRoutes } from './routes/dev';
+import { pushRoutes } from './routes/push';
+
+export interface Deps {
+  settings: Settings;
+  firestore: Firestore;
+  auth: Auth;
+  database: Database;
+  sms: SmsGateway;
+  payouts: PayoutProvider;
+  log: FastifyBaseLogger;
+  allowOrigin: (origin: string) => boolean;
+}
+
+export interface AppParts {
+  settings: Settings;
+  firestore: Firestore;
+  auth: Auth;
+  database: Database;
+  sms: (log: FastifyBaseLogger) => SmsGateway;
+  payouts: PayoutProvider;
+  logger?: boolean | object;
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+export function originPolicy(settings: Settings): (origin: string) => boolean {
+  return (origin) => settings.corsOrigins.includes(origin) || (settings.dev && LOOPBACK_ORIGIN.test(origin));
+}
+
+export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: parts.logger ?? true,
+    routerOptions: { ignoreTrailingSlash: true },
+    bodyLimit: 64 * 1024,
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false } },
+  });
+  const allowOrigin = originPolicy(parts.settings);
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin ? false : allowOrigin(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'authorization'],
+  });
+
+  // One error shape for every refusal: {status: "failure", error, code}.
+  app.setErrorHandler((err, request, reply) => {
+    if (err instanceof HttpError) {
+      return reply.code(err.statusCode).send({ status: 'failure', code: err.code, error: err.message });
+    }
+    const e = err as { validation?: unknown; statusCode?: number; message: string; code?: string };
+    if (e.validation) {
+      return reply.code(400).send({ status: 'failure', code: 'bad_request', error: e.message });
+    }
+    if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500) {
+      return reply.code(e.statusCode).send({ status: 'failure', code: e.code ?? 'bad_request', error: e.message });
+    }
+    request.log.error({ err }, 'request failed');
+    return reply.code(500).send({ status: 'failure', code: 'internal', error: 'internal error' });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ status: 'failure', code: 'not_found', error: `no route ${request.method} ${request.url.split('?')[0]}` }),
+  );
+
+  const deps: Deps = {
+    settings: parts.settings,
+    firestore: parts.firestore,
+    auth: parts.auth,
+    database: parts.database,
+    sms: parts.sms(app.log),
+    payouts: parts.payouts,
+    log: app.log,
+    allowOrigin,
+  };
+
+  app.get('/health', async () => ({ status: 'ok' }));
+  app.get('/app/version', async () => ({ version: parts.settings.appStoreVersion }));
+  otpRoutes(app, deps);
+  catalogueRoutes(app, deps);
+  payoutRoutes(app, deps);
+  demoRoutes(app, deps);
+  if (parts.settings.dev) {
+    devRoutes(app, deps);
+    pushRoutes(app, deps);
+  }
+  app.decorate('deps', deps);
+  return app;
+}

@@ -1,0 +1,15 @@
+// Collections that only the backend reads and writes (the security rules give clients no access).
+export const OTP_REQUEST_DB = 'OTP_REQUEST_DB';
+export const OTP_RATE_DB = 'OTP_RATE_DB';
+export const MOBILE_UID_DB = 'MOBILE_UID_DB';
+export const PAYOUT_LOCK_DB = 'PAYOUT_LOCK_DB';
+export const DEV_OUTBOX_DB = 'DEV_OUTBOX_DB';
+export const DEV_PUSH_DB = 'DEV_PUSH_DB';
+export const DEV_SETTINGS_DB = 'DEV_SETTINGS_DB';
+
+// Records the app shares with the backend.
+export const UID_DB = 'UID_DB';
+export const ORDER_DB = 'ORDER_DB';
+export const CLICK_DB = 'CLICK_DB';
+export const REQ_PAYOUT_DB = 'REQ_PAYOUT_DB';
+export const AGENCY_PAYOUT_DB = 'AGENCY_PAYOUT_DB';

@@ -1,0 +1,248 @@
+// The demo merchant of the local cloud and the conversion postback it reports orders through.
+// A tracking URL of the seeded catalogue leads to /demo/store/{storeId}?clickId={gid}; "Place
+// order" there makes the demo store report a conversion exactly as an affiliate network does.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { FieldValue } from 'firebase-admin/firestore';
+import type { Deps } from '../app';
+import { AGENCY_PAYOUT_DB, CLICK_DB, ORDER_DB } from '../collections';
+import { HttpError, notFound, unauthorized } from '../errors';
+
+const CLICK_ID = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,128}$' } as const;
+const STORE_ID = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,128}$' } as const;
+
+interface RateRow {
+  category?: unknown;
+  userCashback?: unknown;
+}
+
+/** Cashback of one order from a rate row such as "5_PERCENT" or "40_RS", to the paisa. */
+export function cashbackFor(orderAmount: number, rows: RateRow[], category?: string): number {
+  const valid = rows.filter((r): r is { category?: unknown; userCashback: string } => !!r && typeof r.userCashback === 'string');
+  const row = (category && valid.find((r) => r.category === category)) || valid[0];
+  if (!row) return 0;
+  const [value, unit] = row.userCashback.split('_');
+  const rate = Number(value);
+  if (!Number.isFinite(rate) || rate <= 0) return 0;
+  const rupees = unit === 'PERCENT' ? (orderAmount * rate) / 100 : rate;
+  return Math.round(rupees * 100) / 100;
+}
+
+function secretMatches(expected: string, request: FastifyRequest): boolean {
+  const header = request.headers['x-postback-secret'];
+  const given = typeof header === 'string' ? header : '';
+  // Hashing first gives equal lengths, so the comparison time says nothing about the secret.
+  const a = createHash('sha256').update(given).digest();
+  const b = createHash('sha256').update(expected).digest();
+  return given.length > 0 && timingSafeEqual(a, b);
+}
+
+interface Conversion {
+  clickId: string;
+  orderId: string;
+  orderAmount: number;
+  category?: string;
+}
+
+async function recordConversion(deps: Deps, c: Conversion) {
+  const { firestore, database } = deps;
+  const click = await firestore.collection(CLICK_DB).doc(c.clickId).get();
+  if (!click.exists) throw notFound('unknown_click', `no click ${c.clickId}`);
+  const uid = click.get('uid');
+  const programId = click.get('programId');
+  if (typeof uid !== 'string' || typeof programId !== 'string') {
+    throw new HttpError(422, 'bad_click', 'the click names no user or store');
+  }
+  const clickPayoutId = click.get('payoutId');
+  const [name, brandPayoutId] = await Promise.all([
+    database.ref(`METADATA/${programId}/NAME`).once('value'),
+    database.ref(`BRAND/${programId}/PAYOUT_ID`).once('value'),
+  ]);
+  // "null" marks a click-out made while the store was on hold: an organic visit, no cashback.
+  const organic = clickPayoutId === 'null';
+  const payoutId = typeof clickPayoutId === 'string' && !organic ? clickPayoutId : brandPayoutId.val();
+  let cashbackAmount = 0;
+  if (!organic && typeof payoutId === 'string' && payoutId) {
+    const sheet = await firestore.collection(AGENCY_PAYOUT_DB).doc(payoutId).get();
+    const rows = sheet.get('payouts');
+    cashbackAmount = cashbackFor(c.orderAmount, Array.isArray(rows) ? rows : [], c.category);
+  }
+  // One document per (click, store order): a network that retries its postback adds nothing.
+  const docId = createHash('sha256').update(`${c.clickId}\n${c.orderId}`).digest('hex').slice(0, 28);
+  const ref = firestore.collection(ORDER_DB).doc(docId);
+  const now = FieldValue.serverTimestamp();
+  try {
+    await ref.create({
+      uid,
+      status: 'tracked',
+      programId,
+      programName: typeof name.val() === 'string' ? name.val() : programId,
+      orderId: c.orderId,
+      orderAmount: c.orderAmount,
+      orderDate: now,
+      cashbackAmount,
+      cashbackStatus: organic ? 'not eligible' : 'pending',
+      transactionId: '',
+      remarks: '',
+      timestamp: now,
+      agency: 'demo',
+      subId: c.clickId,
+      isTicket: false,
+    });
+    return { status: 'success', duplicate: false, id: docId, cashbackAmount };
+  } catch (err) {
+    if ((err as { code?: number }).code === 6) return { status: 'success', duplicate: true, id: docId };
+    throw err;
+  }
+}
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
+
+function storePage(storeId: string, storeName: string, clickId: string, known: boolean): string {
+  const name = escapeHtml(storeName);
+  const products = ['Cotton kurta', 'Steel water bottle', 'Wireless earbuds', 'Running shoes', 'Desk lamp', 'Tea sampler']
+    .map(
+      (p, i) =>
+        `<li class="item"><span class="thumb" aria-hidden="true">${i + 1}</span><span>${p}</span><span>₹${(i + 3) * 299}</span></li>`,
+    )
+    .join('');
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${name} (demo store)</title>
+<style>
+body{font-family:sans-serif;margin:0;background:#fafafa;color:#222}
+header{background:#3949ab;color:#fff;padding:16px}
+main{padding:16px}
+.item{display:flex;gap:12px;align-items:center;justify-content:space-between;background:#fff;margin:8px 0;padding:24px 12px;border-radius:8px}
+.thumb{width:40px;height:40px;border-radius:20px;background:#c5cae9;display:inline-flex;align-items:center;justify-content:center}
+ul{list-style:none;padding:0}
+button{font-size:18px;padding:12px 20px;background:#43a047;color:#fff;border:0;border-radius:6px}
+button:disabled{background:#9e9e9e}
+#result{margin-top:12px;font-weight:bold}
+.spacer{height:900px}
+</style></head>
+<body>
+<header><h1>${name}</h1><p>A fictional demo store</p></header>
+<main>
+<p>${known ? 'Your visit is tracked for cashback.' : 'This visit has no known click, so no order can be tracked.'}</p>
+<label for="amount">Order amount (₹)</label>
+<input id="amount" type="number" min="1" step="1" value="1999" aria-label="Order amount">
+<button id="place" aria-label="Place order" ${known ? '' : 'disabled'}>Place order</button>
+<div id="result" role="status" aria-live="polite"></div>
+<ul>${products}</ul>
+<div class="spacer"></div>
+</main>
+<script>
+(function(){
+  var storeId = ${JSON.stringify(storeId)};
+  var clickId = ${JSON.stringify(clickId)};
+  window.addEventListener('scroll', function(){
+    if (window.parent && window.parent !== window) {
+      window.parent.postMessage(JSON.stringify({ scrollY: window.scrollY }), '*');
+    }
+  }, { passive: true });
+  var button = document.getElementById('place');
+  var result = document.getElementById('result');
+  button.addEventListener('click', function(){
+    var amount = Number(document.getElementById('amount').value);
+    button.disabled = true;
+    result.textContent = 'Placing your order…';
+    fetch('/demo/store/' + encodeURIComponent(storeId) + '/order', {
+      method: 'POST', headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ clickId: clickId, orderAmount: amount })
+    }).then(function(r){ return r.json().then(function(b){ return { ok: r.ok, body: b }; }); })
+      .then(function(a){
+        result.textContent = a.ok ? 'Order placed: ' + a.body.orderId : 'Order failed: ' + (a.body.error || 'unknown error');
+        button.disabled = false;
+      })
+      .catch(function(){ result.textContent = 'Order failed: network error'; button.disabled = false; });
+  });
+})();
+</script>
+</body></html>`;
+}
+
+export function demoRoutes(app: FastifyInstance, deps: Deps) {
+  const { settings } = deps;
+
+  if (settings.postbackSecret) {
+    app.post<{ Body: Conversion }>(
+      '/postback/conversion',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['clickId', 'orderId', 'orderAmount'],
+            properties: {
+              clickId: CLICK_ID,
+              orderId: { type: 'string', minLength: 1, maxLength: 64 },
+              orderAmount: { type: 'number', exclusiveMinimum: 0, maximum: 10000000 },
+              category: { type: 'string', maxLength: 100 },
+            },
+          },
+        },
+      },
+      async (request) => {
+        if (!secretMatches(settings.postbackSecret, request)) throw unauthorized('bad postback secret');
+        return recordConversion(deps, request.body);
+      },
+    );
+  }
+
+  if (!settings.dev) return;
+
+  app.get<{ Params: { storeId: string }; Querystring: { clickId?: string } }>(
+    '/demo/store/:storeId',
+    {
+      schema: {
+        params: { type: 'object', required: ['storeId'], properties: { storeId: STORE_ID } },
+        querystring: { type: 'object', properties: { clickId: { type: 'string', maxLength: 128 } } },
+      },
+    },
+    async (request, reply) => {
+      const { storeId } = request.params;
+      const clickId = request.query.clickId ?? '';
+      const [name, click] = await Promise.all([
+        deps.database.ref(`METADATA/${storeId}/NAME`).once('value'),
+        /^[A-Za-z0-9_-]{1,128}$/.test(clickId)
+          ? deps.firestore.collection(CLICK_DB).doc(clickId).get()
+          : Promise.resolve(null),
+      ]);
+      const storeName = typeof name.val() === 'string' ? (name.val() as string) : storeId;
+      reply.type('text/html; charset=utf-8');
+      return storePage(storeId, storeName, clickId, !!click?.exists);
+    },
+  );
+
+  // The store's own checkout: it reports the order through the authenticated postback, the
+  // same door an affiliate network uses, so the secret never reaches the page.
+  app.post<{ Params: { storeId: string }; Body: { clickId: string; orderAmount: number } }>(
+    '/demo/store/:storeId/order',
+    {
+      schema: {
+        params: { type: 'object', required: ['storeId'], properties: { storeId: STORE_ID } },
+        body: {
+          type: 'object',
+          required: ['clickId', 'orderAmount'],
+          properties: {
+            clickId: CLICK_ID,
+            orderAmount: { type: 'number', exclusiveMinimum: 0, maximum: 10000000 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const orderId = `DEMO${Date.now().toString(36).toUpperCase()}${Math.floor(Math.random() * 1e4)}`;
+      const res = await app.inject({
+        method: 'POST',
+        url: '/postback/conversion',
+        headers: { 'x-postback-secret': settings.postbackSecret },
+        payload: { clickId: request.body.clickId, orderId, orderAmount: request.body.orderAmount },
+      });
+      const body = res.json() as Record<string, unknown>;
+      reply.code(res.statusCode);
+      return res.statusCode === 200 ? { ...body, orderId } : body;
+    },
+  );
+}

@@ -1,0 +1,110 @@
+// Dev-only helpers of the local cloud (registered only with PELKO_DEV=1): the SMS outbox, pushes
+// to the web build, confirming a user's orders so that a demo can reach a redeem, and the dev
+// bank's failure switch.
+import type { FastifyInstance } from 'fastify';
+import { FieldValue } from 'firebase-admin/firestore';
+import type { Deps } from '../app';
+import { DEV_OUTBOX_DB, DEV_PUSH_DB, DEV_SETTINGS_DB, ORDER_DB } from '../collections';
+
+const UID = { type: 'string', minLength: 1, maxLength: 128, pattern: '^[^/]+$' } as const;
+
+export function devRoutes(app: FastifyInstance, deps: Deps) {
+  const { firestore } = deps;
+
+  app.get<{ Querystring: { mobile: string; limit?: number } }>(
+    '/dev/outbox',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['mobile'],
+          properties: {
+            mobile: { type: 'string', pattern: '^(91)?[0-9]{10}$' },
+            limit: { type: 'integer', minimum: 1, maximum: 50, default: 10 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { mobile, limit } = request.query;
+      const to = mobile.length === 10 ? `91${mobile}` : mobile;
+      const snap = await firestore.collection(DEV_OUTBOX_DB).where('mobile', '==', to).get();
+      const messages = snap.docs
+        .map((d) => {
+          const t = d.get('timestamp');
+          return {
+            mobile: d.get('mobile') as string,
+            text: d.get('text') as string,
+            code: d.get('code') as string,
+            orderId: d.get('orderId') as string,
+            timestamp: t && typeof t.toMillis === 'function' ? (t.toMillis() as number) : 0,
+          };
+        })
+        .sort((a, b) => b.timestamp - a.timestamp)
+        .slice(0, limit ?? 10);
+      return { messages };
+    },
+  );
+
+  app.post<{ Body: { uid: string; data: { path: string; id?: string } } }>(
+    '/dev/push',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['uid', 'data'],
+          properties: {
+            uid: UID,
+            data: {
+              type: 'object',
+              required: ['path'],
+              properties: {
+                path: { type: 'string', minLength: 1, maxLength: 200 },
+                id: { type: 'string', maxLength: 200 },
+                orders: { type: 'string', maxLength: 200 },
+              },
+              additionalProperties: false,
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const ref = await firestore
+        .collection(DEV_PUSH_DB)
+        .doc(request.body.uid)
+        .collection('MESSAGES')
+        .add({ data: request.body.data, timestamp: FieldValue.serverTimestamp(), sentAt: Date.now() });
+      return { status: 'success', id: ref.id };
+    },
+  );
+
+  app.post<{ Body: { uid: string } }>(
+    '/dev/confirmOrders',
+    { schema: { body: { type: 'object', required: ['uid'], properties: { uid: UID } } } },
+    async (request) => {
+      const { uid } = request.body;
+      const confirmed = await firestore.runTransaction(async (tx) => {
+        const pending = await tx.get(
+          firestore.collection(ORDER_DB).where('uid', '==', uid).where('cashbackStatus', '==', 'pending'),
+        );
+        for (const d of pending.docs) tx.update(d.ref, { cashbackStatus: 'confirmed' });
+        return pending.size;
+      });
+      return { status: 'success', confirmed };
+    },
+  );
+
+  app.post<{ Body: { forceFailure: boolean } }>(
+    '/dev/payoutMode',
+    {
+      schema: {
+        body: { type: 'object', required: ['forceFailure'], properties: { forceFailure: { type: 'boolean' } } },
+      },
+    },
+    async (request) => {
+      await firestore.collection(DEV_SETTINGS_DB).doc('payout').set({ forceFailure: request.body.forceFailure });
+      return { status: 'success', forceFailure: request.body.forceFailure };
+    },
+  );
+}

@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import type { Deps } from '../app';
+import { requireUid } from '../idToken';
+import { PayoutRefused, acceptPayout, runPayout } from '../payouts';
+
+export function payoutRoutes(app: FastifyInstance, deps: Deps) {
+  app.post<{ Body: { data: { uid: string; amount: number } } }>(
+    '/pelko/initiatePayoutRequest',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['data'],
+          properties: {
+            data: {
+              type: 'object',
+              required: ['uid', 'amount'],
+              properties: {
+                uid: { type: 'string', minLength: 1, maxLength: 128, pattern: '^[^/]+$' },
+                amount: { type: 'number', minimum: 0, maximum: 10000000 },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { uid, amount } = request.body.data;
+      await requireUid(deps.auth, request, uid);
+      let requestId: string;
+      try {
+        requestId = await acceptPayout(deps, uid, amount);
+      } catch (err) {
+        // A refusal is an answer the app acts on (it reloads the orders and recomputes the
+        // balance), and the app drops answers with an error status, so refusals are 200s.
+        if (err instanceof PayoutRefused) return { status: 'failure', reason: err.reason, error: err.message };
+        throw err;
+      }
+      setImmediate(() => {
+        runPayout(deps, requestId).catch((err) => deps.log.error({ err, requestId }, 'payout run failed'));
+      });
+      return { status: 'pending', requestId };
+    },
+  );
+}

@@ -1,0 +1,97 @@
+// Every tunable of the backend is read here, once, from the environment. Secrets have a dev
+// default only when PELKO_DEV=1; outside dev mode a missing secret switches its feature off
+// instead of falling back to a value that is written in this file.
+
+export interface Settings {
+  host: string;
+  port: number;
+  dev: boolean;
+  projectId: string;
+  databaseUrl: string;
+  /** Key of the HMAC that stores one-time codes hashed. */
+  otpPepper: string;
+  otpTtlSeconds: number;
+  otpMaxWrongGuesses: number;
+  otpResendMinSeconds: number;
+  otpMaxSendsPerWindow: number;
+  otpSendWindowSeconds: number;
+  /** How long after a code was verified its custom token may be fetched. */
+  tokenWindowSeconds: number;
+  storiesPageSize: number;
+  /** Shared secret that affiliate networks send with a conversion postback; empty = route off. */
+  postbackSecret: string;
+  /** The version listed in the store, for the web build's update check. */
+  appStoreVersion: string;
+  /** Dev payout provider: every transfer fails when true. */
+  payoutForceFailure: boolean;
+  /** Pause before a new payout request moves to in_process, and before the bank answers. */
+  payoutStartDelayMs: number;
+  payoutBankDelayMs: number;
+  /** Browser origins allowed to call the backend (the web build). */
+  corsOrigins: string[];
+  smsGatewayUrl: string;
+  smsGatewayKey: string;
+  payoutProviderUrl: string;
+  payoutProviderKey: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function num(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0) {
+    throw new Error(`${name} must be a non-negative number, got "${raw}"`);
+  }
+  return value;
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+function flag(env: Env, name: string): boolean {
+  const raw = (env[name] ?? '').trim().toLowerCase();
+  return raw === '1' || raw === 'true' || raw === 'yes';
+}
+
+export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
+  const dev = flag(env, 'PELKO_DEV');
+  const projectId = text(env, 'GCLOUD_PROJECT', text(env, 'PELKO_PROJECT_ID', 'demo-pelko'));
+  const otpPepper = text(env, 'OTP_PEPPER', dev ? 'dev-only-otp-pepper' : '');
+  if (!otpPepper) throw new Error('OTP_PEPPER must be set outside dev mode');
+  const settings: Settings = {
+    host: text(env, 'HOST', '127.0.0.1'),
+    port: num(env, 'PORT', 3101),
+    dev,
+    projectId,
+    databaseUrl: text(env, 'DATABASE_URL', `https://${projectId}-default-rtdb.firebaseio.com`),
+    otpPepper,
+    otpTtlSeconds: num(env, 'OTP_TTL_SECONDS', 300),
+    otpMaxWrongGuesses: num(env, 'OTP_MAX_WRONG_GUESSES', 5),
+    // Dev stacks sign the same demo number in many times in a row (browser tests), so the
+    // send limits are loose there unless set explicitly.
+    otpResendMinSeconds: num(env, 'OTP_RESEND_MIN_SECONDS', dev ? 0 : 30),
+    otpMaxSendsPerWindow: num(env, 'OTP_MAX_SENDS_PER_WINDOW', dev ? 100 : 5),
+    otpSendWindowSeconds: num(env, 'OTP_SEND_WINDOW_SECONDS', 3600),
+    tokenWindowSeconds: num(env, 'TOKEN_WINDOW_SECONDS', 180),
+    storiesPageSize: Math.max(1, Math.floor(num(env, 'STORIES_PAGE_SIZE', 5))),
+    postbackSecret: text(env, 'POSTBACK_SECRET', dev ? 'dev-postback-secret' : ''),
+    appStoreVersion: text(env, 'APP_STORE_VERSION', '1.1.12'),
+    payoutForceFailure: flag(env, 'PAYOUT_FORCE_FAILURE'),
+    payoutStartDelayMs: num(env, 'PAYOUT_START_DELAY_MS', 1000),
+    payoutBankDelayMs: num(env, 'PAYOUT_BANK_DELAY_MS', 4000),
+    corsOrigins: text(env, 'CORS_ORIGINS', '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    smsGatewayUrl: text(env, 'SMS_GATEWAY_URL', ''),
+    smsGatewayKey: text(env, 'SMS_GATEWAY_KEY', ''),
+    payoutProviderUrl: text(env, 'PAYOUT_PROVIDER_URL', ''),
+    payoutProviderKey: text(env, 'PAYOUT_PROVIDER_KEY', ''),
+    ...overrides,
+  };
+  return settings;
+}

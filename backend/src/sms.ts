@@ -1,0 +1,59 @@
+// Sending the one-time code. Production posts to an SMS gateway over HTTP; the dev gateway
+// only logs that a message went out and keeps it in an outbox collection that a dev-only route
+// reads, so that a developer (or a browser test) can sign in without a phone.
+import type { Firestore } from 'firebase-admin/firestore';
+import { FieldValue } from 'firebase-admin/firestore';
+import type { FastifyBaseLogger } from 'fastify';
+import type { Settings } from './settings';
+import { DEV_OUTBOX_DB } from './collections';
+
+export interface SmsGateway {
+  /** `to` is the number with country code. Throws when the message could not be handed over. */
+  send(to: string, text: string, meta: { orderId: string; code: string }): Promise<void>;
+}
+
+
+export class DevSmsGateway implements SmsGateway {
+  constructor(
+    private readonly firestore: Firestore,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  async send(to: string, text: string, meta: { orderId: string; code: string }): Promise<void> {
+    await this.firestore.collection(DEV_OUTBOX_DB).add({
+      mobile: to,
+      text,
+      code: meta.code,
+      orderId: meta.orderId,
+      timestamp: FieldValue.serverTimestamp(),
+    });
+    // The code itself stays out of the log; the outbox route is where a developer reads it.
+    this.log.info({ to, orderId: meta.orderId }, 'dev SMS gateway: message stored in the outbox');
+  }
+}
+
+export class HttpSmsGateway implements SmsGateway {
+  constructor(
+    private readonly url: string,
+    private readonly key: string,
+  ) {}
+
+  async send(to: string, text: string): Promise<void> {
+    const res = await fetch(this.url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${this.key}` },
+      body: JSON.stringify({ to, text }),
+    });
+    if (!res.ok) throw new Error(`SMS gateway answered HTTP ${res.status}`);
+  }
+}
+
+export function createSmsGateway(
+  settings: Settings,
+  firestore: Firestore,
+  log: FastifyBaseLogger,
+): SmsGateway {
+  if (settings.smsGatewayUrl) return new HttpSmsGateway(settings.smsGatewayUrl, settings.smsGatewayKey);
+  if (settings.dev) return new DevSmsGateway(firestore, log);
+  throw new Error('SMS_GATEWAY_URL must be set outside dev mode');
+}

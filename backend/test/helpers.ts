@@ -1,0 +1,146 @@
+// Test support: the local cloud's emulators (started once by test/run.ts, or here when a test
+// file runs on its own), a backend on an ephemeral loopback port, and small HTTP helpers.
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type Deps } from '../src/app';
+import { connectCloud, type Cloud } from '../src/firebase';
+import { loadSettings, type Settings } from '../src/settings';
+import { createSmsGateway } from '../src/sms';
+import { createPayoutProvider, type PayoutProvider } from '../src/payoutProvider';
+
+/** Why emulator tests can't run here, or null. Printed loudly; such tests are skipped, never passed. */
+export const stackMissing: string | null =
+  process.env.PELKO_TEST_STACK_MISSING ||
+  (process.env.FIRESTORE_EMULATOR_HOST ? null : 'no emulators in the environment: run the tests with `npm test`');
+
+export async function ensureStack(): Promise<boolean> {
+  if (stackMissing) console.error(`\n*** SKIPPING emulator tests: ${stackMissing} ***\n`);
+  return !stackMissing;
+}
+
+const PROJECT = () => process.env.GCLOUD_PROJECT ?? 'demo-pelko';
+
+async function expectOk(what: string, res: Response) {
+  if (!res.ok) throw new Error(`resetting ${what} failed: HTTP ${res.status} ${await res.text()}`);
+}
+
+/** Empties Firestore, Auth and the Realtime Database between tests. */
+export async function resetCloud(): Promise<void> {
+  const fs = process.env.FIRESTORE_EMULATOR_HOST;
+  const auth = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  const db = process.env.FIREBASE_DATABASE_EMULATOR_HOST;
+  await Promise.all([
+    fetch(`http://${fs}/emulator/v1/projects/${PROJECT()}/databases/(default)/documents`, { method: 'DELETE' }).then((r) =>
+      expectOk('Firestore', r),
+    ),
+    fetch(`http://${auth}/emulator/v1/projects/${PROJECT()}/accounts`, {
+      method: 'DELETE',
+      headers: { Authorization: 'Bearer owner' },
+    }).then((r) => expectOk('Auth', r)),
+    fetch(`http://${db}/.json`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: 'null' }).then((r) =>
+      expectOk('the database', r),
+    ),
+  ]);
+}
+
+export interface TestBackend {
+  url: string;
+  app: FastifyInstance;
+  deps: Deps;
+  cloud: Cloud;
+  settings: Settings;
+  close(): Promise<void>;
+}
+
+let appCount = 0;
+
+export async function startTestBackend(
+  overrides: Partial<Settings> = {},
+  payouts?: PayoutProvider,
+): Promise<TestBackend> {
+  const settings = loadSettings(
+    { ...process.env, PELKO_DEV: '1', PAYOUT_START_DELAY_MS: '150', PAYOUT_BANK_DELAY_MS: '150' },
+    overrides,
+  );
+  const cloud = connectCloud(settings, `test-${process.pid}-${appCount++}`);
+  const app = await buildApp({
+    settings,
+    firestore: cloud.firestore,
+    auth: cloud.auth,
+    database: cloud.database,
+    sms: (log) => createSmsGateway(settings, cloud.firestore, log),
+    payouts: payouts ?? createPayoutProvider(settings, cloud.firestore),
+    logger: false,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    app,
+    deps: (app as unknown as { deps: Deps }).deps,
+    cloud,
+    settings,
+    close: () => app.close(),
+  };
+}
+
+export interface Answer {
+  status: number;
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  text: string;
+}
+
+export async function call(
+  base: string,
+  method: 'GET' | 'POST',
+  path: string,
+  opts: { body?: unknown; query?: Record<string, string>; token?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const url = new URL(path, base);
+  for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, v);
+  const headers: Record<string, string> = { ...(opts.headers ?? {}) };
+  if (opts.body !== undefined) headers['content-type'] = 'application/json';
+  if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+  const res = await fetch(url, {
+    method,
+    headers,
+    body: opts.body === undefined ? undefined : typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body),
+  });
+  const text = await res.text();
+  let body: unknown = null;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = null;
+  }
+  return { status: res.status, body, text };
+}
+
+/** Signs in to the Auth emulator with a custom token, as the app does. */
+export async function signInWithCustomToken(token: string): Promise<{ idToken: string; isNewUser: boolean; uid: string }> {
+  const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  const res = await fetch(
+    `http://${host}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=fake-api-key`,
+    { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token, returnSecureToken: true }) },
+  );
+  const body = (await res.json()) as { idToken?: string; isNewUser?: boolean; localId?: string; error?: unknown };
+  if (!res.ok || !body.idToken) throw new Error(`custom-token sign-in refused: ${JSON.stringify(body)}`);
+  const payload = JSON.parse(Buffer.from(body.idToken.split('.')[1], 'base64url').toString()) as { user_id: string };
+  return { idToken: body.idToken, isNewUser: body.isNewUser === true, uid: body.localId ?? payload.user_id };
+}
+
+/** A signed-in user with an ID token, minted directly (for tests that are not about sign-in). */
+export async function userWithToken(cloud: Cloud, uid: string): Promise<string> {
+  const custom = await cloud.auth.createCustomToken(uid);
+  return (await signInWithCustomToken(custom)).idToken;
+}
+
+export async function waitFor<T>(what: string, probe: () => Promise<T | undefined | null | false>, timeoutMs = 10000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

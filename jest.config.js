@@ -8,6 +8,7 @@ const transformModules = [
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
   'react-navigation',
+  'standard-navigation',
   '@react-navigation/.*',
   '@sentry/react-native',
   'native-base',

@@ -72,6 +72,25 @@ describe('navigation shell', () => {
     await page.context().close();
   });
 
+  test('the tab bar shows on four tabs and hides on the offers tab', async () => {
+    const page = await phonePage(browser);
+    for (const [path, barShown] of [
+      ['/home', true],
+      ['/categories', true],
+      ['/offers', false],
+      ['/experience', true],
+      ['/profile', true],
+    ] as const) {
+      await page.goto(`${BASE_URL}${path}`);
+      await page.locator('#root').waitFor();
+      const homeTab = page.getByTestId('tab-home');
+      if (barShown) await homeTab.waitFor({ state: 'visible', timeout: 15000 });
+      else await homeTab.waitFor({ state: 'hidden', timeout: 15000 });
+      assert.equal(await homeTab.isVisible(), barShown, path);
+    }
+    await page.context().close();
+  });
+
   test('every route of the table resolves', async () => {
     const page = await phonePage(browser);
     const unresolved: string[] = [];

@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -23,14 +24,11 @@ jest.mock('firebase/auth', () => ({
 function renderGate() {
   return renderRouter(
     {
-      _layout: () => {
-        const { Slot } = require('expo-router');
-        return (
-          <Provider store={store}>
-            <Slot />
-          </Provider>
-        );
-      },
+      _layout: () => (
+        <Provider store={store}>
+          <Slot />
+        </Provider>
+      ),
       index: StartupGate,
       login: () => <Text>login screen</Text>,
       '(tabs)/home': () => <Text>home screen</Text>,

@@ -4,6 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'backend/node_modules/*', 'backend/dist/*', '.expo/*', '.devstack/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'backend/node_modules/*', 'backend/dist/*', '.expo/*', '.devstack/*', 'e2e/artifacts/*'],
   },
 ]);

@@ -6,7 +6,7 @@ import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readFileSync, re
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { appEnv, backendEnv, HOST, ports as defaultPorts, PROJECT_ID, type Ports } from './ports';
+import { appEnv, backendEnv, HOST, ports as defaultPorts, portsFor, PROJECT_ID, type Ports } from './ports';
 
 export const ROOT = path.resolve(__dirname, '..');
 const STATE_DIR = path.join(ROOT, '.devstack');
@@ -377,21 +377,46 @@ export function backendLogFile(p: Ports = defaultPorts): string {
 
 export const DIST_DIR = path.join(ROOT, 'dist');
 
+// A build inlines its stack's addresses, so stacks on other offsets keep builds of their own
+// (dist-<web port>) instead of overwriting each other's.
+export function distDir(p: Ports = defaultPorts): string {
+  return p.web === portsFor(0).web ? DIST_DIR : path.join(ROOT, `dist-${p.web}`);
+}
+
+// We note which ports a build of ours was made for.
+const buildStamp = (p: Ports) => path.join(distDir(p), 'devstack-build.json');
+
 /** Exports the web app into dist/, built to talk to the stack on `p`. */
 export function buildWeb(p: Ports = defaultPorts): void {
-  log('building the web app (expo export --platform web); this takes a minute when cold');
-  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+  log('building the web app (expo export --platform web); this takes up to a minute when cold');
+  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, distDir(p))], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, ...appEnv(p), EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
+  writeFileSync(buildStamp(p), JSON.stringify(appEnv(p), null, 2));
+}
+
+/**
+ * Whether dist/ holds a build that talks to the stack on `p`. A build without our note was made
+ * by a plain `expo export`, which uses the app's defaults: the ports without an offset.
+ */
+export function webBuildMatches(p: Ports = defaultPorts): boolean {
+  if (!existsSync(path.join(distDir(p), 'index.html'))) return false;
+  const wanted = appEnv(p);
+  if (!existsSync(buildStamp(p))) return JSON.stringify(wanted) === JSON.stringify(appEnv(portsFor(0)));
+  try {
+    return JSON.stringify(JSON.parse(readFileSync(buildStamp(p), 'utf8'))) === JSON.stringify(wanted);
+  } catch {
+    return false;
+  }
 }
 
 export async function startWeb(opts: StartOptions & { build?: boolean } = {}): Promise<Service> {
   const p = opts.ports ?? defaultPorts;
-  if (opts.build || !existsSync(path.join(DIST_DIR, 'index.html'))) buildWeb(p);
+  if (opts.build || !webBuildMatches(p)) buildWeb(p);
   await ensurePortFree('web', p.web);
-  const spawned = spawnGroup('web', process.execPath, [...tsxArgs(path.join(ROOT, 'devstack', 'web', 'main.ts')), '--port', String(p.web), '--dir', DIST_DIR], {
+  const spawned = spawnGroup('web', process.execPath, [...tsxArgs(path.join(ROOT, 'devstack', 'web', 'main.ts')), '--port', String(p.web), '--dir', distDir(p)], {
     logFile: path.join(logDir(p), 'web.log'),
   });
   const url = `http://${HOST}:${p.web}`;

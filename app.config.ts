@@ -48,7 +48,8 @@ const config: ExpoConfig = {
   },
   runtimeVersion: { policy: 'appVersion' },
   plugins: [
-    'expo-router',
+    // Screens load on demand in the browser, keeping them out of the entry bundle.
+    ['expo-router', { asyncRoutes: { web: true, default: 'development' } }],
     [
       'expo-splash-screen',
       {

@@ -7,8 +7,5 @@ cd "$(dirname "$0")/.."
 printf '\n== Data layer and security rules against the emulators\n'
 npx jest --selectProjects integration --runInBand --ci
 
-printf '\n== Operator backend\n'
-npm --prefix backend test
-
 printf '\n== Browser tests (Chromium)\n'
 npm run test:e2e

@@ -19,6 +19,9 @@ npm run lint
 step "Unit and screen tests"
 npx jest --selectProjects unit --ci
 
+step "Operator backend against its own emulators"
+npm --prefix backend test
+
 step "Web build for the browser tests"
 rm -rf dist
 npx expo export --platform web --output-dir dist >/dev/null

@@ -1,0 +1,30 @@
+// The system date picker. A picked day is delivered as midnight UTC of that calendar day, so
+// that formatting it in UTC gives back the day the shopper chose, whatever the phone's zone.
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+
+export interface DatePickerProps {
+  visible: boolean;
+  onPick: (day: Date) => void;
+  onDismiss: () => void;
+  /** The day the picker opens on; today when absent. */
+  initial?: Date;
+}
+
+export function DatePicker({ visible, onPick, onDismiss, initial }: DatePickerProps) {
+  if (!visible) return null;
+  return (
+    <DateTimePicker
+      testID="date-picker"
+      value={initial ?? new Date()}
+      mode="date"
+      maximumDate={new Date()}
+      onChange={(event: DateTimePickerEvent, picked?: Date) => {
+        if (event.type === 'set' && picked) {
+          onPick(new Date(Date.UTC(picked.getFullYear(), picked.getMonth(), picked.getDate())));
+        } else {
+          onDismiss();
+        }
+      }}
+    />
+  );
+}

@@ -1,0 +1,71 @@
+// The browser's own date field in a small dialog. A picked day is delivered as midnight UTC of
+// that calendar day, the same as on the phone.
+import { createElement, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/constants/colors';
+
+export interface DatePickerProps {
+  visible: boolean;
+  onPick: (day: Date) => void;
+  onDismiss: () => void;
+  initial?: Date;
+}
+
+function isoDay(day: Date): string {
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+}
+
+export function DatePicker({ visible, onPick, onDismiss, initial }: DatePickerProps) {
+  const input = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    if (!visible) return;
+    input.current?.focus();
+    try {
+      input.current?.showPicker?.();
+    } catch {
+      // Browsers refuse showPicker without a user gesture; the field stays usable.
+    }
+  }, [visible]);
+  if (!visible) return null;
+  const today = new Date();
+  return (
+    <View style={styles.backdrop} testID="date-picker">
+      <View style={styles.dialog}>
+        {createElement('input', {
+          ref: input,
+          type: 'date',
+          'aria-label': 'date of birth',
+          'data-testid': 'date-picker-input',
+          defaultValue: isoDay(initial ?? today),
+          max: isoDay(today),
+          style: { fontSize: 16, padding: 8, borderWidth: 1, borderColor: colors.GRAY_700, borderRadius: 6 },
+          onChange: (event: { target: { value: string } }) => {
+            const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(event.target.value);
+            if (match) onPick(new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))));
+          },
+        })}
+        <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.cancel}>
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+  },
+  dialog: { backgroundColor: colors.WHITE, padding: 16, borderRadius: 8, gap: 12, alignItems: 'stretch' },
+  cancel: { alignSelf: 'flex-end', padding: 6 },
+  cancelText: { color: colors.BUTTON_BLUE, fontSize: 14 },
+});

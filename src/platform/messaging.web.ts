@@ -1,0 +1,92 @@
+// Push messaging in the browser. There is no Cloud Messaging here: the local backend streams
+// each push of the signed-in user as a server-sent event, which arrives like a push received
+// while the app is in front. A browser tab has no background, no tap on a system notification
+// and no in-app messages, so those parts do nothing.
+import { onIdTokenChanged } from 'firebase/auth';
+
+import { settings } from '@/constants/settings';
+import { Log } from '@/customTexts/logger';
+import { FIREBASE_AUTH } from '@/data/cloud';
+
+import type { PushMessage } from './messagingTypes';
+
+export type { PushMessage } from './messagingTypes';
+
+export async function registerForRemoteMessages(): Promise<void> {}
+
+export async function suppressInAppMessages(_suppressed: boolean): Promise<void> {}
+
+function streamUrl(idToken: string): string {
+  return `${settings.backendUrl.replace(/\/+$/, '')}/push/stream?token=${encodeURIComponent(idToken)}`;
+}
+
+/**
+ * Follows the signed-in user: one stream per ID token, reopened when the token is renewed (the
+ * backend checks it when the stream opens) and closed on sign-out.
+ */
+export function onMessage(listener: (message: PushMessage) => void): () => void {
+  if (typeof EventSource === 'undefined') return () => undefined;
+  let source: EventSource | null = null;
+  let stopped = false;
+  const close = () => {
+    source?.close();
+    source = null;
+  };
+  const stopAuth = onIdTokenChanged(FIREBASE_AUTH, (user) => {
+    close();
+    if (!user) return;
+    user.getIdToken().then(
+      (idToken) => {
+        if (stopped || FIREBASE_AUTH.currentUser?.uid !== user.uid) return;
+        close();
+        source = new EventSource(streamUrl(idToken));
+        source.onmessage = (event) => {
+          try {
+            const data = JSON.parse(event.data) as Record<string, string>;
+            listener({ messageId: event.lastEventId || undefined, data });
+          } catch (error) {
+            Log.warn('unreadable push ', error);
+          }
+        };
+      },
+      (error) => Log.warn('push stream: no ID token ', error),
+    );
+  });
+  return () => {
+    stopped = true;
+    stopAuth();
+    close();
+  };
+}
+
+export function onNotificationOpenedApp(_listener: (message: PushMessage) => void): () => void {
+  return () => undefined;
+}
+
+export async function getInitialNotification(): Promise<PushMessage | null> {
+  return null;
+}
+
+export function setBackgroundMessageHandler(_handler: (message: PushMessage) => Promise<void>): void {}
+
+export async function subscribeToTopic(_topic: string): Promise<void> {}
+
+/** The browser's address on the push channel is the user itself. */
+export async function getPushToken(): Promise<string> {
+  const uid = FIREBASE_AUTH.currentUser?.uid;
+  if (!uid) throw new Error('no signed-in user');
+  return `web:${uid}`;
+}
+
+export function onPushTokenRefresh(_listener: (token: string) => void): () => void {
+  return () => undefined;
+}
+
+/** The stream needs no permission: pushes show as routes, not system notifications. */
+export async function hasNotificationPermission(): Promise<boolean> {
+  return true;
+}
+
+export async function requestNotificationPermission(): Promise<boolean> {
+  return true;
+}

@@ -375,38 +375,46 @@ export function backendLogFile(p: Ports = defaultPorts): string {
 // ---------------------------------------------------------------------------------------------
 // Web app
 
-export const DIST_DIR = path.join(ROOT, 'dist');
-
-// A build inlines its stack's addresses, so stacks on other offsets keep builds of their own
-// (dist-<web port>) instead of overwriting each other's.
+/**
+ * Where the web build for a set of ports lives. Without an offset it is the usual dist/; with one
+ * it is a directory of its own, so that developers running stacks side by side in one working
+ * tree don't overwrite each other's builds.
+ */
 export function distDir(p: Ports = defaultPorts): string {
-  return p.web === portsFor(0).web ? DIST_DIR : path.join(ROOT, `dist-${p.web}`);
+  return p.web === portsFor(0).web ? path.join(ROOT, 'dist') : path.join(STATE_DIR, `web-${p.web}`, 'dist');
 }
 
-// We note which ports a build of ours was made for.
-const buildStamp = (p: Ports) => path.join(distDir(p), 'devstack-build.json');
+function buildStamp(p: Ports): string {
+  return path.join(distDir(p), 'devstack-build.json');
+}
 
-/** Exports the web app into dist/, built to talk to the stack on `p`. */
+/** Exports the web app, built to talk to the stack on `p`. */
 export function buildWeb(p: Ports = defaultPorts): void {
   log('building the web app (expo export --platform web); this takes up to a minute when cold');
-  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, distDir(p))], {
+  const out = distDir(p);
+  // The bundler inlines EXPO_PUBLIC_* values when it transforms a file, and its cache doesn't
+  // know about them: a warm cache from a build for other ports would keep the old addresses.
+  // So each set of ports gets its own cache (the bundler keeps it under the temp dir).
+  const cacheHome = path.join(STATE_DIR, `bundler-tmp-${p.web}`);
+  mkdirSync(cacheHome, { recursive: true });
+  execFileSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, out)], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, ...appEnv(p), EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...process.env, ...appEnv(p), EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: cacheHome },
   });
   writeFileSync(buildStamp(p), JSON.stringify(appEnv(p), null, 2));
 }
 
 /**
- * Whether dist/ holds a build that talks to the stack on `p`. A build without our note was made
+ * Whether there is a build that talks to the stack on `p`. A build without our note was made
  * by a plain `expo export`, which uses the app's defaults: the ports without an offset.
  */
 export function webBuildMatches(p: Ports = defaultPorts): boolean {
   if (!existsSync(path.join(distDir(p), 'index.html'))) return false;
-  const wanted = appEnv(p);
-  if (!existsSync(buildStamp(p))) return JSON.stringify(wanted) === JSON.stringify(appEnv(portsFor(0)));
+  const wanted = JSON.stringify(appEnv(p));
+  if (!existsSync(buildStamp(p))) return wanted === JSON.stringify(appEnv(portsFor(0)));
   try {
-    return JSON.stringify(JSON.parse(readFileSync(buildStamp(p), 'utf8'))) === JSON.stringify(wanted);
+    return JSON.stringify(JSON.parse(readFileSync(buildStamp(p), 'utf8'))) === wanted;
   } catch {
     return false;
   }

@@ -32,10 +32,43 @@ function bankOf(data: FirebaseFirestore.DocumentData | undefined): BankAccount |
   return bank.name && bank.ifsc && bank.bank && bank.account ? bank : null;
 }
 
+const LOCK_CHECK_MS = 60_000;
+
+/**
+ * Takes the user's payout lock. Its creation is atomic (it fails when the document exists), so
+ * of any number of concurrent requests exactly one goes on to the balance check; the others are
+ * refused at once instead of queueing on transaction locks. A lock left in its checking phase
+ * by a process that died is taken over once it has expired.
+ */
+async function takeLock(deps: Deps, lockRef: DocumentReference, requestId: string): Promise<void> {
+  const now = Date.now();
+  const lock = { activeRequestId: requestId, phase: 'checking', expiresAt: now + LOCK_CHECK_MS, timestamp: FieldValue.serverTimestamp() };
+  try {
+    await lockRef.create(lock);
+    return;
+  } catch (err) {
+    if ((err as { code?: number }).code !== 6) throw err;
+  }
+  const tookOver = await deps.firestore.runTransaction(async (tx) => {
+    const held = await tx.get(lockRef);
+    if (held.exists && !(held.get('phase') === 'checking' && (held.get('expiresAt') as number) < now)) return false;
+    tx.set(lockRef, lock);
+    return true;
+  });
+  if (!tookOver) throw new PayoutRefused('in_process', 'a payout is already in process');
+}
+
+async function releaseLock(deps: Deps, lockRef: DocumentReference, requestId: string): Promise<void> {
+  await deps.firestore.runTransaction(async (tx) => {
+    const held = await tx.get(lockRef);
+    if (held.get('activeRequestId') === requestId) tx.delete(lockRef);
+  });
+}
+
 /**
  * Checks the request against the stored orders, bank details and open payouts, and writes the
- * new request with its orders marked `requested`, all in one transaction: of any number of
- * concurrent requests for one user, at most one gets through.
+ * new request with its orders marked `requested` in one transaction, under the user's lock.
+ * A refusal leaves nothing behind.
  */
 export async function acceptPayout(deps: Deps, uid: string, amount: number): Promise<string> {
   const { firestore } = deps;
@@ -48,8 +81,9 @@ export async function acceptPayout(deps: Deps, uid: string, amount: number): Pro
   const lockRef = firestore.collection(PAYOUT_LOCK_DB).doc(uid);
   const bankRef = firestore.doc(`${UID_DB}/${uid}/PAYMENTSETTINGS/BANKDETAILS`);
   const requestRef = firestore.collection(REQ_PAYOUT_DB).doc();
-  await firestore.runTransaction(
-    async (tx) => {
+  await takeLock(deps, lockRef, requestRef.id);
+  try {
+    await firestore.runTransaction(async (tx) => {
       const [lock, bankSnap, confirmed, open] = await Promise.all([
         tx.get(lockRef),
         tx.get(bankRef),
@@ -58,7 +92,7 @@ export async function acceptPayout(deps: Deps, uid: string, amount: number): Pro
           firestore.collection(REQ_PAYOUT_DB).where('uid', '==', uid).where('status', 'in', ['pending', 'in_process']),
         ),
       ]);
-      if ((lock.exists && lock.get('activeRequestId')) || !open.empty) {
+      if (lock.get('activeRequestId') !== requestRef.id || !open.empty) {
         throw new PayoutRefused('in_process', 'a payout is already in process');
       }
       const bank = bankOf(bankSnap.data());
@@ -70,7 +104,7 @@ export async function acceptPayout(deps: Deps, uid: string, amount: number): Pro
           `the amount does not match the confirmed cashback of ${(balancePaisa / 100).toFixed(2)}`,
         );
       }
-      tx.set(lockRef, { activeRequestId: requestRef.id, timestamp: FieldValue.serverTimestamp() });
+      tx.update(lockRef, { phase: 'active' });
       tx.create(requestRef, {
         uid,
         status: 'pending',
@@ -83,9 +117,11 @@ export async function acceptPayout(deps: Deps, uid: string, amount: number): Pro
         orderList: confirmed.docs.map((d) => d.id),
       });
       for (const order of confirmed.docs) tx.update(order.ref, { cashbackStatus: 'requested' });
-    },
-    { maxAttempts: 20 },
-  );
+    });
+  } catch (err) {
+    await releaseLock(deps, lockRef, requestRef.id);
+    throw err;
+  }
   return requestRef.id;
 }
 

@@ -108,6 +108,26 @@ describe('get() with queries', () => {
     expect(keys).toEqual(expectedKeys);
   });
 
+  test.each(cases.filter(([name]) => ['a child equal to a value', 'a page ending at a key, inclusive', 'a child equal to a value nobody has'].includes(name)))(
+    'a live listener on %s',
+    async (_name, path, constraints, expectedKeys) => {
+      const seen: (string[] | null)[] = [];
+      const unsubscribe = onValue(query(ref(db, path), ...constraints), (snap) => {
+        const keys: string[] = [];
+        snap.forEach((child) => {
+          keys.push(child.key as string);
+        });
+        seen.push(snap.exists() ? keys : null);
+      });
+      try {
+        await waitFor(() => seen.length > 0);
+        expect(seen[seen.length - 1]).toEqual(expectedKeys);
+      } finally {
+        unsubscribe();
+      }
+    },
+  );
+
   test('a plain get of a path, of a leaf and of nothing', async () => {
     expect((await get(ref(db, 'METADATA/S102'))).val()).toEqual(METADATA.S102);
     expect((await get(ref(db, 'METADATA/S102/NAME'))).val()).toBe('Beta');

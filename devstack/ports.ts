@@ -19,7 +19,7 @@ export interface Ports {
 export const HOST: string = base.host;
 export const PROJECT_ID: string = base.projectId;
 
-export function portOffset(env: NodeJS.ProcessEnv = process.env): number {
+export function portOffset(env: Record<string, string | undefined> = process.env): number {
   const raw = env.PELKO_PORT_OFFSET;
   if (raw === undefined || raw.trim() === '') return 0;
   const offset = Number(raw);
@@ -30,9 +30,8 @@ export function portOffset(env: NodeJS.ProcessEnv = process.env): number {
 }
 
 export function portsFor(offset: number): Ports {
-  const extra = base as unknown as Record<string, unknown>;
-  const hub = typeof extra.authHub === 'number' ? extra.authHub : base.auth + 201;
-  const logging = typeof extra.authLogging === 'number' ? extra.authLogging : base.auth + 202;
+  const hub = base.authHub;
+  const logging = base.authLogging;
   return {
     firestore: base.firestore + offset,
     database: base.database + offset,

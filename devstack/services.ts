@@ -171,7 +171,7 @@ async function ensurePortFree(name: string, port: number) {
 // Firestore
 
 /** Where the Firestore emulator JAR is: the FIRESTORE_EMULATOR_JAR setting, else beside gcloud. */
-export function findFirestoreJar(env: NodeJS.ProcessEnv = process.env): string | null {
+export function findFirestoreJar(env: Record<string, string | undefined> = process.env): string | null {
   const setting = env.FIRESTORE_EMULATOR_JAR;
   if (setting) return existsSync(setting) ? setting : null;
   let gcloud: string;

@@ -1,4 +1,6 @@
 // Runs the local Realtime Database as its own process: `tsx devstack/rtdb/main.ts --port 9100`.
+import { setInterval } from 'node:timers';
+
 import { startDatabaseServer } from './server';
 
 async function main() {

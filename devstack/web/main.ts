@@ -1,4 +1,6 @@
 // Serves the exported web app as its own process: `tsx devstack/web/main.ts --port 8190 --dir dist`.
+import { setInterval } from 'node:timers';
+
 import { startStaticServer } from './server';
 
 function arg(name: string): string | undefined {

@@ -1,6 +1,4 @@
 // Runs the local Realtime Database as its own process: `tsx devstack/rtdb/main.ts --port 9100`.
-import { setInterval } from 'node:timers';
-
 import { startDatabaseServer } from './server';
 
 async function main() {
@@ -20,7 +18,7 @@ async function main() {
   const parent = process.ppid;
   setInterval(() => {
     if (process.ppid !== parent) stop();
-  }, 1000).unref();
+  }, 1000);
 }
 
 main().catch((err) => {

@@ -1,6 +1,4 @@
 // Serves the exported web app as its own process: `tsx devstack/web/main.ts --port 8190 --dir dist`.
-import { setInterval } from 'node:timers';
-
 import { startStaticServer } from './server';
 
 function arg(name: string): string | undefined {
@@ -22,7 +20,7 @@ async function main() {
   const parent = process.ppid;
   setInterval(() => {
     if (process.ppid !== parent) stop();
-  }, 1000).unref();
+  }, 1000);
 }
 
 main().catch((err) => {

@@ -22,9 +22,7 @@ npx jest --selectProjects unit --ci
 step "Operator backend against its own emulators"
 npm --prefix backend test
 
-step "Web build for the browser tests"
-rm -rf dist
-npx expo export --platform web --output-dir dist >/dev/null
-
+# --build makes a fresh web build for the stack's ports, with a bundler cache of its own (a shared
+# cache could hold addresses inlined for another stack).
 step "Tests against the local cloud"
-npx tsx devstack/withStack.ts --backend --web -- bash scripts/test-on-stack.sh
+npx tsx devstack/withStack.ts --backend --web --build -- bash scripts/test-on-stack.sh

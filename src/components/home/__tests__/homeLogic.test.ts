@@ -1,0 +1,151 @@
+import {
+  cashbackWords,
+  categoryLabel,
+  categoryRouteName,
+  cutName,
+  dealsCase,
+  drawnSections,
+  nextSlide,
+  promoCase,
+  promotionLink,
+  recentVisitorIds,
+  savingsSum,
+  sectionKind,
+  sliderIndex,
+  tileEntry,
+} from '../homeLogic';
+
+test.each([
+  ['the four saving statuses add up', [
+    { cashbackStatus: 'requested', cashbackAmount: 10 },
+    { cashbackStatus: 'confirmed', cashbackAmount: 20.5 },
+    { cashbackStatus: 'pending', cashbackAmount: '4.25' },
+    { cashbackStatus: 'paid', cashbackAmount: 1 },
+  ], '35.75'],
+  ['rejected and not eligible count nothing', [
+    { cashbackStatus: 'rejected', cashbackAmount: 99 },
+    { cashbackStatus: 'not eligible', cashbackAmount: 5 },
+  ], '0.00'],
+  ['status words are compared exactly', [{ cashbackStatus: 'Confirmed', cashbackAmount: 7 }], '0.00'],
+  ['missing amounts, null slots and no orders', [null, { cashbackStatus: 'pending' }, { cashbackStatus: 'pending', cashbackAmount: 'x' }], '0.00'],
+  ['none at all', null, '0.00'],
+])('savings: %s', (_name, orders, figure) => {
+  expect(savingsSum(orders as never)).toBe(figure);
+});
+
+test.each([
+  // offset, width, current, expected
+  [0, 374, 2, 0],
+  [374, 374, 0, 1],
+  [374 * 1.39, 374, 0, 1], // 0.39 from 1: within the rule
+  [374 * 1.5, 374, 0, 0], // half-way: 0.5 from either, keep the current one
+  [374 * 1.61, 374, 3, 2], // 0.39 from 2
+  [374 * 2.55, 374, 1, 1],
+  [100, 0, 1, 1], // no width measured yet
+])('slider offset %d over width %d from %d gives %d', (offset, width, current, expected) => {
+  expect(sliderIndex(offset, width, current)).toBe(expected);
+});
+
+test.each([
+  [0, 3, 1],
+  [2, 3, 0],
+  [0, 0, 0],
+])('after slide %d of %d comes %d', (index, count, expected) => {
+  expect(nextSlide(index, count)).toBe(expected);
+});
+
+test.each([
+  ['stores only, each once, in first-seen order', ['S2', 'F201', 'S1', 'S2', 'S3', 'S1'], ['S2', 'S1', 'S3']],
+  ['nothing that starts with S', ['F201', 'X9', 's1'], []],
+  ['empty slots skipped', [null, 'S5', undefined], ['S5']],
+])('recent visitors: %s', (_name, ids, expected) => {
+  expect(recentVisitorIds(ids)).toEqual(expected);
+});
+
+test.each([
+  ['exactly 14 stays', 'Fourteen Chars', 14, 12, 'Fourteen Chars'],
+  ['15 is cut to 12 and ..', 'Wellnest Pharma', 14, 12, 'Wellnest Pha..'],
+  ['short stays', 'Bookbarn', 14, 12, 'Bookbarn'],
+  ['missing', undefined, 14, 12, ''],
+])('name cut: %s', (_name, name, max, keep, expected) => {
+  expect(cutName(name, max, keep)).toBe(expected);
+});
+
+test('the popular row keeps the first 12 characters', () => {
+  expect(cutName('Wellnest Pharmacy', 12, 12)).toBe('Wellnest Pha..');
+});
+
+test.each([
+  ['8% Cashback', ['8%', 'Cashback']],
+  ['Rs.120 Cashback', ['Rs.120', 'Cashback']],
+  ['Flat', ['Flat', '']],
+  [undefined, ['', '']],
+])('cashback words of %s', (text, words) => {
+  expect(cashbackWords(text)).toEqual(words);
+});
+
+test.each([
+  ['Food &\\nGrocery', 'Food &\nGrocery', 'Food & Grocery'],
+  ['A\\nB\\nC', 'A\nB\\nC', 'A B\\nC'],
+  ['Travel', 'Travel', 'Travel'],
+])('top category %s', (raw, label, route) => {
+  expect(categoryLabel(raw)).toBe(label);
+  expect(categoryRouteName(raw)).toBe(route);
+});
+
+test.each([
+  ['two placeholders', 'http://p.example/?uid={gid}&ref={gid}', 'http://p.example/?uid=u1&ref=u1'],
+  ['none', 'http://p.example/', 'http://p.example/'],
+  ['missing link', undefined, ''],
+])('promotion link: %s', (_name, link, expected) => {
+  expect(promotionLink(link, 'u1')).toBe(expected);
+});
+
+test.each([
+  ['known store', 'S1', false, true],
+  ['unknown store', 'S9', false, false],
+  ['on hold, hidden where the tile hides it', 'S2', true, false],
+  ['on hold, shown where the tile shows it', 'S2', false, true],
+  ['no id', undefined, false, false],
+])('tile: %s', (_name, id, hideOnHold, drawn) => {
+  const meta = { S1: { NAME: 'One' }, S2: { NAME: 'Two', ONHOLD: true } };
+  expect(tileEntry(meta, id, hideOnHold) !== undefined).toBe(drawn);
+});
+
+describe('layout sections', () => {
+  test.each([
+    [{ ID: 'a', TYPE: 'store' }, 'deals'],
+    [{ ID: 'b', TYPE: 'promotion' }, 'promo'],
+    [{ ID: 'c', TYPE: 'store', ISHIDE: true }, 'none'],
+    [{ ID: 'd', TYPE: 'video' }, 'none'],
+    [{ ID: 'e' }, 'none'],
+  ])('%o draws as %s', (section, kind) => {
+    expect(sectionKind(section)).toBe(kind);
+  });
+
+  test('empty slots, hidden and unknown sections are left out, in order', () => {
+    const list = [{ ID: 'a', TYPE: 'store' }, null, { ID: 'h', TYPE: 'store', ISHIDE: true }, { ID: 'v', TYPE: 'video' }, { ID: 'p', TYPE: 'promotion' }];
+    expect(drawnSections(list).map((s) => s.ID)).toEqual(['a', 'p']);
+    expect(drawnSections({ x: { ID: 'm', TYPE: 'promotion' } }).map((s) => s.ID)).toEqual(['m']);
+    expect(drawnSections(null)).toEqual([]);
+  });
+
+  test.each([
+    [false, 4, 'withMain'],
+    [false, 1, 'row'], // one item without the sideways flag: a titled row of one card
+    [true, 1, 'single'],
+    [true, 3, 'row'],
+    [undefined, 2, 'row'],
+    [false, 0, 'row'],
+  ])('store section, horizontal %s with %d items: %s', (isHorizontal, count, expected) => {
+    expect(dealsCase(isHorizontal as boolean | undefined, count)).toBe(expected);
+  });
+
+  test.each([
+    [1, 'single'],
+    [3, 'row'],
+    [0, 'row'],
+  ])('promotion with %d items: %s', (count, expected) => {
+    expect(promoCase(count)).toBe(expected);
+  });
+});

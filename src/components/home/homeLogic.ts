@@ -1,0 +1,109 @@
+// The home screen's rules that need no screen: the savings figure, the slider's index, which
+// recent visits to show, how a layout section is drawn, and the name and label cuts.
+import { states } from '@/constants/states';
+import type { LayoutSection, MetaData, StoreEntry } from '@/data/records';
+
+import { treeEntries } from '../shopping/clickOut';
+
+export { treeEntries };
+
+const SAVING_STATUSES: readonly string[] = [states.REQUESTED, states.CONFIRMED, states.PENDING, states.PAID];
+
+/** The savings figure: cashback of the orders still on their way to the shopper or paid, 2 decimals. */
+export function savingsSum(orders: readonly ({ cashbackAmount?: unknown; cashbackStatus?: unknown } | null | undefined)[] | null | undefined): string {
+  let sum = 0;
+  for (const order of orders ?? []) {
+    if (!order || !SAVING_STATUSES.includes(order.cashbackStatus as string)) continue;
+    const amount = Number(order.cashbackAmount);
+    if (Number.isFinite(amount)) sum += amount;
+  }
+  return sum.toFixed(2);
+}
+
+/** The slider's index after a scroll: the nearest banner, but only when the scroll is close to it. */
+export function sliderIndex(offset: number, bannerWidth: number, current: number): number {
+  if (!(bannerWidth > 0)) return current;
+  const exact = offset / bannerWidth;
+  const nearest = Math.round(exact);
+  return Math.abs(nearest - exact) <= 0.4 ? nearest : current;
+}
+
+export function nextSlide(index: number, count: number): number {
+  return count > 0 ? (index + 1) % count : 0;
+}
+
+/** Store ids of recent visits that are stores ("S..."), each once, in order of first visit. */
+export function recentVisitorIds(ids: readonly unknown[] | null | undefined): string[] {
+  const seen = new Set<string>();
+  for (const id of ids ?? []) {
+    if (typeof id === 'string' && id.startsWith('S')) seen.add(id);
+  }
+  return [...seen];
+}
+
+/** A name longer than `max` shows its first `keep` characters and "..". */
+export function cutName(name: string | null | undefined, max = 14, keep = 12): string {
+  const text = name ?? '';
+  return text.length > max ? `${text.slice(0, keep)}..` : text;
+}
+
+/** The two words of a `CASHBACK` text: the plain first and the emphasised second. */
+export function cashbackWords(cashback: string | null | undefined): [string, string] {
+  const [first = '', second = ''] = (cashback ?? '').split(' ');
+  return [first, second];
+}
+
+const ESCAPED_BREAK = '\\n';
+
+export function categoryLabel(label: string): string {
+  return label.replace(ESCAPED_BREAK, '\n');
+}
+
+export function categoryRouteName(label: string): string {
+  return label.replace(ESCAPED_BREAK, ' ');
+}
+
+/** Every "{gid}" of a promotion link replaced by the shopper's uid. */
+export function promotionLink(link: string | null | undefined, uid: string): string {
+  return (link ?? '').split('{gid}').join(uid);
+}
+
+/** The store entry a tile may show, or undefined when the tile is not drawn. */
+export function tileEntry(metadata: MetaData | null | undefined, id: unknown, hideOnHold: boolean): StoreEntry | undefined {
+  if (typeof id !== 'string' || !metadata) return undefined;
+  const entry = metadata[id];
+  if (!entry) return undefined;
+  if (hideOnHold && entry.ONHOLD === true) return undefined;
+  return entry;
+}
+
+export type SectionKind = 'deals' | 'promo' | 'none';
+
+export function sectionKind(section: LayoutSection | null | undefined): SectionKind {
+  if (!section || section.ISHIDE === true) return 'none';
+  if (section.TYPE === 'store') return 'deals';
+  if (section.TYPE === 'promotion') return 'promo';
+  return 'none';
+}
+
+/** The layout sections to draw, without empty slots or hidden or unknown ones. */
+export function drawnSections(list: Parameters<typeof treeEntries<LayoutSection>>[0]): LayoutSection[] {
+  return treeEntries<LayoutSection>(list).filter((section) => sectionKind(section) !== 'none');
+}
+
+export type DealsCase = 'withMain' | 'single' | 'row';
+
+export function dealsCase(isHorizontal: boolean | undefined, itemCount: number): DealsCase {
+  if (isHorizontal === false && itemCount > 1) return 'withMain';
+  if (isHorizontal === true && itemCount === 1) return 'single';
+  return 'row';
+}
+
+export function promoCase(itemCount: number): 'single' | 'row' {
+  return itemCount === 1 ? 'single' : 'row';
+}
+
+/** Columns of the two-row store grid. */
+export function gridColumns(count: number): number {
+  return Math.ceil(count / 2);
+}

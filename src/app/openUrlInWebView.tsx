@@ -1,5 +1,8 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function OpenUrlInWebView() {
-  return <RoutePlaceholder name="OpenUrlInWebView" />;
+import { OpenUrlInWebView } from '@/components/shopping/OpenUrlInWebView';
+
+export default function OpenUrlInWebViewRoute() {
+  const { name, url, cashback } = useLocalSearchParams<{ name?: string; url?: string; cashback?: string }>();
+  return <OpenUrlInWebView name={name ?? ''} url={url ?? ''} cashback={cashback ?? ''} />;
 }

@@ -1,5 +1,8 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function OpenWebView() {
-  return <RoutePlaceholder name="OpenWebView" />;
+import { OpenWebView } from '@/components/shopping/OpenWebView';
+
+export default function OpenWebViewRoute() {
+  const { url } = useLocalSearchParams<{ url?: string }>();
+  return <OpenWebView url={url} />;
 }

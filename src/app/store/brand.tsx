@@ -1,5 +1,8 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Brand() {
-  return <RoutePlaceholder name="Brand" />;
+import { Brand } from '@/components/shopping/Brand';
+
+export default function BrandRoute() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <Brand id={id} />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { StoreByLink } from '@/components/shopping/StoreByLink';
 
-export default function Brand() {
-  return <RoutePlaceholder name="Brand" />;
+export default function StoreByLinkRoute() {
+  return <StoreByLink />;
 }

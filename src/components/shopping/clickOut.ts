@@ -3,7 +3,7 @@
 import { Timestamp } from 'firebase/firestore';
 
 import { Log } from '@/customTexts/logger';
-import type { ClickRecord, DocLike } from '@/data/records';
+import type { ClickRecord, DocLike, TreeList } from '@/data/records';
 
 export const ORGANIC_PAYOUT_ID = 'null';
 const GID = /\{gid\}/g;
@@ -88,7 +88,8 @@ export function runClickOut(
 ): void {
   const record = buildClickRecord(input);
   ops.getRecentClicks(input.storeId, input.organic, (docs) => {
-    Log.info('clicks ' + JSON.stringify(docs ?? []));
+    // Snapshots hold their whole database handle; log what they say, not what they are.
+    Log.info('clicks ' + JSON.stringify((docs ?? []).map((doc) => ({ id: doc?.id, ...doc?.data() }))));
     const recent = pickRecentClick(docs);
     Log.info('recentClick ' + JSON.stringify(recent ? { id: recent.id, ...recent.data() } : undefined));
     const decision = decideClick(recent, input.now);
@@ -133,7 +134,7 @@ export function storeKeyFromLink(link: string | null | undefined): string {
 }
 
 /** The entries of a tree list, which may be an array with empty slots or a map. */
-export function treeEntries<T>(list: T[] | Record<string, T | null | undefined> | (T | null | undefined)[] | null | undefined): T[] {
+export function treeEntries<T>(list: TreeList<T>): T[] {
   if (!list || typeof list !== 'object') return [];
   const values = Array.isArray(list) ? list : Object.values(list);
   return values.filter((value): value is T => value !== null && value !== undefined);

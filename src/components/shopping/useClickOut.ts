@@ -1,0 +1,87 @@
+// The page side of a click-out: the sheet, the lookup and write while it shows, and opening the
+// store once it closes.
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { OpenUrl } from '@/components/shared';
+import { Log } from '@/customTexts/logger';
+import * as firestoreOps from '@/data/firestoreOps';
+import type { BrandPage, StoreEntry } from '@/data/records';
+
+import { cashbackForHeader, runClickOut, type ClickOutOps } from './clickOut';
+import { currentUserId } from './session';
+import { handOverUrl } from './webViewLogic';
+
+/** Timing marks for the click-out benchmark; nothing reads them in the app. */
+function mark(name: string): void {
+  const perf = (globalThis as { performance?: { mark?: (n: string) => void } }).performance;
+  try {
+    perf?.mark?.(name);
+  } catch {
+    // marks are a measuring aid only
+  }
+}
+
+export function useClickOut({
+  storeId,
+  entry,
+  brand,
+  organic,
+  logTemplate = false,
+}: {
+  storeId: string | undefined;
+  entry: StoreEntry | undefined;
+  brand: BrandPage | null;
+  organic: boolean;
+  logTemplate?: boolean;
+}) {
+  const router = useRouter();
+  const [sheetShown, setSheetShown] = useState(false);
+  // Read only when the sheet closes; a later press that has not finished keeps the earlier URL.
+  const trackingUrl = useRef('');
+  const [webViewRequest, setWebViewRequest] = useState<{ name: string; url: string; cashback: string } | null>(null);
+
+  const grabDeal = useCallback(() => {
+    mark('pelko:shop-now');
+    setSheetShown(true);
+    if (!storeId || !brand) return;
+    const uid = currentUserId();
+    if (!uid) {
+      Log.warn('click-out without a signed-in user');
+      return;
+    }
+    const template = organic ? brand.ORGANIC_URL : brand.URL;
+    if (logTemplate) Log.info('url to redirect ', template);
+    runClickOut(
+      firestoreOps as ClickOutOps,
+      { uid, storeId, now: Date.now(), organic, payoutId: brand.PAYOUT_ID, template },
+      (url) => {
+        if (url === null) return;
+        trackingUrl.current = url;
+        mark('pelko:tracking-url');
+      },
+    );
+  }, [storeId, brand, organic, logTemplate]);
+
+  const openBrowser = useCallback(() => {
+    Log.info('closeBtmSht');
+    const url = trackingUrl.current;
+    if (url) {
+      Log.info('URL ' + url);
+      if (entry?.INAPP === false) OpenUrl(url);
+      else setWebViewRequest({ name: entry?.NAME ?? '', url, cashback: cashbackForHeader(entry?.CASHBACK, organic) });
+    }
+    setSheetShown(false);
+  }, [entry, organic]);
+
+  useEffect(() => {
+    if (!webViewRequest || sheetShown) return;
+    handOverUrl(webViewRequest.url);
+    router.push({ pathname: '/openUrlInWebView', params: webViewRequest });
+    // The request is consumed once the sheet has gone; clearing it here is the point.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setWebViewRequest(null);
+  }, [webViewRequest, sheetShown, router]);
+
+  return { sheetShown, grabDeal, openBrowser };
+}

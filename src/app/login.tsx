@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { Login } from '@/components/signin/Login';
 
-export default function Login() {
-  return <RoutePlaceholder name="Login" />;
-}
+export default Login;

@@ -1,5 +1,9 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { useRouter } from 'expo-router';
 
-export default function SignUp() {
-  return <RoutePlaceholder name="SignUp" />;
+import { SignUp } from '@/components/signup/SignUp';
+
+export default function SignUpRoute() {
+  const router = useRouter();
+  const goToHome = () => router.replace('/home');
+  return <SignUp setSkip={goToHome} setProfileUpdated={goToHome} />;
 }

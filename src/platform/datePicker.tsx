@@ -1,6 +1,6 @@
 // The system date picker. A picked day is delivered as midnight UTC of that calendar day, so
 // that formatting it in UTC gives back the day the shopper chose, whatever the phone's zone.
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import type { DateTimePickerEvent } from '@react-native-community/datetimepicker';
 
 export interface DatePickerProps {
   visible: boolean;
@@ -10,8 +10,13 @@ export interface DatePickerProps {
   initial?: Date;
 }
 
+type PickerModule = typeof import('@react-native-community/datetimepicker');
+
 export function DatePicker({ visible, onPick, onDismiss, initial }: DatePickerProps) {
   if (!visible) return null;
+  // Loaded only when opened: the native picker cannot even be imported without its native half.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const DateTimePicker = (require('@react-native-community/datetimepicker') as PickerModule).default;
   return (
     <DateTimePicker
       testID="date-picker"

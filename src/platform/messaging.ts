@@ -1,62 +1,59 @@
 // Push messaging on the phone: Firebase Cloud Messaging, the in-app messaging switch, and the
 // system permission to post notifications.
-import { getApp } from '@react-native-firebase/app';
-import { getInAppMessaging, setMessagesDisplaySuppressed } from '@react-native-firebase/in-app-messaging';
-import {
-  getInitialNotification as fcmInitialNotification,
-  getMessaging,
-  getToken as fcmGetToken,
-  isDeviceRegisteredForRemoteMessages,
-  onMessage as fcmOnMessage,
-  onNotificationOpenedApp as fcmOnNotificationOpenedApp,
-  onTokenRefresh as fcmOnTokenRefresh,
-  registerDeviceForRemoteMessages,
-  setBackgroundMessageHandler as fcmSetBackgroundMessageHandler,
-  subscribeToTopic as fcmSubscribeToTopic,
-} from '@react-native-firebase/messaging';
 import { PermissionsAndroid } from 'react-native';
 
 import type { PushMessage } from './messagingTypes';
 
 export type { PushMessage } from './messagingTypes';
 
-const messaging = () => getMessaging(getApp());
+// The native modules load on first use, so that merely importing this layer (the gate does)
+// needs no native Firebase, as under test.
+/* eslint-disable @typescript-eslint/no-require-imports */
+type Fcm = typeof import('@react-native-firebase/messaging');
+type Iam = typeof import('@react-native-firebase/in-app-messaging');
+type RnfbApp = typeof import('@react-native-firebase/app');
+
+const fcm = (): Fcm => require('@react-native-firebase/messaging');
+const iam = (): Iam => require('@react-native-firebase/in-app-messaging');
+const nativeApp = (): ReturnType<RnfbApp['getApp']> => (require('@react-native-firebase/app') as RnfbApp).getApp();
+/* eslint-enable @typescript-eslint/no-require-imports */
+const messaging = () => fcm().getMessaging(nativeApp());
 
 export async function registerForRemoteMessages(): Promise<void> {
   const instance = messaging();
-  if (!isDeviceRegisteredForRemoteMessages(instance)) await registerDeviceForRemoteMessages(instance);
+  if (!fcm().isDeviceRegisteredForRemoteMessages(instance)) await fcm().registerDeviceForRemoteMessages(instance);
 }
 
 export async function suppressInAppMessages(suppressed: boolean): Promise<void> {
-  await setMessagesDisplaySuppressed(getInAppMessaging(getApp()), suppressed);
+  await iam().setMessagesDisplaySuppressed(iam().getInAppMessaging(nativeApp()), suppressed);
 }
 
 export function onMessage(listener: (message: PushMessage) => void): () => void {
-  return fcmOnMessage(messaging(), listener);
+  return fcm().onMessage(messaging(), listener);
 }
 
 export function onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void {
-  return fcmOnNotificationOpenedApp(messaging(), listener);
+  return fcm().onNotificationOpenedApp(messaging(), listener);
 }
 
 export function getInitialNotification(): Promise<PushMessage | null> {
-  return fcmInitialNotification(messaging());
+  return fcm().getInitialNotification(messaging());
 }
 
 export function setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
-  fcmSetBackgroundMessageHandler(messaging(), handler);
+  fcm().setBackgroundMessageHandler(messaging(), handler);
 }
 
 export function subscribeToTopic(topic: string): Promise<void> {
-  return fcmSubscribeToTopic(messaging(), topic);
+  return fcm().subscribeToTopic(messaging(), topic);
 }
 
 export function getPushToken(): Promise<string> {
-  return fcmGetToken(messaging());
+  return fcm().getToken(messaging());
 }
 
 export function onPushTokenRefresh(listener: (token: string) => void): () => void {
-  return fcmOnTokenRefresh(messaging(), listener);
+  return fcm().onTokenRefresh(messaging(), listener);
 }
 
 export function hasNotificationPermission(): Promise<boolean> {

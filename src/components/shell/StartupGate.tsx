@@ -5,6 +5,8 @@ import { useEffect, useState } from 'react';
 
 import { Log } from '@/customTexts/logger';
 import { FIREBASE_AUTH } from '@/data/cloud';
+import { bootstrap, listenerBackgroundMsg, onSetup } from '@/notification';
+import { rememberLandingReferrer } from '@/platform/installReferrer';
 import { useAppDispatch } from '@/state/hooks';
 
 import { Loading } from './Loading';
@@ -19,9 +21,17 @@ export function StartupGate() {
   const [user, setUser] = useState<User | null>(null);
 
   useEffect(() => {
+    // Messaging is prepared beside the authentication wait, never in its way.
+    rememberLandingReferrer();
+    void bootstrap();
+    listenerBackgroundMsg();
+  }, []);
+
+  useEffect(() => {
     const unsubscribe = onAuthStateChanged(FIREBASE_AUTH, (reported) => {
       Log.info('current user state ', !reported);
       if (!reported) resetSignedOutState(dispatch);
+      else onSetup();
       setUser(reported);
       setIsLoading(false);
     });

@@ -1,0 +1,103 @@
+// Number entry: ten digits, then the verification code is sent.
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { colors } from '@/constants/colors';
+import { constants } from '@/constants/constants';
+import { settings } from '@/constants/settings';
+import { FONT } from '@/customTexts/fonts';
+import { H3Text, H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
+import { Log } from '@/customTexts/logger';
+import { IndianFlagIcon, LogoIcon, OpenUrlInWebBrowser } from '@/components/shared';
+
+import { acceptMobileInput, isFullMobile } from './signinLogic';
+
+export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: string) => void }) {
+  const [mobile, setMobile] = useState('');
+  const ready = isFullMobile(mobile);
+
+  const openPage = (url: string) => OpenUrlInWebBrowser(url, (result) => Log.info('browser result ', result));
+
+  return (
+    <View style={styles.screen} testID="enter-mobile">
+      <View style={styles.top}>
+        <LogoIcon size={84} />
+        <H7TextBold text="Sign in to your account" style={styles.heading} />
+        <View style={styles.inputRow}>
+          <View style={styles.flag}>
+            <IndianFlagIcon />
+          </View>
+          <TextInput
+            value={mobile}
+            onChangeText={(typed) => setMobile((previous) => acceptMobileInput(previous, typed))}
+            placeholder="Enter 10 digit mobile number"
+            placeholderTextColor={colors.GRAY_800}
+            keyboardType="phone-pad"
+            maxLength={constants.PHONE_LENGTH}
+            allowFontScaling={false}
+            autoFocus
+            accessibilityLabel="Enter 10 digit mobile number"
+            style={styles.input}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !ready }}
+          onPress={() => {
+            if (ready) getPhoneNumber(mobile);
+          }}
+          style={[styles.button, { backgroundColor: ready ? colors.LOGO_COLOR : colors.GRAY_700 }]}
+          testID="send-code"
+        >
+          <H4TextSemiBold text="Send verification code" color={colors.WHITE} />
+        </Pressable>
+      </View>
+      <View style={styles.foot}>
+        <H3Text text="By signing in, I agree to" color={colors.DGRAY_200} />
+        <View style={styles.links}>
+          <H3Text
+            text="Terms & Conditions"
+            color={colors.BUTTON_BLUE}
+            onPress={() => openPage(settings.termsUrl)}
+            accessibilityLabel="Terms & Conditions"
+          />
+          <H3Text text=" and " color={colors.DGRAY_200} />
+          <H3Text
+            text="Privacy Policy."
+            color={colors.BUTTON_BLUE}
+            onPress={() => openPage(settings.privacyUrl)}
+            accessibilityLabel="Privacy Policy."
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.WHITE, paddingHorizontal: 20, justifyContent: 'space-between' },
+  top: { alignItems: 'center', paddingTop: 70 },
+  heading: { marginTop: 24, marginBottom: 28 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    height: 50,
+    borderWidth: 1,
+    borderColor: colors.GRAY_500,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+  },
+  flag: { paddingRight: 10, marginRight: 10, borderRightWidth: 1, borderRightColor: colors.GRAY_400 },
+  input: { flex: 1, height: '100%', fontFamily: FONT.MEDIUM, fontSize: 14, color: colors.BLACK, letterSpacing: 1 },
+  button: {
+    alignSelf: 'stretch',
+    height: 46,
+    borderRadius: 8,
+    marginTop: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  foot: { alignItems: 'center', paddingBottom: 28 },
+  links: { flexDirection: 'row', marginTop: 4 },
+});

@@ -1,0 +1,87 @@
+// The sign-in screen's rules, apart from the screen: the number field's filter, the six code
+// boxes, the resend line, and the new user's first record.
+import { constants } from '@/constants/constants';
+import { replaceCharAt } from '@/utils/text';
+
+const DIGITS = /^[0-9]+$/;
+
+/** The number field's next text: digits only, at most ten; anything else keeps the old text. */
+export function acceptMobileInput(previous: string, typed: string): string {
+  const next = typed.slice(0, constants.PHONE_LENGTH);
+  return next === '' || DIGITS.test(next) ? next : previous;
+}
+
+export function isFullMobile(mobile: string): boolean {
+  return mobile.length === constants.PHONE_LENGTH && DIGITS.test(mobile);
+}
+
+export const EMPTY_BOX = '-';
+export const EMPTY_CODE = EMPTY_BOX.repeat(constants.OTP_LENGTH);
+const LAST_BOX = constants.OTP_LENGTH - 1;
+
+export interface CodeBoxes {
+  code: string;
+  focus: number;
+}
+
+export type CodeBoxEvent =
+  | { type: 'typed'; box: number; char: string }
+  | { type: 'deleted'; box: number }
+  | { type: 'backspace'; box: number };
+
+export function codeBoxes(state: CodeBoxes, event: CodeBoxEvent): CodeBoxes {
+  switch (event.type) {
+    case 'typed':
+      return { code: replaceCharAt(state.code, event.box, event.char), focus: Math.min(event.box + 1, LAST_BOX) };
+    case 'deleted':
+      return { code: replaceCharAt(state.code, event.box, EMPTY_BOX), focus: Math.max(event.box - 1, 0) };
+    case 'backspace':
+      // The box before empties too, even when this box still held a character.
+      if (event.box < 1) return state;
+      return { code: replaceCharAt(state.code, event.box - 1, EMPTY_BOX), focus: event.box - 1 };
+  }
+}
+
+/** What a box's text change means: its last character typed, or the box emptied. */
+export function boxChange(box: number, text: string): CodeBoxEvent {
+  return text === '' ? { type: 'deleted', box } : { type: 'typed', box, char: text.slice(-1) };
+}
+
+export function isCompleteCode(code: string): boolean {
+  return code.length === constants.OTP_LENGTH && !code.includes(EMPTY_BOX);
+}
+
+export const RESEND_FROM = 60;
+export const RESEND_AGAIN_FROM = 59;
+
+export type ResendLine =
+  | { kind: 'counting'; before: string; time: string; after: string }
+  | { kind: 'resend'; text: string; action: string };
+
+export function resendLine(secondsLeft: number): ResendLine {
+  if (secondsLeft > 0) {
+    return { kind: 'counting', before: "Didn't receive the code? Resend in ", time: `0:${secondsLeft}`, after: ' sec' };
+  }
+  return { kind: 'resend', text: "Didn't get the code", action: 'Resend on SMS' };
+}
+
+/**
+ * The install referrer's pairs: "a=1&b=2". A pair's name is the text before its first "=", its
+ * value the text up to a possible second "=". A pair without a name names no field, and neither
+ * does one that the document store reserves ("__name__"), which would make the whole write fail.
+ */
+export function parseReferrer(referrer: string | null | undefined): Record<string, string> {
+  const fields: Record<string, string> = {};
+  if (!referrer) return fields;
+  for (const pair of referrer.split('&')) {
+    const [name, value = ''] = pair.split('=');
+    if (name === '' || /^__.*__$/.test(name)) continue;
+    fields[name] = value;
+  }
+  return fields;
+}
+
+/** The first record of a new user: the referrer's pairs and the mobile, which always wins. */
+export function newUserFields(referrer: string | null | undefined, mobile: string): Record<string, string> {
+  return { ...parseReferrer(referrer), mobile };
+}

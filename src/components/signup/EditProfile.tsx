@@ -1,0 +1,91 @@
+// The edit-profile form, in a bottom sheet over the account tab.
+import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { Timestamp } from 'firebase/firestore';
+import { useCallback, useContext, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { colors } from '@/constants/colors';
+import { H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
+import { Log } from '@/customTexts/logger';
+import { updateUserProfileInUidDB } from '@/data/firestoreOps';
+import { setUserInfo } from '@/state/actions/userActions';
+import { EditProfileContext } from '@/state/contexts';
+import { useAppDispatch } from '@/state/hooks';
+
+import { profileFields, valuesFromProfile } from './profileForm';
+import { ProfileFields } from './ProfileFields';
+import { useProfileForm } from './useProfileForm';
+
+const SNAP_POINTS = ['90%'];
+
+export function EditProfile() {
+  const { profile, setShowEdit, isProfileUpdated } = useContext(EditProfileContext);
+  const dispatch = useAppDispatch();
+  const form = useProfileForm(valuesFromProfile(profile));
+  const [saving, setSaving] = useState(false);
+
+  const close = useCallback(() => {
+    form.closeDatePicker();
+    setShowEdit?.(false);
+  }, [form, setShowEdit]);
+
+  const update = () => {
+    if (saving || !form.validate()) return;
+    setSaving(true);
+    const fields = profileFields(form.values);
+    updateUserProfileInUidDB(fields, (ok) => {
+      Log.info('update res ', ok);
+      if (ok) {
+        // The store holds exactly what was written, not the rest of the old record.
+        dispatch(setUserInfo({ ...fields, timestampUpdate: Timestamp.now(), mobile: profile?.mobile }));
+      }
+      setSaving(false);
+      isProfileUpdated?.(ok);
+    });
+  };
+
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.5} />
+    ),
+    [],
+  );
+
+  return (
+    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+      <BottomSheet
+        index={0}
+        snapPoints={SNAP_POINTS}
+        enablePanDownToClose
+        enableDynamicSizing={false}
+        onClose={close}
+        backdropComponent={backdrop}
+        handleIndicatorStyle={styles.handle}
+      >
+        <BottomSheetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="edit-profile">
+          <H7TextBold text="Profile" />
+          <ProfileFields form={form} disabled={saving} />
+          <Pressable accessibilityRole="button" onPress={update} disabled={saving} style={styles.update}>
+            <H4TextSemiBold text={saving ? 'Please wait..' : 'Update'} color={colors.WHITE} />
+          </Pressable>
+        </BottomSheetScrollView>
+      </BottomSheet>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: { backgroundColor: colors.LOGO_COLOR, width: 48 },
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  update: {
+    marginTop: 28,
+    height: 46,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.LOGO_COLOR,
+  },
+});
+
+export default EditProfile;

@@ -1,0 +1,60 @@
+// The sign-up form, drawn right after a new account was created.
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/constants/colors';
+import { H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
+import { Log } from '@/customTexts/logger';
+import { userSignUp } from '@/data/firestoreOps';
+
+import { EMPTY_PROFILE, profileFields } from './profileForm';
+import { ProfileFields } from './ProfileFields';
+import { useProfileForm } from './useProfileForm';
+
+export interface SignUpProps {
+  mobile?: string;
+  setSkip: () => void;
+  setProfileUpdated: () => void;
+}
+
+export function SignUp({ setSkip, setProfileUpdated }: SignUpProps) {
+  const form = useProfileForm(EMPTY_PROFILE);
+
+  const submit = () => {
+    Log.info('submit user');
+    if (!form.validate()) return;
+    userSignUp(profileFields(form.values), (ok) => {
+      if (ok) setProfileUpdated();
+    });
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="sign-up">
+      <View style={styles.top}>
+        <H7TextBold text="Welcome to Pelko" />
+        <Pressable accessibilityRole="button" onPress={setSkip} hitSlop={10}>
+          <H4TextSemiBold text="Skip" color={colors.BUTTON_BLUE} />
+        </Pressable>
+      </View>
+      <ProfileFields form={form} />
+      <Pressable accessibilityRole="button" onPress={submit} style={styles.submit}>
+        <H4TextSemiBold text="Submit" color={colors.WHITE} />
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.WHITE },
+  content: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 40 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
+  submit: {
+    marginTop: 28,
+    height: 46,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.LOGO_COLOR,
+  },
+});
+
+export default SignUp;

@@ -1,0 +1,148 @@
+// Push notifications: the listeners that open the route a push names, the start-up gate's
+// messaging preparation, and the home tab's token and permission duties.
+import { router } from 'expo-router';
+
+import { Log } from '@/customTexts/logger';
+import { fetchProfile, updateFCMToken } from '@/data/firestoreOps';
+import * as messaging from '@/platform/messaging';
+import type { PushMessage } from '@/platform/messaging';
+import { setUserInfo } from '@/state/actions/userActions';
+import type { AppDispatch } from '@/state/store';
+
+export const BROADCAST_TOPIC = 'notifyme';
+
+type Push = PushMessage | null | undefined;
+
+function dataText(message: Push, key: string): string | undefined {
+  const value = message?.data?.[key];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The route a push names, or null when it names none. */
+export function notificationRoute(message: Push): { pathname: string; params: { id?: string } } | null {
+  const path = dataText(message, 'path');
+  if (!path) return null;
+  const id = dataText(message, 'id');
+  return { pathname: path.startsWith('/') ? path : `/${path}`, params: id === undefined ? {} : { id } };
+}
+
+/** Pushes the route named by the message on top of whatever is shown. */
+export function handleNotification(message: Push): void {
+  const route = notificationRoute(message);
+  if (!route) {
+    Log.info('notification without path');
+    return;
+  }
+  router.push(route as never);
+}
+
+export function listenerBackgroundMsg(): () => void {
+  let active = true;
+  try {
+    messaging.setBackgroundMessageHandler(async (message) => {
+      if (!active) return;
+      Log.info('Message handled in the background!', message?.data?.orders);
+    });
+  } catch (error) {
+    Log.error('background message handler ', error);
+  }
+  return () => {
+    active = false;
+  };
+}
+
+export function listenerOnMsg(): () => void {
+  return messaging.onMessage((message) => {
+    Log.info('A new FCM message arrived!', JSON.stringify(message));
+    handleNotification(message);
+  });
+}
+
+export function listernerNotificationOpenedApp(): () => void {
+  return messaging.onNotificationOpenedApp((message) => {
+    Log.info(`Notification caused app to open from background state : data${JSON.stringify(message)}`);
+    handleNotification(message);
+  });
+}
+
+export function listenerInitNotification(): void {
+  messaging.getInitialNotification().then(
+    (message) => {
+      Log.info(`Notification caused app to open from quit state: ${message ? JSON.stringify(message) : 'null'}`);
+      if (message) handleNotification(message);
+    },
+    (error) => Log.error('initial notification ', error),
+  );
+}
+
+/** The gate's messaging preparation. Start-up never waits on it and never fails with it. */
+export async function bootstrap(): Promise<void> {
+  try {
+    await messaging.registerForRemoteMessages();
+    await messaging.suppressInAppMessages(true);
+  } catch (error) {
+    Log.error('messaging bootstrap failed ', error);
+  }
+}
+
+/** In-app messages may show again once a signed-in user is on the way to the home tab. */
+export function onSetup(): void {
+  messaging.suppressInAppMessages(false).catch((error) => Log.error('in-app messages ', error));
+}
+
+export function subscribeToBroadcast(): void {
+  messaging.subscribeToTopic(BROADCAST_TOPIC).then(
+    () => Log.info('subscribe to notifyme!'),
+    (error) => Log.error('subscribe failed ', error),
+  );
+}
+
+/** Loads the user record into the store, then keeps its push token current. */
+export function getProfile(dispatch: AppDispatch): void {
+  fetchProfile((profile) => {
+    dispatch(setUserInfo(profile));
+    messaging.getPushToken().then(
+      (token) => {
+        const stored = (profile as { fcmToken?: unknown } | null)?.fcmToken;
+        if (token && token !== stored) updateFCMToken(token);
+      },
+      (error) => Log.error('no push token ', error),
+    );
+  });
+}
+
+export function refreshFcmToken(): () => void {
+  return messaging.onPushTokenRefresh((token) => {
+    Log.info('New FCM Token:', token);
+    updateFCMToken(token);
+  });
+}
+
+export async function requestUserPermission(): Promise<void> {
+  try {
+    const granted = await messaging.hasNotificationPermission();
+    Log.info('permission ', granted);
+    if (!granted) await messaging.requestNotificationPermission();
+  } catch (error) {
+    Log.error('notification permission ', error);
+  }
+}
+
+/**
+ * Everything the home tab does for pushes when it first shows, in order. Returns what removes
+ * the listeners that live as long as the home tab.
+ */
+export function startHomePushDuties(dispatch: AppDispatch): () => void {
+  subscribeToBroadcast();
+  getProfile(dispatch);
+  const stopRefresh = refreshFcmToken();
+  void requestUserPermission();
+  const stopOnMsg = listenerOnMsg();
+  const stopOpened = listernerNotificationOpenedApp();
+  listenerInitNotification();
+  return () => {
+    stopRefresh();
+    stopOnMsg();
+    stopOpened();
+  };
+}

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { Home } from '@/components/home/Home';
 
-export default function Home() {
-  return <RoutePlaceholder name="Home" />;
+export default function HomeRoute() {
+  return <Home />;
 }

@@ -107,3 +107,10 @@ export function promoCase(itemCount: number): 'single' | 'row' {
 export function gridColumns(count: number): number {
   return Math.ceil(count / 2);
 }
+
+/** The dot of a paging row: the first banner at least half in view. */
+export function halfVisibleIndex(offset: number, width: number): number {
+  if (!(width > 0) || offset <= 0) return 0;
+  const first = Math.floor(offset / width);
+  return offset / width - first <= 0.5 ? first : first + 1;
+}

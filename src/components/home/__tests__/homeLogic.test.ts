@@ -4,6 +4,7 @@ import {
   categoryRouteName,
   cutName,
   dealsCase,
+  halfVisibleIndex,
   drawnSections,
   nextSlide,
   promoCase,
@@ -148,4 +149,14 @@ describe('layout sections', () => {
   ])('promotion with %d items: %s', (count, expected) => {
     expect(promoCase(count)).toBe(expected);
   });
+});
+
+test.each([
+  [0, 300, 0],
+  [150, 300, 0], // the first banner is exactly half in view
+  [151, 300, 1],
+  [600, 300, 2],
+  [10, 0, 0],
+])('latest deals dot at offset %d of width %d is %d', (offset, width, expected) => {
+  expect(halfVisibleIndex(offset, width)).toBe(expected);
 });

@@ -1,0 +1,104 @@
+// The home header: logo, Telegram button, the savings pill and the search field.
+import { useRouter } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { LogoIcon, OpenUrl } from '@/components/shared';
+import { colors } from '@/constants/colors';
+import { constants } from '@/constants/constants';
+import { settings } from '@/constants/settings';
+import { H3TextRegular, H3TextSemiBold, H7TextBold } from '@/customTexts/gText';
+import { useAppSelector } from '@/state/hooks';
+
+import { savingsSum } from './homeLogic';
+
+const PILL_FLIP_MS = 2000;
+
+function TelegramIcon() {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24">
+      <Path d="M3 11.5 L20 4.5 L17 20 L11.5 15.5 L9 18.5 L9.3 14 L17 7.5 L7.5 12.8 Z" fill={colors.WHITE} />
+    </Svg>
+  );
+}
+
+function SearchIcon() {
+  return (
+    <Svg width={18} height={18} viewBox="0 0 24 24" fill="none">
+      <Path d="M10.5 4 a6.5 6.5 0 1 1 0 13 a6.5 6.5 0 1 1 0 -13 Z M15.5 15.5 L20 20" stroke={colors.DGRAY_100} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function AppBar() {
+  const router = useRouter();
+  const orders = useAppSelector((state) => state.reducersetorders);
+  const figure = useMemo(() => savingsSum(orders), [orders]);
+  const [showFigure, setShowFigure] = useState(false);
+
+  // From the first computation on, the pill alternates between the figure and its name.
+  useEffect(() => {
+    const timer = setInterval(() => setShowFigure((shown) => !shown), PILL_FLIP_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.top}>
+        <View style={styles.brand}>
+          <LogoIcon size={34} />
+          <H7TextBold text="pelko" color={colors.LOGO_COLOR} />
+        </View>
+        <View style={styles.right}>
+          <Pressable
+            style={styles.telegram}
+            onPress={() => OpenUrl(settings.telegramUrl)}
+            accessibilityRole="link"
+            accessibilityLabel="Telegram channel"
+          >
+            <TelegramIcon />
+          </Pressable>
+          <View style={styles.pill} testID="savings-pill" accessibilityLabel={`Savings ₹${figure}`}>
+            <H3TextSemiBold text={showFigure ? `₹${figure}` : 'Savings'} color={colors.LOGO_COLOR} testID="savings-text" />
+          </View>
+        </View>
+      </View>
+      <Pressable style={styles.search} onPress={() => router.push('/search')} accessibilityRole="search" accessibilityLabel="Search pelko..">
+        <SearchIcon />
+        <H3TextRegular text="Search pelko.." color={colors.DGRAY_100} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingTop: constants.STATUSBAR_HEIGHT + 8, paddingHorizontal: 12, paddingBottom: 10, backgroundColor: colors.WHITE },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  right: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  telegram: { width: 34, height: 34, borderRadius: 17, backgroundColor: '#229ED9', alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    minWidth: 92,
+    height: 34,
+    borderRadius: 17,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.LOGO_COLOR,
+    backgroundColor: colors.PROFILE_HEADER_BG,
+  },
+  search: {
+    marginTop: 10,
+    height: 42,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    backgroundColor: colors.SMOKE_WHITE,
+    borderWidth: 1,
+    borderColor: colors.GRAY_300,
+  },
+});

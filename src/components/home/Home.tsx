@@ -1,0 +1,168 @@
+// The home tab: loads the catalogue, the home layout, the orders and the profile, runs the update
+// check and the push duties, and draws the fixed rows above the layout's sections.
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { HomeShimmer, OpenUrl } from '@/components/shared';
+import { colors } from '@/constants/colors';
+import { settings } from '@/constants/settings';
+import { Log } from '@/customTexts/logger';
+import { fetchHomeScreenItems, fetchMetaData } from '@/data/catalogueOps';
+import { fetchOrders } from '@/data/firestoreOps';
+import type { HomeLayout, LayoutSection, MetaData } from '@/data/records';
+import {
+  getProfile,
+  listenerInitNotification,
+  listenerOnMsg,
+  listernerNotificationOpenedApp,
+  refreshFcmToken,
+  requestUserPermission,
+  subscribeToBroadcast,
+} from '@/notification';
+import { checkStoreVersion, type StoreVersionAnswer } from '@/platform/storeVersion';
+import { setMetaData, setOrders, updateHomeData } from '@/state/actions/userActions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+
+import { AppBar } from './AppBar';
+import { drawnSections, sectionKind } from './homeLogic';
+import {
+  CarouselBfsiCategories,
+  CarouselFamousStores,
+  CarouselHomeSlider,
+  CarouselPopularBrands,
+  CarouselRecentOffersNDeals,
+  CarouselRecentVisitors,
+  CarouselTopCategories,
+  Stores,
+} from './HomeRows';
+import { HomeDeals, HomePromo } from './HomeSections';
+import { UpdateDialog } from './UpdateDialog';
+
+export const APP_VERSION = '1.1.12';
+const SPLASH_HIDE_MS = 1000;
+
+export function Home() {
+  const dispatch = useAppDispatch();
+  const metadata = useAppSelector((state) => state.reducermetadata) as MetaData;
+  const [catalogueLoaded, setCatalogueLoaded] = useState(false);
+  const [homeData, setHomeData] = useState<HomeLayout | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [updateShown, setUpdateShown] = useState(false);
+  const [versionAnswer, setVersionAnswer] = useState<StoreVersionAnswer | null>(null);
+
+  useEffect(() => {
+    if (catalogueLoaded) return;
+    fetchMetaData((value) => {
+      // Without a METADATA node every tile is skipped rather than the page waiting for ever.
+      dispatch(setMetaData(value ?? {}));
+      setCatalogueLoaded(true);
+    });
+  }, [catalogueLoaded, dispatch]);
+
+  const waitingForHome = homeData === null;
+  useEffect(() => {
+    if (!waitingForHome) return;
+    fetchHomeScreenItems((value) => {
+      if (!value) return;
+      dispatch(updateHomeData(value));
+      setHomeData(value);
+      setRefreshing(false);
+    });
+    fetchOrders((list) => dispatch(setOrders(list)));
+  }, [waitingForHome, dispatch]);
+
+  // Once per mounting, in this order: topic and profile, the update check, the token renewal and
+  // the permission, then the listeners.
+  useEffect(() => {
+    subscribeToBroadcast();
+    getProfile(dispatch);
+    checkStoreVersion(APP_VERSION, settings.pelkoAppLink).then(
+      (answer) => {
+        Log.info('checkUpdate result ', answer.result);
+        setVersionAnswer(answer);
+        if (answer.result === 'new') setUpdateShown(true);
+      },
+      (error) => Log.error('error check update :', error instanceof Error ? error.message : error),
+    );
+    const stopRefresh = refreshFcmToken();
+    void requestUserPermission();
+    const stopOnMessage = listenerOnMsg();
+    const stopOpened = listernerNotificationOpenedApp();
+    listenerInitNotification();
+    return () => {
+      stopRefresh();
+      stopOnMessage();
+      stopOpened();
+    };
+  }, [dispatch]);
+
+  const loading = homeData === null || !catalogueLoaded;
+  useEffect(() => {
+    if (!loading) return;
+    Log.info('==Home=== shimmer', new Date().toISOString());
+    const timer = setTimeout(() => SplashScreen.hideAsync().catch(() => undefined), SPLASH_HIDE_MS);
+    return () => clearTimeout(timer);
+  }, [loading]);
+
+  const onRefresh = useCallback(() => {
+    setHomeData(null);
+    setCatalogueLoaded(false);
+    setRefreshing(true);
+  }, []);
+
+  const renderSection = useCallback(
+    ({ item }: { item: LayoutSection }) => {
+      const kind = sectionKind(item);
+      if (kind === 'deals') return <HomeDeals section={item} metadata={metadata} />;
+      if (kind === 'promo') return <HomePromo section={item} metadata={metadata} />;
+      return null;
+    },
+    [metadata],
+  );
+
+  return (
+    <View style={styles.screen} testID="home">
+      <AppBar />
+      {loading ? (
+        <HomeShimmer />
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={drawnSections(homeData.LAYOUT_DEALS)}
+          keyExtractor={(section) => section.ID}
+          renderItem={renderSection}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.LOGO_COLOR]} />}
+          contentContainerStyle={styles.listContent}
+          ListHeaderComponent={
+            <View>
+              <CarouselTopCategories items={homeData.TOPCATEGORIES} />
+              <CarouselHomeSlider items={homeData.SLIDERS} metadata={metadata} />
+              <Stores items={homeData.STORES} metadata={metadata} />
+              <CarouselFamousStores items={homeData.FAMOUS_STORES} metadata={metadata} />
+              <CarouselRecentVisitors metadata={metadata} />
+              <CarouselRecentOffersNDeals items={homeData.RECENT_OFFERSNDEALS} />
+              <CarouselBfsiCategories items={homeData.BFSI} />
+              <CarouselPopularBrands items={homeData.MOST_VISITED_BRANDS} metadata={metadata} />
+            </View>
+          }
+        />
+      )}
+      <UpdateDialog
+        visible={updateShown}
+        remote={versionAnswer?.remote}
+        onUpdate={() => {
+          OpenUrl(settings.pelkoAppLink);
+          setUpdateShown(false);
+        }}
+        onClose={() => setUpdateShown(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.WHITE },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 24 },
+});

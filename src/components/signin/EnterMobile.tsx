@@ -42,7 +42,7 @@ export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: strin
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !ready }}
+          aria-disabled={!ready}
           onPress={() => {
             if (ready) getPhoneNumber(mobile);
           }}

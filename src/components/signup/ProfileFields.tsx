@@ -64,7 +64,7 @@ export function ProfileFields({ form, disabled = false }: { form: ProfileForm; d
             <Pressable
               key={value}
               accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={value}
               onPress={() => form.set('gender', value)}
               style={[styles.gender, selected ? { backgroundColor: selectedColor, borderColor: selectedColor } : null]}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { callsOf, fakeDocs, resetDataFake, type DataFixtures } from '@/data/fake';
+import { callsOf, fakeDocs, resetDataFake, setFakeFailing, type DataFixtures } from '@/data/fake';
 
 import { Login } from '../Login';
 
@@ -208,7 +208,6 @@ test('a failed first write is shown and can be tried again', async () => {
   await waitFor(() => expect(callsOf('generateOtp')).toHaveLength(1));
   await typeCode(CODE);
   expect(await screen.findByText('We could not save your account. Please try again.')).toBeTruthy();
-  const { setFakeFailing } = require('@/data/fake');
   setFakeFailing('setNewUserParams', false);
   fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('Welcome to Pelko')).toBeTruthy();

@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { callsOf, fakeDocs, resetDataFake, setFakeFailing } from '@/data/fake';
+import { setUserInfo } from '@/state/actions/userActions';
+import { EditProfileContext } from '@/state/contexts';
+import { store } from '@/state/store';
+import { Provider } from 'react-redux';
+
+import { EditProfile } from '../EditProfile';
+import { SignUp } from '../SignUp';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- modules replaced at their boundary */
+jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
+jest.mock('@/data/restClient', () => require('@/data/fake').restClient);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const PINCODES: Record<string, { valid: boolean; state?: string }> = {
+  '560001': { valid: true, state: 'Karnataka' },
+  '110001': { valid: true, state: 'Delhi' },
+  '000000': { valid: false },
+};
+
+function fixtures(record: Record<string, unknown> = { mobile: '9000000001', timestamp: 1 }) {
+  resetDataFake({
+    uid: 'u1',
+    firestore: { UID_DB: { u1: record } },
+    rest: { checkPincode: (pincode: unknown) => PINCODES[String(pincode)] ?? { valid: false } },
+  });
+}
+
+const flush = () => act(async () => undefined);
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('sign-up form', () => {
+  function renderSignUp() {
+    const done = { skip: jest.fn(), updated: jest.fn() };
+    render(<SignUp mobile="9000000001" setSkip={done.skip} setProfileUpdated={done.updated} />);
+    return done;
+  }
+
+  test('an empty form shows all three messages at once and writes nothing', async () => {
+    fixtures();
+    const done = renderSignUp();
+    fireEvent.press(screen.getByText('Submit'));
+    await flush();
+    for (const message of ['Enter valid name', 'Enter valid email', 'Enter valid pincode']) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    expect(callsOf('userSignUp')).toHaveLength(0);
+    expect(done.updated).not.toHaveBeenCalled();
+  });
+
+  test('the pincode is checked once per change at six characters, never at five', async () => {
+    fixtures();
+    renderSignUp();
+    type('Pincode*', '56000');
+    await flush();
+    expect(callsOf('checkPincode')).toHaveLength(0);
+    type('Pincode*', '560001');
+    await flush();
+    type('Pincode*', '000000');
+    await flush();
+    expect(callsOf('checkPincode').map((c) => c[0])).toEqual(['560001', '000000']);
+    expect(screen.getByText('Enter valid pincode')).toBeTruthy();
+    type('Pincode*', '110001');
+    await flush();
+    await waitFor(() => expect(screen.queryByText('Enter valid pincode')).toBeNull());
+  });
+
+  test('a passing form writes exactly the profile fields and completes; a failed write can be sent again', async () => {
+    fixtures();
+    const done = renderSignUp();
+    fireEvent.press(screen.getByLabelText('Male'));
+    fireEvent.press(screen.getByLabelText('Female'));
+    expect(screen.getByRole('radio', { name: 'Female', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Male', checked: false })).toBeTruthy();
+    type('First Name*', 'Asha');
+    type('Email*', 'Asha Rao asha@pelko.in');
+    type('Pincode*', '560001');
+    await flush();
+
+    setFakeFailing('userSignUp');
+    fireEvent.press(screen.getByText('Submit'));
+    await flush();
+    expect(done.updated).not.toHaveBeenCalled();
+    expect(screen.getByText('Welcome to Pelko')).toBeTruthy();
+
+    setFakeFailing('userSignUp', false);
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(done.updated).toHaveBeenCalledTimes(1));
+    expect(callsOf('userSignUp')[1][0]).toEqual({
+      firstName: 'Asha',
+      lastName: '',
+      gender: 'Female',
+      dob: '',
+      email: 'Asha Rao asha@pelko.in',
+      pincode: '560001',
+      state: 'Karnataka',
+    });
+    expect(fakeDocs('UID_DB')[0]).toMatchObject({ mobile: '9000000001', firstName: 'Asha' });
+  });
+
+  test('"Skip" completes at once and writes nothing', () => {
+    fixtures();
+    const done = renderSignUp();
+    fireEvent.press(screen.getByText('Skip'));
+    expect(done.skip).toHaveBeenCalledTimes(1);
+    expect(callsOf('userSignUp')).toHaveLength(0);
+  });
+});
+
+describe('edit-profile form', () => {
+  const profile = {
+    firstName: 'Asha',
+    lastName: 'Rao',
+    gender: 'Female',
+    email: 'asha@pelko.in',
+    pincode: '560001',
+    state: 'Karnataka',
+    dob: '05-Mar-1994',
+    mobile: '9000000001',
+    fcmToken: 'tok',
+  };
+
+  function renderEdit() {
+    const context = { profile, setShowEdit: jest.fn(), isProfileUpdated: jest.fn() };
+    render(
+      <Provider store={store}>
+        <EditProfileContext.Provider value={context}>
+          <EditProfile />
+        </EditProfileContext.Provider>
+      </Provider>,
+    );
+    return context;
+  }
+
+  test('opens with the profile, checks its pincode at once, and after saving holds exactly the written fields', async () => {
+    fixtures({ ...profile, timestamp: 1 });
+    store.dispatch(setUserInfo(profile));
+    const context = renderEdit();
+    expect(screen.getByLabelText('First Name*').props.value).toBe('Asha');
+    await flush();
+    expect(callsOf('checkPincode').map((c) => c[0])).toEqual(['560001']);
+
+    type('First Name*', 'Ashwini');
+    fireEvent.press(screen.getByText('Update'));
+    expect(screen.getByText('Please wait..')).toBeTruthy();
+    await waitFor(() => expect(context.isProfileUpdated).toHaveBeenCalledWith(true));
+
+    const held = store.getState().reducerprofile as Record<string, unknown>;
+    expect(Object.keys(held).sort()).toEqual(
+      ['dob', 'email', 'firstName', 'gender', 'lastName', 'mobile', 'pincode', 'state', 'timestampUpdate'].sort(),
+    );
+    expect(held).toMatchObject({ firstName: 'Ashwini', mobile: '9000000001' });
+    expect(fakeDocs('UID_DB')[0]).toMatchObject({ firstName: 'Ashwini', fcmToken: 'tok' });
+  });
+
+  test('a failed save closes the form and leaves the held profile alone', async () => {
+    fixtures({ ...profile });
+    store.dispatch(setUserInfo(profile));
+    setFakeFailing('updateUserProfileInUidDB');
+    const context = renderEdit();
+    await flush();
+    type('First Name*', 'Changed');
+    fireEvent.press(screen.getByText('Update'));
+    await waitFor(() => expect(context.isProfileUpdated).toHaveBeenCalledWith(false));
+    expect(store.getState().reducerprofile).toEqual(profile);
+  });
+});

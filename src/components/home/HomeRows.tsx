@@ -291,7 +291,8 @@ export function CarouselPopularBrands({ items, metadata }: { items: HomeLayout['
   );
 }
 
-const CARD_W = (W - 16) / 4.3;
+// Three and a bit cards in view, wide enough for "CB Rs.400 Cashback" on one line.
+const CARD_W = (W - 24) / 3.15;
 
 const styles = StyleSheet.create({
   block: { marginTop: 14 },
@@ -319,7 +320,7 @@ const styles = StyleSheet.create({
     width: CARD_W,
     alignItems: 'center',
     paddingVertical: 8,
-    paddingHorizontal: 4,
+    paddingHorizontal: 2,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.GRAY_300,

@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { LogoIcon } from '@/components/shared';
 import { colors } from '@/constants/colors';
-import { H4TextBold, H4TextRegular, H3TextRegular, H5TextSemiBold } from '@/customTexts/gText';
+import { H2TextRegular, H4TextBold, H4TextRegular, H4TextSemiBold } from '@/customTexts/gText';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 
 import { AnimatedHorizontalLine } from './AnimatedLines';
@@ -80,7 +80,7 @@ export function RedirectonBtmSht({
             <H4TextBold text={`${name}...`} />
           </Text>
           <View style={styles.logos}>
-            <LogoIcon size={48} />
+            <LogoIcon size={40} />
             <DoubleArrow />
             {logo ? (
               <Image source={{ uri: logo }} style={styles.storeLogo} accessibilityLabel={`${name} logo`} />
@@ -90,8 +90,8 @@ export function RedirectonBtmSht({
           </View>
           {isOrganic ? null : (
             <View style={styles.note} testID="redirect-important">
-              <H5TextSemiBold text="Important" />
-              <H3TextRegular text={CART_NOTE} color={colors.DGRAY_200} style={styles.noteText} />
+              <H4TextSemiBold text="Important" />
+              <H2TextRegular text={CART_NOTE} color={colors.DGRAY_200} style={styles.noteText} />
             </View>
           )}
           <View style={styles.barSlot}>
@@ -105,12 +105,13 @@ export function RedirectonBtmSht({
 
 const styles = StyleSheet.create({
   handle: { backgroundColor: colors.GRAY_500, width: 48 },
-  content: { flex: 1, paddingTop: 6 },
+  content: { flex: 1, paddingTop: 2 },
   title: { textAlign: 'center', paddingHorizontal: 16 },
-  logos: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginTop: 16, paddingHorizontal: 48 },
-  arrow: { fontSize: 30, color: colors.LOGO_COLOR, fontWeight: '700' },
-  storeLogo: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.GRAY_200 },
-  note: { marginTop: 18, paddingHorizontal: 20 },
-  noteText: { marginTop: 4, lineHeight: 18 },
-  barSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  logos: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginTop: 10, paddingHorizontal: 56 },
+  arrow: { fontSize: 26, color: colors.LOGO_COLOR, fontWeight: '700' },
+  storeLogo: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.GRAY_200 },
+  note: { marginTop: 10, paddingHorizontal: 20 },
+  noteText: { marginTop: 2, lineHeight: 16 },
+  // In the flow under the note, so a short sheet never draws the bar over the text.
+  barSlot: { marginTop: 12 },
 });

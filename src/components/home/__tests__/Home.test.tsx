@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Linking, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { callsOf, resetDataFake } from '@/data/fake';
+import { setMetaData, setOrders } from '@/state/actions/userActions';
+import { store } from '@/state/store';
+
+import { Home } from '../Home';
+
+jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
+jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
+jest.mock('@/components/shopping/session', () => ({ currentUserId: () => 'u1', watchSignedInUser: () => () => undefined }));
+// Push messaging and the store listing are device facilities, replaced at their layers.
+jest.mock('@/platform/messaging', () => ({
+  subscribeToTopic: jest.fn(() => Promise.resolve()),
+  getPushToken: jest.fn(() => Promise.resolve('token-1')),
+  onPushTokenRefresh: jest.fn(() => () => undefined),
+  hasNotificationPermission: jest.fn(() => Promise.resolve(true)),
+  requestNotificationPermission: jest.fn(() => Promise.resolve(true)),
+  onMessage: jest.fn(() => () => undefined),
+  onNotificationOpenedApp: jest.fn(() => () => undefined),
+  getInitialNotification: jest.fn(() => Promise.resolve(null)),
+}));
+let mockVersion: Promise<{ remote: string; result: string }> = Promise.resolve({ remote: '1.1.12', result: 'equal' });
+jest.mock('@/platform/storeVersion', () => ({ checkStoreVersion: () => mockVersion }));
+
+const NOW = new Date(2026, 11, 23, 12, 0).getTime();
+const META = {
+  S1: { NAME: 'Kurta Kart', CASHBACK: '8% Cashback', LINK: 'http://p.example/?uid={gid}&ref={gid}' },
+  S2: { NAME: 'Paused Place Emporium', CASHBACK: '5% Cashback', ONHOLD: true },
+  S3: { NAME: 'Wellnest Pharmacy', CASHBACK: 'Rs.50 Cashback', LINK: 'http://p.example/w' },
+};
+const HOME = {
+  TOPCATEGORIES: [{ 'Food &\\nGrocery': 'http://img/c.png' }, { Categories: 'http://img/a.png' }],
+  SLIDERS: [{ ID: 'S1', BANNER: 'http://img/s1.png' }, { ID: 'S2', BANNER: 'http://img/s2.png' }],
+  STORES: [{ ID: 'S1' }, null, { ID: 'S2' }, { ID: 'S9' }],
+  MOST_VISITED_BRANDS: ['S2', 'S3'],
+  LAYOUT_DEALS: [
+    { ID: 'D1', TYPE: 'store', NAME: 'Fashion Fiesta', ISHORIZONTAL: false, ITEMS: [{ ID: 'S1', BANNER: 'x' }] },
+    null,
+    { ID: 'D2', TYPE: 'store', NAME: 'Hidden Section', ISHIDE: true, ITEMS: [{ ID: 'S1' }] },
+    { ID: 'D3', TYPE: 'video', NAME: 'Not Drawn', ITEMS: [{ ID: 'S1' }] },
+    { ID: 'P1', TYPE: 'promotion', NAME: 'Weekend', ITEMS: [{ KEY: 'k1', ID: 'S1', BANNER: 'x' }, { KEY: 'k2', ID: 'S3', BANNER: 'y' }] },
+  ],
+};
+
+function renderHome() {
+  return renderRouter(
+    {
+      _layout: () => (
+        <Provider store={store}>
+          <Slot />
+        </Provider>
+      ),
+      home: Home,
+      'store/brand': () => <Text>store page</Text>,
+      'category/[name]': () => <Text>category page</Text>,
+    },
+    { initialUrl: '/home' },
+  );
+}
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  store.dispatch(setMetaData({}));
+  store.dispatch(setOrders([]));
+  mockVersion = Promise.resolve({ remote: '1.1.12', result: 'equal' });
+  resetDataFake({
+    uid: 'u1',
+    now: NOW,
+    tree: { METADATA: META, HOME },
+    firestore: {
+      ORDER_DB: {
+        o1: { uid: 'u1', status: 'tracked', orderDate: NOW - 1000, cashbackStatus: 'pending', cashbackAmount: 12.5 },
+        o2: { uid: 'u1', status: 'tracked', orderDate: NOW - 2000, cashbackStatus: 'rejected', cashbackAmount: 99 },
+      },
+      CLICK_DB: {
+        c1: { uid: 'u1', programId: 'F201', timestamp: NOW - 3000 },
+        c2: { uid: 'u1', programId: 'S2', timestamp: NOW - 2000 },
+        c3: { uid: 'u1', programId: 'S2', timestamp: NOW - 1000 },
+      },
+    },
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+test('the home draws its rows and sections from the catalogue, by their rules', async () => {
+  renderHome();
+  expect(screen.getByTestId('home-shimmer')).toBeTruthy();
+  await settle();
+  expect(screen.getByText('Fashion Fiesta')).toBeTruthy();
+  expect(screen.getByText('Weekend')).toBeTruthy();
+  expect(screen.queryByText('Hidden Section')).toBeNull();
+  expect(screen.queryByText('Not Drawn')).toBeNull();
+  // On-hold and unknown stores are left out of the grid; the popular row shows on-hold ones.
+  expect(screen.getByTestId('store-tile-S1')).toBeTruthy();
+  expect(screen.queryByTestId('store-tile-S2')).toBeNull();
+  expect(screen.queryByTestId('store-tile-S9')).toBeNull();
+  expect(within(screen.getByTestId('home-popular')).getByText('Paused Place')).toBeTruthy();
+  // Recent visitors: "S" ids once each, the long name cut.
+  expect(screen.getByText('Continue browsing these brands 🛒')).toBeTruthy();
+  expect(within(screen.getByTestId('home-recent-visitors')).getAllByText('Paused Place..')).toHaveLength(1);
+  expect(screen.getByText('Food &\nGrocery')).toBeTruthy();
+  expect(callsOf('fetchMetaData')).toHaveLength(1);
+  expect(callsOf('fetchHomeScreenItems')).toHaveLength(1);
+});
+
+test('the savings pill alternates between its name and the sum of the saving orders', async () => {
+  renderHome();
+  await settle();
+  expect(screen.getByTestId('savings-text')).toHaveTextContent('Savings');
+  await settle(2000);
+  expect(screen.getByTestId('savings-text')).toHaveTextContent('₹12.50');
+  await settle(2000);
+  expect(screen.getByTestId('savings-text')).toHaveTextContent('Savings');
+});
+
+test('a promotion opens its link with the uid in every placeholder, and writes no click', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  renderHome();
+  await settle();
+  fireEvent.press(within(screen.getByTestId('section-P1')).getByLabelText('Kurta Kart'));
+  expect(open).toHaveBeenCalledWith('http://p.example/?uid=u1&ref=u1');
+  expect(callsOf('submitCLick')).toHaveLength(0);
+});
+
+test('tiles and categories lead to their pages', async () => {
+  const router = renderHome();
+  await settle();
+  fireEvent.press(screen.getByLabelText('Food & Grocery'));
+  await settle();
+  expect(router.getPathname()).toBe('/category/Food & Grocery');
+});
+
+test('a newer listed version shows the update dialog', async () => {
+  mockVersion = Promise.resolve({ remote: '1.2.0', result: 'new' });
+  renderHome();
+  await settle();
+  expect(screen.getByText('Please, update pelko to 1.2.0 to continue enjoying latest features.')).toBeTruthy();
+});
+
+test('without a HOME node the placeholder stays', async () => {
+  resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META } });
+  renderHome();
+  await settle(3000);
+  expect(screen.getByTestId('home-shimmer')).toBeTruthy();
+});

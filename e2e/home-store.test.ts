@@ -129,7 +129,7 @@ describe('home, store page and tracked click-out', () => {
     assert.equal(click.fields.clickId, undefined);
 
     assert.equal(await page.getByTestId('web-view-name').textContent(), 'kurta kart');
-    assert.equal(await page.getByTestId('web-view-cashback').textContent(), '8% cashback Cashback');
+    assert.equal(await page.getByTestId('web-view-cashback').textContent(), 'Upto 8% Cashback');
     const store = page.frameLocator('[data-testid="shop-web-view"]');
     await store.getByText('Your visit is tracked for cashback.').waitFor({ timeout: 10000 });
     await shot(page, 'shopping-view');

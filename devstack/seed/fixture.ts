@@ -71,7 +71,7 @@ export const FIXTURE = {
   storePayoutId: 'P101',
   onHoldStoreIds: STORE_DEFS.filter((s) => s.onHold).map((s) => s.id),
   externalStoreIds: STORE_DEFS.filter((s) => s.inApp === false).map((s) => s.id),
-  /** Its headline rate is "0 Cashback", so rates show "Nil". */
+  /** Its rate is nothing ("Flat ₹0"), so rates show "Nil". */
   nilRateStoreId: 'S118',
   productId: 'F207',
   offers: {
@@ -113,13 +113,20 @@ export function buildCatalogue(p: Ports = defaultPorts, now: number = Date.now()
 
   const METADATA: Record<string, unknown> = {};
   const BRAND: Record<string, unknown> = {};
+  // Headline rates read as two words, "Upto 8%" or "Flat ₹120": tiles print "CB " before them and
+  // the shopping view "… Cashback" after them.
+  const headline = (cashback: string) => {
+    const rate = cashback.split(' ')[0];
+    if (rate.endsWith('%')) return `Upto ${rate}`;
+    return `Flat \u20B9${rate.replace(/^Rs\./, '')}`;
+  };
   const SEARCH: Record<string, unknown> = {};
 
   for (const s of STORE_DEFS) {
     METADATA[s.id] = {
       NAME: s.name,
       LOGO: img('logo', s.id),
-      CASHBACK: s.cashback,
+      CASHBACK: headline(s.cashback),
       ONHOLD: s.onHold ?? false,
       CATEGORY: s.category,
       ...(s.subcategories ? { SUBCATEGORIES: s.subcategories } : {}),
@@ -159,7 +166,7 @@ export function buildCatalogue(p: Ports = defaultPorts, now: number = Date.now()
     METADATA[f.id] = {
       NAME: f.name,
       LOGO: img('logo', f.id),
-      CASHBACK: f.cashback,
+      CASHBACK: headline(f.cashback),
       ONHOLD: false,
       CATEGORY: f.category,
       INAPP: true,

@@ -2,6 +2,7 @@
 // file runs on its own), a backend on an ephemeral loopback port, and small HTTP helpers.
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { deleteApp } from 'firebase-admin/app';
 import { buildApp, type Deps } from '../src/app';
 import { connectCloud, type Cloud } from '../src/firebase';
 import { loadSettings, type Settings } from '../src/settings';
@@ -80,13 +81,17 @@ export async function startTestBackend(
     deps: (app as unknown as { deps: Deps }).deps,
     cloud,
     settings,
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      // The SDK's open channels (database socket, Firestore streams) would keep the process alive.
+      await deleteApp(cloud.app);
+    },
   };
 }
 
 export interface Answer {
   status: number;
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  body: any;
   text: string;
 }
 

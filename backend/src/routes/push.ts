@@ -55,7 +55,8 @@ export function pushRoutes(app: FastifyInstance, deps: Deps) {
           },
         );
       const heartbeat = setInterval(() => res.write(': ping\n\n'), 25_000);
-      request.raw.on('close', () => {
+      // The response's close is the connection's end, whichever side ends it.
+      res.on('close', () => {
         clearInterval(heartbeat);
         unsubscribe();
       });

@@ -1,0 +1,133 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { Timestamp } from 'firebase-admin/firestore';
+import { call, ensureStack, resetCloud, startTestBackend, stackMissing, userWithToken, waitFor, type TestBackend } from './helpers';
+
+const up = await ensureStack();
+const SECRET = 'test-postback-secret';
+
+describe('demo merchant, conversion postback and dev routes', { skip: up ? false : `emulators missing: ${stackMissing}` }, () => {
+  let be: TestBackend;
+  before(async () => {
+    be = await startTestBackend({ postbackSecret: SECRET });
+  });
+  after(() => be?.close());
+  beforeEach(async () => {
+    await resetCloud();
+    const fs = be.cloud.firestore;
+    await fs.collection('CLICK_DB').doc('click1').set({ uid: 'u1', programId: 'store-a', payoutId: 'sheet-a', platform: 'android', timestamp: Timestamp.now() });
+    await fs.collection('CLICK_DB').doc('click2').set({ uid: 'u1', programId: 'store-a', payoutId: 'null', platform: 'android', timestamp: Timestamp.now() });
+    await fs.collection('AGENCY_PAYOUT_DB').doc('sheet-a').set({ payouts: [{ category: 'All', userCashback: '10_PERCENT' }] });
+    await be.cloud.database.ref('METADATA/store-a').set({ NAME: 'Kavya <Crafts>', CASHBACK: '10% Cashback' });
+  });
+
+  const postback = (body: unknown, secret?: string) =>
+    call(be.url, 'POST', '/postback/conversion', { body, headers: secret === undefined ? {} : { 'x-postback-secret': secret } });
+  const orders = async () => (await be.cloud.firestore.collection('ORDER_DB').get()).docs.map((d) => d.data());
+
+  it('turns an authenticated conversion into one tracked order, once', async () => {
+    for (const [secret, http] of [[undefined, 401], ['wrong', 401], ['', 401]] as const) {
+      assert.equal((await postback({ clickId: 'click1', orderId: 'A1', orderAmount: 1999 }, secret)).status, http);
+    }
+    assert.equal((await orders()).length, 0, 'refused postbacks write nothing');
+
+    const ok = await postback({ clickId: 'click1', orderId: 'A1', orderAmount: 1999 }, SECRET);
+    assert.equal(ok.status, 200);
+    const [order, ...rest] = await orders();
+    assert.equal(rest.length, 0);
+    assert.equal(order.status, 'tracked');
+    assert.equal(order.uid, 'u1');
+    assert.equal(order.programId, 'store-a');
+    assert.equal(order.programName, 'Kavya <Crafts>');
+    assert.equal(order.orderAmount, 1999);
+    assert.equal(order.cashbackAmount, 199.9);
+    assert.equal(order.cashbackStatus, 'pending');
+    assert.ok(order.orderDate instanceof Timestamp);
+
+    const retry = await postback({ clickId: 'click1', orderId: 'A1', orderAmount: 1999 }, SECRET);
+    assert.equal(retry.body.duplicate, true);
+    assert.equal((await orders()).length, 1, 'a retried postback adds nothing');
+
+    const organic = await postback({ clickId: 'click2', orderId: 'B1', orderAmount: 500 }, SECRET);
+    assert.equal(organic.body.cashbackAmount, 0, 'a click-out made while the store was on hold earns nothing');
+
+    assert.equal((await postback({ clickId: 'nope', orderId: 'C1', orderAmount: 10 }, SECRET)).status, 404);
+    for (const bad of [{ clickId: 'click1', orderId: 'D1' }, { clickId: 'click1', orderId: 'D1', orderAmount: -1 }, { clickId: '../x', orderId: 'D1', orderAmount: 1 }]) {
+      assert.equal((await postback(bad, SECRET)).status, 400);
+    }
+    assert.equal((await orders()).length, 2);
+  });
+
+  it('serves the store page for a click and places an order from it', async () => {
+    const page = await call(be.url, 'GET', '/demo/store/store-a', { query: { clickId: 'click1' } });
+    assert.equal(page.status, 200);
+    assert.match(page.text, /Kavya &lt;Crafts&gt;/, 'the store name is escaped');
+    assert.match(page.text, /window\.parent\.postMessage\(JSON\.stringify\(\{ scrollY: window\.scrollY \}\)/);
+    assert.match(page.text, /aria-label="Place order"/);
+    assert.doesNotMatch(page.text, new RegExp(SECRET), 'the postback secret stays on the server');
+    const unknown = await call(be.url, 'GET', '/demo/store/store-a', { query: { clickId: 'nope' } });
+    assert.match(unknown.text, /id="place" aria-label="Place order" disabled/);
+
+    const placed = await call(be.url, 'POST', '/demo/store/store-a/order', { body: { clickId: 'click1', orderAmount: 1000 } });
+    assert.equal(placed.status, 200);
+    assert.match(placed.body.orderId, /^DEMO/);
+    const [order] = await orders();
+    assert.deepEqual([order.uid, order.cashbackAmount, order.orderId], ['u1', 100, placed.body.orderId]);
+
+    // The dev command that lets a demo reach a redeem.
+    const confirmed = await call(be.url, 'POST', '/dev/confirmOrders', { body: { uid: 'u1' } });
+    assert.equal(confirmed.body.confirmed, 1);
+    assert.equal((await orders())[0].cashbackStatus, 'confirmed');
+    assert.equal((await call(be.url, 'POST', '/dev/confirmOrders', { body: {} })).status, 400);
+  });
+
+  it('streams a dev push to the signed-in user over server-sent events', async () => {
+    const token = await userWithToken(be.cloud, 'u1');
+    assert.equal((await fetch(`${be.url}/push/stream?token=forged`)).status, 401);
+    const controller = new AbortController();
+    const res = await fetch(`${be.url}/push/stream?token=${encodeURIComponent(token)}`, { signal: controller.signal });
+    assert.equal(res.headers.get('content-type'), 'text/event-stream; charset=utf-8');
+    const reader = res.body!.getReader();
+    let text = '';
+    const read = (async () => {
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) return;
+        text += Buffer.from(value).toString();
+      }
+    })().catch(() => undefined);
+    await waitFor('the stream to open', async () => text.includes(': connected'));
+    await call(be.url, 'POST', '/dev/push', { body: { uid: 'someone-else', data: { path: '/orders', id: 'x' } } });
+    const sent = await call(be.url, 'POST', '/dev/push', { body: { uid: 'u1', data: { path: '/order/42', id: '42' } } });
+    assert.equal(sent.status, 200);
+    await waitFor('the push to arrive', async () => text.includes('data: '));
+    controller.abort();
+    await read;
+    assert.deepEqual(
+      text.split('\n').filter((l) => l.startsWith('data: ')).map((l) => JSON.parse(l.slice(6))),
+      [{ path: '/order/42', id: '42' }],
+    );
+  });
+});
+
+describe('production mode', { skip: up ? false : `emulators missing: ${stackMissing}` }, () => {
+  it('offers no dev or demo routes, and no postback without a secret', async () => {
+    // Production needs real gateways; these addresses are never called here.
+    const prod = await startTestBackend({ dev: false, postbackSecret: '', smsGatewayUrl: 'http://127.0.0.1:9/sms', payoutProviderUrl: 'http://127.0.0.1:9/pay' });
+    try {
+      for (const [method, path] of [
+        ['GET', '/dev/outbox?mobile=9876543210'],
+        ['POST', '/dev/confirmOrders'],
+        ['POST', '/dev/push'],
+        ['GET', '/demo/store/store-a'],
+        ['POST', '/postback/conversion'],
+        ['GET', '/push/stream?token=x'],
+      ] as const) {
+        const res = await call(prod.url, method, path, method === 'POST' ? { body: {} } : {});
+        assert.equal(res.status, 404, path);
+      }
+    } finally {
+      await prod.close();
+    }
+  });
+});

@@ -1,7 +1,7 @@
 // The browser's own date field in a small dialog. A picked day is delivered as midnight UTC of
 // that calendar day, the same as on the phone.
 import { createElement, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
 
@@ -30,7 +30,8 @@ export function DatePicker({ visible, onPick, onDismiss, initial }: DatePickerPr
   if (!visible) return null;
   const today = new Date();
   return (
-    <View style={styles.backdrop} testID="date-picker">
+    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.backdrop} testID="date-picker">
       <View style={styles.dialog}>
         {createElement('input', {
           ref: input,
@@ -49,21 +50,17 @@ export function DatePicker({ visible, onPick, onDismiss, initial }: DatePickerPr
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
       </View>
-    </View>
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    flex: 1,
     backgroundColor: 'rgba(0,0,0,0.3)',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 100,
   },
   dialog: { backgroundColor: colors.WHITE, padding: 16, borderRadius: 8, gap: 12, alignItems: 'stretch' },
   cancel: { alignSelf: 'flex-end', padding: 6 },

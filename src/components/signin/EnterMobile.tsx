@@ -89,7 +89,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   flag: { paddingRight: 10, marginRight: 10, borderRightWidth: 1, borderRightColor: colors.GRAY_400 },
-  input: { flex: 1, height: '100%', fontFamily: FONT.MEDIUM, fontSize: 14, color: colors.BLACK, letterSpacing: 1 },
+  // The row's border is the field's frame; the browser's own focus ring would draw a second one.
+  input: { flex: 1, height: '100%', fontFamily: FONT.MEDIUM, fontSize: 14, color: colors.BLACK, letterSpacing: 1, outlineWidth: 0 },
   button: {
     alignSelf: 'stretch',
     height: 46,

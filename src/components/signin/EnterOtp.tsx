@@ -1,5 +1,5 @@
 // Code entry: six one-character boxes, the resend countdown, verification of each complete code.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
@@ -14,6 +14,8 @@ import { generateOtp, verifyOtp } from '@/data/restClient';
 import {
   boxChange,
   codeBoxes,
+  type CodeBoxes,
+  type CodeBoxEvent,
   EMPTY_BOX,
   EMPTY_CODE,
   isCompleteCode,
@@ -33,7 +35,9 @@ export interface EnterOtpProps {
 
 export function EnterOtp({ mobile, onVerified, onBack }: EnterOtpProps) {
   const [secondsLeft, setSecondsLeft] = useState(RESEND_FROM);
-  const [boxes, dispatch] = useReducer(codeBoxes, { code: EMPTY_CODE, focus: 0 });
+  const [boxes, setBoxes] = useState<CodeBoxes>({ code: EMPTY_CODE, focus: 0 });
+  // Key and text events of one keystroke arrive back to back; each must see the last one's result.
+  const boxesNow = useRef(boxes);
   const [orderId, setOrderId] = useState('');
   const [wrongOtp, setWrongOtp] = useState(false);
   const inputs = useRef<(TextInput | null)[]>([]);
@@ -68,9 +72,13 @@ export function EnterOtp({ mobile, onVerified, onBack }: EnterOtpProps) {
     return () => clearTimeout(tick);
   }, [secondsLeft]);
 
-  useEffect(() => {
-    inputs.current[boxes.focus]?.focus();
-  }, [boxes.focus]);
+  // The focus moves within the keystroke, so that the next one already lands in the next box.
+  const dispatch = (event: CodeBoxEvent) => {
+    const next = codeBoxes(boxesNow.current, event);
+    boxesNow.current = next;
+    setBoxes(next);
+    if (next.focus !== event.box) inputs.current[next.focus]?.focus();
+  };
 
   useEffect(() => {
     if (!isCompleteCode(boxes.code)) return;
@@ -111,13 +119,13 @@ export function EnterOtp({ mobile, onVerified, onBack }: EnterOtpProps) {
                   inputs.current[box] = input;
                 }}
                 value={char === EMPTY_BOX ? '' : char}
-                onChangeText={(text) => dispatch(boxChange(box, text))}
+                onChangeText={(text) => dispatch(boxChange(box, text, char === EMPTY_BOX ? '' : char))}
                 onKeyPress={({ nativeEvent }) => {
                   if (nativeEvent.key === 'Backspace') dispatch({ type: 'backspace', box });
                 }}
                 onFocus={() => undefined}
                 keyboardType="number-pad"
-                maxLength={1}
+                maxLength={2}
                 allowFontScaling={false}
                 autoFocus={box === 0}
                 selectTextOnFocus
@@ -166,6 +174,8 @@ const styles = StyleSheet.create({
     fontFamily: FONT.SEMIBOLD,
     fontSize: 20,
     color: colors.BLACK,
+    // The focused box shows in the brand colour, not in the browser's focus ring.
+    outlineWidth: 0,
   },
   boxFocused: { borderColor: colors.LOGO_COLOR, borderWidth: 1.5 },
   wrong: { marginTop: 12 },

@@ -36,15 +36,30 @@ export function codeBoxes(state: CodeBoxes, event: CodeBoxEvent): CodeBoxes {
     case 'deleted':
       return { code: replaceCharAt(state.code, event.box, EMPTY_BOX), focus: Math.max(event.box - 1, 0) };
     case 'backspace':
-      // The box before empties too, even when this box still held a character.
+      // The box before empties too, even when this box still held a character: one backspace in
+      // a filled box empties both. This box is emptied here as well, not only by its own text
+      // change, because the focus may already have moved on when that change would arrive.
       if (event.box < 1) return state;
-      return { code: replaceCharAt(state.code, event.box - 1, EMPTY_BOX), focus: event.box - 1 };
+      return {
+        code: replaceCharAt(replaceCharAt(state.code, event.box, EMPTY_BOX), event.box - 1, EMPTY_BOX),
+        focus: event.box - 1,
+      };
   }
 }
 
-/** What a box's text change means: its last character typed, or the box emptied. */
-export function boxChange(box: number, text: string): CodeBoxEvent {
-  return text === '' ? { type: 'deleted', box } : { type: 'typed', box, char: text.slice(-1) };
+/**
+ * What a box's text change means: the box emptied, or a character typed. A box that already held
+ * a character may report both, in either order, depending on where the caret was; the new one is
+ * the character that was not there before.
+ */
+export function boxChange(box: number, text: string, held = ''): CodeBoxEvent {
+  if (text === '') return { type: 'deleted', box };
+  let typed = text;
+  if (held && text.length > held.length) {
+    if (text.startsWith(held)) typed = text.slice(held.length);
+    else if (text.endsWith(held)) typed = text.slice(0, text.length - held.length);
+  }
+  return { type: 'typed', box, char: typed.slice(-1) };
 }
 
 export function isCompleteCode(code: string): boolean {

@@ -131,6 +131,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT.MEDIUM,
     fontSize: 14,
     color: colors.BLACK,
+    outlineWidth: 0,
   },
   dob: { justifyContent: 'center', marginTop: 18 },
   message: { marginTop: 4 },

@@ -45,8 +45,16 @@ describe('code boxes', () => {
       [{ type: 'backspace', box: 2 }, boxChange(2, '')],
       { code: '1-----', focus: 1 },
     ],
+    [
+      'backspace in a filled box empties both even when its own text change never arrives',
+      { code: '123456', focus: 5 },
+      [{ type: 'backspace', box: 5 }],
+      { code: '1234--', focus: 4 },
+    ],
     ['backspace in box 0 changes nothing', { code: '1-----', focus: 0 }, [{ type: 'backspace', box: 0 }], { code: '1-----', focus: 0 }],
-    ['a second character in a box replaces the first', { code: '1-----', focus: 0 }, [boxChange(0, '17')], { code: '7-----', focus: 1 }],
+    ['typing after the held character replaces it', { code: '1-----', focus: 0 }, [boxChange(0, '17', '1')], { code: '7-----', focus: 1 }],
+    ['typing before the held character replaces it', { code: '1-----', focus: 0 }, [boxChange(0, '71', '1')], { code: '7-----', focus: 1 }],
+    ['typing the same digit again keeps it and moves on', { code: '1-----', focus: 0 }, [boxChange(0, '11', '1')], { code: '1-----', focus: 1 }],
   ])('%s', (_name, start, events, expected) => {
     expect(run(events, start)).toEqual(expected);
   });

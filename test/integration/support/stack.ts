@@ -139,6 +139,7 @@ export async function closeAppConnection(): Promise<void> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { getDatabase, goOffline } = require('firebase/database') as typeof import('firebase/database');
   goOffline(getDatabase(cloud.FIREBASE_APP));
-  await terminate(cloud.FIRESTORE_DB).catch(() => undefined);
+  await signOut(cloud.FIREBASE_AUTH).catch(() => undefined);
+  // Deleting the app ends every service it started (Firestore included).
   await deleteApp(cloud.FIREBASE_APP).catch(() => undefined);
 }

@@ -75,19 +75,28 @@ export function listenerInitNotification(): void {
   );
 }
 
+// The gate's preparation, once started. Switching in-app messages back on waits for it, or a
+// slow registration would switch them off again after the home tab had switched them on.
+let preparation: Promise<void> = Promise.resolve();
+
 /** The gate's messaging preparation. Start-up never waits on it and never fails with it. */
-export async function bootstrap(): Promise<void> {
-  try {
-    await messaging.registerForRemoteMessages();
-    await messaging.suppressInAppMessages(true);
-  } catch (error) {
-    Log.error('messaging bootstrap failed ', error);
-  }
+export function bootstrap(): Promise<void> {
+  preparation = (async () => {
+    try {
+      await messaging.registerForRemoteMessages();
+      await messaging.suppressInAppMessages(true);
+    } catch (error) {
+      Log.error('messaging bootstrap failed ', error);
+    }
+  })();
+  return preparation;
 }
 
 /** In-app messages may show again once a signed-in user is on the way to the home tab. */
 export function onSetup(): void {
-  messaging.suppressInAppMessages(false).catch((error) => Log.error('in-app messages ', error));
+  preparation
+    .then(() => messaging.suppressInAppMessages(false))
+    .catch((error) => Log.error('in-app messages ', error));
 }
 
 export function subscribeToBroadcast(): void {

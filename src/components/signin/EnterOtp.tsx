@@ -123,7 +123,6 @@ export function EnterOtp({ mobile, onVerified, onBack }: EnterOtpProps) {
                 onKeyPress={({ nativeEvent }) => {
                   if (nativeEvent.key === 'Backspace') dispatch({ type: 'backspace', box });
                 }}
-                onFocus={() => undefined}
                 keyboardType="number-pad"
                 maxLength={2}
                 allowFontScaling={false}

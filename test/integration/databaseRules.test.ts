@@ -85,7 +85,6 @@ beforeAll(() => {
 
 afterAll(() => {
   const attacks = outcomes.filter((o) => o.attack);
-  // eslint-disable-next-line no-console
   console.log(
     `Database rules: ${outcomes.length} cases, ${attacks.length} attacks tried, ${attacks.filter((o) => o.allowedNow).length} succeeded`,
   );

@@ -169,7 +169,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   const attacks = outcomes.filter((o) => o.attack);
-  // eslint-disable-next-line no-console
   console.log(
     `Firestore rules: ${outcomes.length} cases, ${attacks.length} attacks tried, ${attacks.filter((o) => o.allowedNow).length} succeeded`,
   );

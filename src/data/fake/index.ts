@@ -5,6 +5,7 @@
  *
  * Usage in a screen test:
  *
+ *   // eslint-disable-next-line @typescript-eslint/no-require-imports   (one per line below, or a block)
  *   jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
  *   jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
  *   jest.mock('@/data/restClient', () => require('@/data/fake').restClient);

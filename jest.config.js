@@ -46,7 +46,10 @@ module.exports = {
       testMatch: ['<rootDir>/test/integration/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       haste: { defaultPlatform: 'web', platforms: ['web'] },
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        '^expo/virtual/env$': '<rootDir>/test/integration/support/expoEnv.js',
+      },
       transformIgnorePatterns: ['node_modules/'],
     },
   ],

@@ -16,9 +16,7 @@ import {
   notificationRoute,
 } from '../notification';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- modules replaced at their boundary */
 jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Cloud Messaging is a device facility: the test plays the device.
 const mockDevice = {

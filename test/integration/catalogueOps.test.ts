@@ -11,9 +11,6 @@ import { resetDatabase } from '../../devstack/services';
 import { seed as seedDemo } from '../../devstack/seed';
 import { adminDb, closeAppConnection, closeClients, ports, requireStack, resetCloud, settledCalls, signInAs } from './support/stack';
 
-// babel-preset-expo turns process.env.EXPO_PUBLIC_* into this ES module, which the integration
-// project does not transform; in Node it is just the environment.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 // The real SDK, with two of its functions observable: which queries get detached, and a way to
 // make one tree update fail.
 jest.mock('firebase/database', () => {

@@ -5,7 +5,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const targaryen = require('targaryen') as {
   database(rules: unknown, data: unknown, now?: number): RulesDb;
 };

@@ -11,10 +11,6 @@ import { Timestamp } from 'firebase/firestore';
 
 import { adminDb, atTime, closeAppConnection, closeClients, requireStack, resetCloud, settledCalls, signInAs } from './support/stack';
 
-// babel-preset-expo turns process.env.EXPO_PUBLIC_* into this ES module, which the integration
-// project does not transform; in Node it is just the environment.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const HOUR = 3600000;
 const DAY = 24 * HOUR;
 // A fixed "now" for every windowed query; Date.now is frozen to it while an operation starts.

@@ -23,10 +23,6 @@ import {
 
 import { adminDb, clientAs, closeClients, ports, requireStack, resetCloud } from './support/stack';
 
-// babel-preset-expo turns process.env.EXPO_PUBLIC_* into this ES module, which the integration
-// project does not transform; in Node it is just the environment.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 type Who = 'owner' | 'other' | 'anon';
 
 interface Case {

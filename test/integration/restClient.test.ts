@@ -7,10 +7,6 @@ import { signOut } from 'firebase/auth';
 
 import { closeAppConnection, closeClients, requireStack, resetCloud, signInAs } from './support/stack';
 
-// babel-preset-expo turns process.env.EXPO_PUBLIC_* into this ES module, which the integration
-// project does not transform; in Node it is just the environment.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 interface Seen {
   method: string;
   path: string;
@@ -98,11 +94,9 @@ beforeAll(async () => {
   // The settings module reads these when it is first loaded, which happens just below.
   process.env.EXPO_PUBLIC_BACKEND_URL = `http://127.0.0.1:${port}/`;
   process.env.EXPO_PUBLIC_IFSC_BASE_URL = `http://127.0.0.1:${port}/ifsc/`;
-  /* eslint-disable @typescript-eslint/no-require-imports */
   rest = require('@/data/restClient');
   ifsc = require('@/data/ifsc');
   cloud = require('@/data/cloud');
-  /* eslint-enable @typescript-eslint/no-require-imports */
   await resetCloud();
   await signInAs(cloud.FIREBASE_AUTH, 'alice');
   idToken = await cloud.FIREBASE_AUTH.currentUser!.getIdToken();

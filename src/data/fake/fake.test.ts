@@ -6,12 +6,10 @@ import { generateOtp } from '@/data/restClient';
 import { getBankName } from '@/data/ifsc';
 import { callsOf, fakeDocs, fakeTree, resetDataFake } from '@/data/fake';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
 jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
 jest.mock('@/data/restClient', () => require('@/data/fake').restClient);
 jest.mock('@/data/ifsc', () => require('@/data/fake').ifsc);
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const NOW = Date.parse('2026-12-23T10:00:00Z');
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

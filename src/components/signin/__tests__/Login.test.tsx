@@ -6,10 +6,8 @@ import { callsOf, fakeDocs, resetDataFake, setFakeFailing, type DataFixtures } f
 
 import { Login } from '../Login';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- modules replaced at their boundary */
 jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
 jest.mock('@/data/restClient', () => require('@/data/fake').restClient);
-/* eslint-enable @typescript-eslint/no-require-imports */
 // The phone's toast has no JS half under test.
 const mockToast = jest.fn();
 jest.mock('@/platform/toast', () => ({ showToast: (...args: unknown[]) => mockToast(...args) }));

@@ -9,10 +9,8 @@ import { Provider } from 'react-redux';
 import { EditProfile } from '../EditProfile';
 import { SignUp } from '../SignUp';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- modules replaced at their boundary */
 jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
 jest.mock('@/data/restClient', () => require('@/data/fake').restClient);
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const PINCODES: Record<string, { valid: boolean; state?: string }> = {
   '560001': { valid: true, state: 'Karnataka' },

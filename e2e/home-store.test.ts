@@ -102,7 +102,7 @@ describe('home, store page and tracked click-out', () => {
     await page.waitForURL(/\/store\/brand\?id=S101/);
     await page.getByRole('button', { name: 'Shop Now' }).waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Cashback Rates' }).click();
-    await page.getByText('8%', { exact: true }).first().waitFor();
+    await page.getByText('8%', { exact: true }).filter({ visible: true }).first().waitFor();
     assert.ok((await page.getByText('Nil', { exact: true }).count()) >= 1, 'a 0 rate shows Nil');
     await page.getByRole('button', { name: ' Offer Terms' }).click();
     await page.getByText('Do not visit other coupon sites before buying.').waitFor();
@@ -178,6 +178,15 @@ describe('home, store page and tracked click-out', () => {
     );
     // The store visited is offered again.
     await page.getByText('Continue browsing these brands 🛒').waitFor({ timeout: 10000 });
+
+    // Reloading the home tab itself skips the gate: its loads must wait for the restored sign-in
+    // rather than read as signed out.
+    await page.goto(`${BASE_URL}/home`);
+    await page.waitForFunction(
+      (expected) => document.querySelector('[data-testid="savings-pill"]')?.getAttribute('aria-label') === expected,
+      `Savings ₹${amount.toFixed(2)}`,
+      { timeout: 10000 },
+    );
   });
 
   test('a "Paused" store writes nothing', async () => {

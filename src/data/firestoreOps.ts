@@ -76,10 +76,17 @@ class NotSignedInError extends Error {
   }
 }
 
-function currentUid(): string {
-  const uid = FIREBASE_AUTH.currentUser?.uid;
-  if (!uid) throw new NotSignedInError();
-  return uid;
+// A restored sign-in arrives a moment after start-up; a screen opened straight from a link or
+// a reload must not read as "signed out" in that moment, so wait for the first report.
+async function signedInUser() {
+  await FIREBASE_AUTH.authStateReady();
+  const user = FIREBASE_AUTH.currentUser;
+  if (!user) throw new NotSignedInError();
+  return user;
+}
+
+async function currentUid(): Promise<string> {
+  return (await signedInUser()).uid;
 }
 
 /** The local calendar day of a click, as "Wed Dec 23 2026". */
@@ -120,59 +127,57 @@ export const firestoreCore = {
   },
 
   async setNewUserParams(fields: Record<string, unknown>, now = Date.now()): Promise<void> {
-    const uid = currentUid();
+    const uid = await currentUid();
     await setDoc(doc(FIRESTORE_DB, UID_DB, uid), { ...fields, timestamp: Timestamp.fromMillis(now) });
   },
 
   // updateDoc rather than a merge: a profile form must not create a record that sign-in never made.
   async userSignUp(fields: Record<string, unknown>, now = Date.now()): Promise<void> {
-    const uid = currentUid();
+    const uid = await currentUid();
     await updateDoc(doc(FIRESTORE_DB, UID_DB, uid), { ...fields, timestampSignup: Timestamp.fromMillis(now) });
   },
 
   async updateUserProfileInUidDB(fields: Record<string, unknown>, now = Date.now()): Promise<void> {
-    const uid = currentUid();
+    const uid = await currentUid();
     await updateDoc(doc(FIRESTORE_DB, UID_DB, uid), { ...fields, timestampUpdate: Timestamp.fromMillis(now) });
   },
 
   async fetchProfile(): Promise<UserRecord | AnonymousProfile> {
-    const uid = currentUid();
+    const uid = await currentUid();
     const snap = await getDoc(doc(FIRESTORE_DB, UID_DB, uid));
     return snap.exists() ? (snap.data() as UserRecord) : { name: 'you', email: '' };
   },
 
   async updateFCMToken(token: string): Promise<void> {
-    const uid = currentUid();
+    const uid = await currentUid();
     Log.info(`${uid} fcmToken : ${token}`);
     await setDoc(doc(FIRESTORE_DB, UID_DB, uid), { fcmToken: token }, { merge: true });
   },
 
   async setMobileInProfile(mobile: string, now = Date.now()): Promise<void> {
-    const uid = currentUid();
+    const uid = await currentUid();
     await setDoc(doc(FIRESTORE_DB, UID_DB, uid), { mobile, timestamp: Timestamp.fromMillis(now) });
   },
 
   async updateUserProfile(displayName: string): Promise<void> {
-    const user = FIREBASE_AUTH.currentUser;
-    if (!user) throw new NotSignedInError();
+    const user = await signedInUser();
     await updateProfile(user, { displayName, photoURL: '' });
   },
 
   async updateUserEmail(email: string): Promise<void> {
-    const user = FIREBASE_AUTH.currentUser;
-    if (!user) throw new NotSignedInError();
+    const user = await signedInUser();
     await updateEmail(user, email);
   },
 
   async setReferrarUrl(referrar: string): Promise<void> {
-    const uid = currentUid();
+    const uid = await currentUid();
     await setDoc(doc(FIRESTORE_DB, TRACKING_DB, uid), { referrar });
   },
 
   // ---- orders and claims
 
   async fetchOrders(): Promise<OrderWithDocId[]> {
-    const uid = currentUid();
+    const uid = await currentUid();
     const snap = await getDocs(
       query(
         collection(FIRESTORE_DB, ORDER_DB),
@@ -190,7 +195,7 @@ export const firestoreCore = {
   },
 
   async fetchMissingRequests(): Promise<MissingRequest[]> {
-    const uid = currentUid();
+    const uid = await currentUid();
     const snap = await getDocs(
       query(
         collection(FIRESTORE_DB, ORDER_DB),
@@ -203,7 +208,7 @@ export const firestoreCore = {
   },
 
   async isOrderExist(orderNumber: string): Promise<boolean> {
-    const uid = currentUid();
+    const uid = await currentUid();
     const snap = await getDocs(
       query(collection(FIRESTORE_DB, ORDER_DB), where('uid', '==', uid), where('orderId', '==', orderNumber)),
     );
@@ -211,12 +216,12 @@ export const firestoreCore = {
   },
 
   async submitMissingTicket(claim: ClaimRecord): Promise<void> {
-    currentUid();
+    await currentUid();
     await addDoc(collection(FIRESTORE_DB, ORDER_DB), claim);
   },
 
   async fetchConfirmEarnings(): Promise<number> {
-    const uid = currentUid();
+    const uid = await currentUid();
     const snap = await getDocs(
       query(
         collection(FIRESTORE_DB, ORDER_DB),
@@ -233,7 +238,7 @@ export const firestoreCore = {
 
   async submitCLick(click: ClickRecord): Promise<string> {
     Log.info('==submitCLick==');
-    currentUid();
+    await currentUid();
     const ref = await addDoc(collection(FIRESTORE_DB, CLICK_DB), click);
     Log.info('clickId ', ref.id);
     return ref.id;
@@ -242,7 +247,7 @@ export const firestoreCore = {
   // No ordering asked for: with a range on timestamp Firestore returns the clicks oldest first,
   // which is the order the click-out reuse rule relies on.
   async getRecentClicks(storeId: string, isOrganic: boolean, now = Date.now()): Promise<Doc[]> {
-    const uid = currentUid();
+    const uid = await currentUid();
     const windowStart = Timestamp.fromMillis(now - RECENT_CLICK_WINDOW_MS);
     Log.info(storeId);
     Log.info('isOrganic', isOrganic);
@@ -259,7 +264,7 @@ export const firestoreCore = {
   },
 
   async fetchRecentVisitors(now = Date.now()): Promise<string[]> {
-    const uid = currentUid();
+    const uid = await currentUid();
     const snap = await getDocs(
       query(
         collection(FIRESTORE_DB, CLICK_DB),
@@ -273,7 +278,7 @@ export const firestoreCore = {
   },
 
   async fetchVisitors(now = Date.now()): Promise<VisitDays | null> {
-    const uid = currentUid();
+    const uid = await currentUid();
     const snap = await getDocs(
       query(
         collection(FIRESTORE_DB, CLICK_DB),
@@ -290,7 +295,7 @@ export const firestoreCore = {
   // ---- payout requests
 
   async fetchActivePayoutRequests(): Promise<PayoutRequestWithId[]> {
-    const uid = currentUid();
+    const uid = await currentUid();
     const snap = await getDocs(
       query(
         collection(FIRESTORE_DB, REQ_PAYOUT_DB),
@@ -304,7 +309,7 @@ export const firestoreCore = {
   },
 
   async fetchTransactions(): Promise<PayoutRequestRecord[]> {
-    const uid = currentUid();
+    const uid = await currentUid();
     const snap = await getDocs(
       query(
         collection(FIRESTORE_DB, REQ_PAYOUT_DB),
@@ -319,13 +324,13 @@ export const firestoreCore = {
   // ---- bank details
 
   async fetchBankDetails(): Promise<BankDetails | Record<string, never>> {
-    const uid = currentUid();
+    const uid = await currentUid();
     const snap = await getDoc(doc(FIRESTORE_DB, UID_DB, uid, 'PAYMENTSETTINGS', 'BANKDETAILS'));
     return snap.exists() ? (snap.data() as BankDetails) : {};
   },
 
   async updateBankAccDetails(details: BankDetailsInput, now = Date.now()): Promise<void> {
-    const uid = currentUid();
+    const uid = await currentUid();
     const { name, ifsc, bank, account } = details;
     await setDoc(doc(FIRESTORE_DB, UID_DB, uid, 'PAYMENTSETTINGS', 'BANKDETAILS'), {
       name,
@@ -384,7 +389,7 @@ export const firestoreCore = {
   // ---- liked stories
 
   async fetchLikedStories(): Promise<LikedStories | null> {
-    const uid = currentUid();
+    const uid = await currentUid();
     const snap = await getDoc(doc(FIRESTORE_DB, META_DB, uid, 'STORY', 'LIKES'));
     if (!snap.exists()) {
       Log.info('No such document!');
@@ -394,7 +399,7 @@ export const firestoreCore = {
   },
 
   async updateLikedStoies(count: number, isLike: boolean, storyId: string): Promise<void> {
-    const uid = currentUid();
+    const uid = await currentUid();
     const ref = doc(FIRESTORE_DB, META_DB, uid, 'STORY', 'LIKES');
     if (!isLike) {
       await updateDoc(ref, { likes: arrayRemove(storyId) });
@@ -414,7 +419,7 @@ export const firestoreCore = {
   // ---- referrals
 
   async fetchRecentReferrals(): Promise<Doc[]> {
-    const uid = currentUid();
+    const uid = await currentUid();
     const snap = await getDocs(
       query(collection(FIRESTORE_DB, UID_DB), where('ref_uid', '==', uid), orderBy('timestamp', 'desc'), limit(10)),
     );
@@ -423,13 +428,13 @@ export const firestoreCore = {
   },
 
   async fetchReferrals(): Promise<Doc[]> {
-    const uid = currentUid();
+    const uid = await currentUid();
     const snap = await getDocs(query(collection(FIRESTORE_DB, UID_DB), where('ref_uid', '==', uid)));
     return snap.docs;
   },
 
   async fetchReferralEarning(): Promise<Doc[]> {
-    const uid = currentUid();
+    const uid = await currentUid();
     const snap = await getDocs(
       query(collection(FIRESTORE_DB, REFERRAL_EARNING_DB), where('uid', '==', uid), orderBy('timestamp', 'desc')),
     );

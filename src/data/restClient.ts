@@ -44,6 +44,7 @@ export function namesUid(plan: Pick<RequestPlan, 'query' | 'body'>): boolean {
 async function send<T>(plan: RequestPlan): Promise<T> {
   const headers: Record<string, string> = {};
   if (namesUid(plan)) {
+    await FIREBASE_AUTH.authStateReady();
     const user = FIREBASE_AUTH.currentUser;
     // Without a user there is no token to prove the uid: the backend would refuse, so don't ask.
     if (!user) throw new Error('no signed-in user for a uid-bearing request');

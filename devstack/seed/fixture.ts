@@ -108,7 +108,12 @@ const DAY = 24 * 60 * 60 * 1000;
 export function buildCatalogue(p: Ports = defaultPorts, now: number = Date.now()): Catalogue {
   const web = webUrl(p);
   const backend = backendUrl(p);
-  const img = (kind: Parameters<typeof seedImageUrl>[1], id: string) => seedImageUrl(web, kind, id);
+  // Pictures of a store or product carry its name (a logo its initials), not its id.
+  const pictureNames: Record<string, string> = Object.fromEntries([
+    ...STORE_DEFS.map((s) => [s.id, s.storeUrl]),
+    ...PRODUCT_DEFS.map((f) => [f.id, f.name.toLowerCase().replace(/[^a-z0-9]+/g, '-')]),
+  ]);
+  const img = (kind: Parameters<typeof seedImageUrl>[1], id: string) => seedImageUrl(web, kind, pictureNames[id] ?? id);
   const trackingUrl = (id: string) => `${backend}/demo/store/${id}?clickId={gid}`;
 
   const METADATA: Record<string, unknown> = {};

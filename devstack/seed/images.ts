@@ -39,7 +39,10 @@ export function renderSeedImage(name: string): { type: string; body: string } | 
   if (!size) return null;
   const [w, h] = size;
   const colour = PALETTE[hash(name) % PALETTE.length];
-  const label = escapeXml(id.replace(/[-_]/g, ' ').toUpperCase());
+  const words = id.split(/[-_]+/).filter(Boolean);
+  const label = escapeXml(
+    kind === 'logo' ? words.slice(0, 2).map((w) => w[0]).join('').toUpperCase() : words.join(' ').toUpperCase(),
+  );
   const fontSize = Math.max(12, Math.round(Math.min(w, h) / Math.max(4, label.length * 0.7)));
   const body = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="${w}" height="${h}" rx="${Math.round(Math.min(w, h) / 12)}" fill="${colour}"/>` +

@@ -5,6 +5,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { constants } from '@/constants/constants';
+import { FONT } from '@/customTexts/fonts';
 import { colors } from '@/constants/colors';
 
 import { AccountMark, CategoryMark, HomeMark, OffersBadge, StoryMark } from './TabIcons';
@@ -18,8 +19,7 @@ function tabLabel(text: string) {
       <Text
         allowFontScaling={false}
         style={{
-          fontFamily: focused ? 'Montserrat_600SemiBold' : 'Montserrat_500Medium',
-          fontWeight: focused ? '600' : '500',
+          fontFamily: focused ? FONT.SEMIBOLD : FONT.MEDIUM,
           fontSize: constants.FONT_11,
           color: focused ? colors.BLACK : colors.DGRAY_100,
         }}

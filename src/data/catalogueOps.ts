@@ -20,7 +20,8 @@ import {
 import { Log } from '@/customTexts/logger';
 
 import { DATABASE_ROOT } from './cloud';
-import { firestoreCore, type Callback } from './firestoreOps';
+import { read, type Callback } from './callbacks';
+import { firestoreCore } from './firestoreOps';
 import type {
   BrandPage,
   FaqRecord,
@@ -34,15 +35,6 @@ import type {
 
 function node(path: string) {
   return child(DATABASE_ROOT, path);
-}
-
-function deliver<T>(callback: Callback<T> | undefined, value: T): void {
-  if (typeof callback !== 'function') return;
-  try {
-    callback(value);
-  } catch (error) {
-    Log.error('callback failed ', error);
-  }
 }
 
 function valueOr<T>(snap: DataSnapshot, empty: T): T {
@@ -120,18 +112,6 @@ export const catalogueCore = {
 
 // ---------------------------------------------------------------- callback surface
 
-function read<T>(work: () => Promise<T>, callback: Callback<T>): void {
-  let promise: Promise<T>;
-  try {
-    promise = work();
-  } catch (error) {
-    promise = Promise.reject(error);
-  }
-  promise.then(
-    (value) => deliver(callback, value),
-    (error) => Log.debug('catalogue read failed ', error),
-  );
-}
 
 export function fetchMetaData(callback: Callback<MetaData | null>): void {
   read(catalogueCore.fetchMetaData, callback);

@@ -27,6 +27,7 @@ import {
 import { states } from '@/constants/states';
 import { Log } from '@/customTexts/logger';
 
+import { deliver, read, readOr, type Callback } from './callbacks';
 import { FIREBASE_AUTH, FIRESTORE_DB } from './cloud';
 import type {
   AnonymousProfile,
@@ -50,7 +51,7 @@ import type {
   VisitDays,
 } from './records';
 
-export type Callback<T> = (result: T) => void;
+export type { Callback } from './callbacks';
 export type Doc = QueryDocumentSnapshot<DocumentData>;
 
 const DAY_MS = 86400000;
@@ -443,51 +444,6 @@ export const firestoreCore = {
 };
 
 // ---------------------------------------------------------------- callback surface
-
-// A callback that throws is the screen's fault; it is logged here so that it can neither
-// escape into the SDK nor be mistaken for a failed operation and called a second time.
-function deliver<T>(callback: Callback<T> | undefined, value: T): void {
-  if (typeof callback !== 'function') return;
-  try {
-    callback(value);
-  } catch (error) {
-    Log.error('callback failed ', error);
-  }
-}
-
-/** A read: the value on success, no callback on failure (logged as `failureLog`, if given). */
-function read<T>(work: () => Promise<T>, callback: Callback<T>, failureLog?: string): void {
-  let promise: Promise<T>;
-  try {
-    promise = work();
-  } catch (error) {
-    promise = Promise.reject(error);
-  }
-  promise.then(
-    (value) => deliver(callback, value),
-    (error) => {
-      if (failureLog) Log.info(failureLog, error);
-      else Log.debug('read failed ', error);
-    },
-  );
-}
-
-/** A read whose failure still answers, with `fallback`. */
-function readOr<T>(work: () => Promise<T>, fallback: T, callback: Callback<T>): void {
-  let promise: Promise<T>;
-  try {
-    promise = work();
-  } catch (error) {
-    promise = Promise.reject(error);
-  }
-  promise.then(
-    (value) => deliver(callback, value),
-    (error) => {
-      Log.debug('read failed ', error);
-      deliver(callback, fallback);
-    },
-  );
-}
 
 /** A read that calls back only when there is something to show. */
 function readIfAny<T>(work: () => Promise<T | null>, callback: Callback<T>): void {

@@ -6,7 +6,7 @@ import { settings } from '@/constants/settings';
 import { Log } from '@/customTexts/logger';
 
 import { FIREBASE_AUTH } from './cloud';
-import type { Callback } from './firestoreOps';
+import { deliver, type Callback } from './callbacks';
 
 type QueryValues = Record<string, string | number | boolean | null | undefined>;
 type Body = Record<string, unknown>;
@@ -66,14 +66,7 @@ async function send<T>(plan: RequestPlan): Promise<T> {
 
 function call<T>(plan: RequestPlan, callback: Callback<T>, pick?: (body: T) => unknown): void {
   send<T>(plan).then(
-    (answer) => {
-      if (typeof callback !== 'function') return;
-      try {
-        callback((pick ? pick(answer) : answer) as T);
-      } catch (error) {
-        Log.error('callback failed ', error);
-      }
-    },
+    (answer) => deliver(callback, (pick ? pick(answer) : answer) as T),
     (error) => Log.debug('request failed ', error),
   );
 }

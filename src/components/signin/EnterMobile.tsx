@@ -90,7 +90,17 @@ const styles = StyleSheet.create({
   },
   flag: { paddingRight: 10, marginRight: 10, borderRightWidth: 1, borderRightColor: colors.GRAY_400 },
   // The row's border is the field's frame; the browser's own focus ring would draw a second one.
-  input: { flex: 1, height: '100%', fontFamily: FONT.MEDIUM, fontSize: 14, color: colors.BLACK, letterSpacing: 1, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontFamily: FONT.MEDIUM,
+    fontSize: 14,
+    color: colors.BLACK,
+    letterSpacing: 1,
+    // Solid and zero wide: the browser's ring (style "auto") would ignore a zero width.
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   button: {
     alignSelf: 'stretch',
     height: 46,

@@ -175,6 +175,7 @@ const styles = StyleSheet.create({
     color: colors.BLACK,
     // The focused box shows in the brand colour, not in the browser's focus ring.
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   boxFocused: { borderColor: colors.LOGO_COLOR, borderWidth: 1.5 },
   wrong: { marginTop: 12 },

@@ -132,6 +132,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.BLACK,
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   dob: { justifyContent: 'center', marginTop: 18 },
   message: { marginTop: 4 },

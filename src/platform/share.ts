@@ -3,15 +3,7 @@
 // picture that is a web address travels inside the text.
 import { Linking } from 'react-native';
 
-export interface WhatsAppShare {
-  url?: string;
-  message: string;
-}
-
-export function shareTextForWhatsApp({ url, message }: WhatsAppShare): string {
-  if (!url || url.startsWith('data:')) return message;
-  return `${message}\n${url}`;
-}
+import { shareTextForWhatsApp, type WhatsAppShare } from './shareText';
 
 export async function shareToWhatsApp(share: WhatsAppShare): Promise<void> {
   const link = `whatsapp://send?text=${encodeURIComponent(shareTextForWhatsApp(share))}`;

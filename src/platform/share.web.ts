@@ -5,15 +5,7 @@ import { Linking } from 'react-native';
 
 import { settings } from '@/constants/settings';
 
-export interface WhatsAppShare {
-  url?: string;
-  message: string;
-}
-
-export function shareTextForWhatsApp({ url, message }: WhatsAppShare): string {
-  if (!url || url.startsWith('data:')) return message;
-  return `${message}\n${url}`;
-}
+import { shareTextForWhatsApp, type WhatsAppShare } from './shareText';
 
 export async function shareToWhatsApp(share: WhatsAppShare): Promise<void> {
   const base = settings.whatsappSendUrl.replace(/\/+$/, '').replace(/\/send$/, '');

@@ -57,7 +57,7 @@ async function main(): Promise<number> {
     '',
     '  Sign in with any ten-digit mobile number (for example 9876543210).',
     hasBackend
-      ? `  No SMS is sent: the one-time code is in the backend's dev outbox,\n    ${backendUrl(ports)}/dev/outbox?mobile=9876543210\n  and in its log, ${path.relative(ROOT, path.join(ROOT, '.devstack', `logs-${ports.firestore}`, 'backend.log'))}.`
+      ? `  No SMS is sent: the one-time code is in the backend's dev outbox,\n    ${backendUrl(ports)}/dev/outbox?mobile=9876543210\n  (the backend never writes a code to its log).`
       : '  The backend is not there yet (backend/src/main.ts is missing): sign-in will not work.',
     '',
     `  Firestore ${ports.firestore}, Realtime Database ${ports.database}, Auth ${ports.auth}, backend ${ports.backend}, web ${ports.web}.`,

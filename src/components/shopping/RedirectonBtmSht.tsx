@@ -1,14 +1,13 @@
 // The sheet shown while a click-out is recorded: where the shopper is going, a reminder about
 // carts, and the bar whose end opens the store.
-import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { LogoIcon } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { H2TextRegular, H4TextBold, H4TextRegular, H4TextSemiBold } from '@/customTexts/gText';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import { Sheet } from '@/platform/bottomSheet';
 
 import { AnimatedHorizontalLine } from './AnimatedLines';
 
@@ -56,55 +55,41 @@ export function RedirectonBtmSht({
     close();
   }, [close]);
 
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" opacity={0.5} />
-    ),
-    [],
-  );
-
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <BottomSheet
-        index={0}
-        snapPoints={isOrganic ? ORGANIC_SNAP_POINTS : SNAP_POINTS}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        onClose={closeOnce}
-        backdropComponent={backdrop}
-        handleIndicatorStyle={styles.handle}
-      >
-        <BottomSheetView style={styles.content} testID="redirect-sheet">
-          <Text style={styles.title} accessibilityRole="header">
-            <H4TextRegular text="Redirecting to " color={colors.DGRAY_100} />
-            <H4TextBold text={`${name}...`} />
-          </Text>
-          <View style={styles.logos}>
-            <LogoIcon size={40} />
-            <DoubleArrow />
-            {logo ? (
-              <Image source={{ uri: logo }} style={styles.storeLogo} accessibilityLabel={`${name} logo`} />
-            ) : (
-              <View style={styles.storeLogo} />
-            )}
-          </View>
-          {isOrganic ? null : (
-            <View style={styles.note} testID="redirect-important">
-              <H4TextSemiBold text="Important" />
-              <H2TextRegular text={CART_NOTE} color={colors.DGRAY_200} style={styles.noteText} />
-            </View>
-          )}
-          <View style={styles.barSlot}>
-            <AnimatedHorizontalLine isAnimated isFinished={closeOnce} />
-          </View>
-        </BottomSheetView>
-      </BottomSheet>
-    </GestureHandlerRootView>
+    <Sheet
+      snapPoints={isOrganic ? ORGANIC_SNAP_POINTS : SNAP_POINTS}
+      onClose={closeOnce}
+      handleColor={colors.GRAY_500}
+      contentStyle={styles.content}
+      testID="redirect-sheet"
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        <H4TextRegular text="Redirecting to " color={colors.DGRAY_100} />
+        <H4TextBold text={`${name}...`} />
+      </Text>
+      <View style={styles.logos}>
+        <LogoIcon size={40} />
+        <DoubleArrow />
+        {logo ? (
+          <Image source={{ uri: logo }} style={styles.storeLogo} accessibilityLabel={`${name} logo`} />
+        ) : (
+          <View style={styles.storeLogo} />
+        )}
+      </View>
+      {isOrganic ? null : (
+        <View style={styles.note} testID="redirect-important">
+          <H4TextSemiBold text="Important" />
+          <H2TextRegular text={CART_NOTE} color={colors.DGRAY_200} style={styles.noteText} />
+        </View>
+      )}
+      <View style={styles.barSlot}>
+        <AnimatedHorizontalLine isAnimated isFinished={closeOnce} />
+      </View>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  handle: { backgroundColor: colors.GRAY_500, width: 48 },
   content: { flex: 1, paddingTop: 2 },
   title: { textAlign: 'center', paddingHorizontal: 16 },
   logos: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginTop: 10, paddingHorizontal: 56 },

@@ -1,14 +1,13 @@
 // The edit-profile form, in a bottom sheet over the account tab.
-import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { Timestamp } from 'firebase/firestore';
 import { useCallback, useContext, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { colors } from '@/constants/colors';
 import { H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { updateUserProfileInUidDB } from '@/data/firestoreOps';
+import { Sheet } from '@/platform/bottomSheet';
 import { setUserInfo } from '@/state/actions/userActions';
 import { EditProfileContext } from '@/state/contexts';
 import { useAppDispatch } from '@/state/hooks';
@@ -45,38 +44,26 @@ export function EditProfile() {
     });
   };
 
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.5} />
-    ),
-    [],
-  );
-
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
-      <BottomSheet
-        index={0}
-        snapPoints={SNAP_POINTS}
-        enablePanDownToClose
-        enableDynamicSizing={false}
-        onClose={close}
-        backdropComponent={backdrop}
-        handleIndicatorStyle={styles.handle}
-      >
-        <BottomSheetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="edit-profile">
-          <H7TextBold text="Profile" />
-          <ProfileFields form={form} disabled={saving} />
-          <Pressable accessibilityRole="button" onPress={update} disabled={saving} style={styles.update}>
-            <H4TextSemiBold text={saving ? 'Please wait..' : 'Update'} color={colors.WHITE} />
-          </Pressable>
-        </BottomSheetScrollView>
-      </BottomSheet>
-    </GestureHandlerRootView>
+    <Sheet
+      snapPoints={SNAP_POINTS}
+      onClose={close}
+      closeOnBackdropPress
+      scrollable
+      handleColor={colors.LOGO_COLOR}
+      contentStyle={styles.content}
+      testID="edit-profile"
+    >
+      <H7TextBold text="Profile" />
+      <ProfileFields form={form} disabled={saving} />
+      <Pressable accessibilityRole="button" onPress={update} disabled={saving} style={styles.update}>
+        <H4TextSemiBold text={saving ? 'Please wait..' : 'Update'} color={colors.WHITE} />
+      </Pressable>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  handle: { backgroundColor: colors.LOGO_COLOR, width: 48 },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   update: {
     marginTop: 28,

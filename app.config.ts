@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import appConfig from './src/constants/appConfig.json';
 import defaults from './src/constants/settingsDefaults.json';
 
 const webDomain = process.env.EXPO_PUBLIC_WEB_DOMAIN || defaults.webDomain;
@@ -16,7 +17,7 @@ const verifiedLinks = [
 const config: ExpoConfig = {
   name: appName,
   slug: 'pelko',
-  version: '1.1.12',
+  version: appConfig.version,
   orientation: 'portrait',
   scheme: 'pelko',
   icon: './assets/images/icon.png',

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { HomeShimmer, OpenUrl } from '@/components/shared';
+import { APP_VERSION } from '@/constants/appConfig';
 import { colors } from '@/constants/colors';
 import { settings } from '@/constants/settings';
 import { Log } from '@/customTexts/logger';
@@ -39,7 +40,6 @@ import {
 import { HomeDeals, HomePromo } from './HomeSections';
 import { UpdateDialog } from './UpdateDialog';
 
-export const APP_VERSION = '1.1.12';
 const SPLASH_HIDE_MS = 1000;
 
 export function Home() {

@@ -43,7 +43,9 @@ export function renderSeedImage(name: string): { type: string; body: string } | 
   const label = escapeXml(
     kind === 'logo' ? words.slice(0, 2).map((w) => w[0]).join('').toUpperCase() : words.join(' ').toUpperCase(),
   );
-  const fontSize = Math.max(12, Math.round(Math.min(w, h) / Math.max(4, label.length * 0.7)));
+  // Round pictures (logos, category circles) lose their corners, so their labels run smaller.
+  const round = kind === 'category' || kind === 'logo';
+  const fontSize = Math.max(12, Math.round(Math.min(w, h) / Math.max(4, label.length * (round ? 0.95 : 0.7))));
   const body = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="${w}" height="${h}" rx="${Math.round(Math.min(w, h) / 12)}" fill="${colour}"/>` +
     `<circle cx="${w * 0.82}" cy="${h * 0.2}" r="${Math.min(w, h) * 0.12}" fill="#ffffff" fill-opacity="0.25"/>` +

@@ -13,7 +13,7 @@ import { EditProfileContext } from '@/state/contexts';
 import { useAppDispatch } from '@/state/hooks';
 
 import { profileFields, valuesFromProfile } from './profileForm';
-import { ProfileFields } from './ProfileFields';
+import { ProfileFields, profileFormStyles } from './ProfileFields';
 import { useProfileForm } from './useProfileForm';
 
 const SNAP_POINTS = ['90%'];
@@ -56,7 +56,7 @@ export function EditProfile() {
     >
       <H7TextBold text="Profile" />
       <ProfileFields form={form} disabled={saving} />
-      <Pressable accessibilityRole="button" onPress={update} disabled={saving} style={styles.update}>
+      <Pressable accessibilityRole="button" onPress={update} disabled={saving} style={profileFormStyles.submit}>
         <H4TextSemiBold text={saving ? 'Please wait..' : 'Update'} color={colors.WHITE} />
       </Pressable>
     </Sheet>
@@ -65,14 +65,6 @@ export function EditProfile() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40 },
-  update: {
-    marginTop: 28,
-    height: 46,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.LOGO_COLOR,
-  },
 });
 
 export default EditProfile;

@@ -108,6 +108,18 @@ export function ProfileFields({ form, disabled = false }: { form: ProfileForm; d
   );
 }
 
+// The form's save button, the same on the sign-up screen and in the edit sheet.
+export const profileFormStyles = StyleSheet.create({
+  submit: {
+    marginTop: 28,
+    height: 46,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.LOGO_COLOR,
+  },
+});
+
 const styles = StyleSheet.create({
   saving: { opacity: 0.3 },
   label: { marginBottom: 6, marginTop: 14 },

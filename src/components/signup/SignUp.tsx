@@ -7,7 +7,7 @@ import { Log } from '@/customTexts/logger';
 import { userSignUp } from '@/data/firestoreOps';
 
 import { EMPTY_PROFILE, profileFields } from './profileForm';
-import { ProfileFields } from './ProfileFields';
+import { ProfileFields, profileFormStyles } from './ProfileFields';
 import { useProfileForm } from './useProfileForm';
 
 export interface SignUpProps {
@@ -36,7 +36,7 @@ export function SignUp({ setSkip, setProfileUpdated }: SignUpProps) {
         </Pressable>
       </View>
       <ProfileFields form={form} />
-      <Pressable accessibilityRole="button" onPress={submit} style={styles.submit}>
+      <Pressable accessibilityRole="button" onPress={submit} style={profileFormStyles.submit}>
         <H4TextSemiBold text="Submit" color={colors.WHITE} />
       </Pressable>
     </ScrollView>
@@ -47,14 +47,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE },
   content: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 40 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
-  submit: {
-    marginTop: 28,
-    height: 46,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.LOGO_COLOR,
-  },
 });
 
 export default SignUp;

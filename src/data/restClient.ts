@@ -5,8 +5,8 @@
 import { settings } from '@/constants/settings';
 import { Log } from '@/customTexts/logger';
 
-import { FIREBASE_AUTH } from './cloud';
 import { deliver, type Callback } from './callbacks';
+import { signedInIdToken } from './session';
 
 type QueryValues = Record<string, string | number | boolean | null | undefined>;
 type Body = Record<string, unknown>;
@@ -43,13 +43,9 @@ export function namesUid(plan: Pick<RequestPlan, 'query' | 'body'>): boolean {
 
 async function send<T>(plan: RequestPlan): Promise<T> {
   const headers: Record<string, string> = {};
-  if (namesUid(plan)) {
-    await FIREBASE_AUTH.authStateReady();
-    const user = FIREBASE_AUTH.currentUser;
-    // Without a user there is no token to prove the uid: the backend would refuse, so don't ask.
-    if (!user) throw new Error('no signed-in user for a uid-bearing request');
-    headers.Authorization = `Bearer ${await user.getIdToken()}`;
-  }
+  // Without a signed-in user there is no token to prove the uid: the backend would refuse, so
+  // the request is not sent at all.
+  if (namesUid(plan)) headers.Authorization = `Bearer ${await signedInIdToken()}`;
   let body: string | undefined;
   if (plan.body !== undefined) {
     headers['Content-Type'] = 'application/json';

@@ -10,7 +10,7 @@ import { constants } from '@/constants/constants';
 import { H2TextSemiBold, H3TextSemiBold, H5TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { fetchRecentVisitors } from '@/data/firestoreOps';
-import type { HomeLayout, MetaData, StoreEntry } from '@/data/records';
+import { listOf, singleEntry, type HomeLayout, type MetaData, type StoreEntry } from '@/data/records';
 
 import {
   categoryLabel,
@@ -22,7 +22,6 @@ import {
   recentVisitorIds,
   sliderIndex,
   tileEntry,
-  treeEntries,
 } from './homeLogic';
 import { CbText } from './StoreText';
 
@@ -69,9 +68,9 @@ function StoreCard({ id, entry, name, onPress, testID }: { id: string; entry: St
 
 export function CarouselTopCategories({ items }: { items: HomeLayout['TOPCATEGORIES'] }) {
   const router = useRouter();
-  const entries = treeEntries(items)
-    .map((entry) => Object.entries(entry ?? {})[0])
-    .filter((pair): pair is [string, string] => !!pair);
+  const entries = listOf(items)
+    .map(singleEntry)
+    .filter((pair): pair is [string, string] => pair !== null);
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowPad} testID="top-categories">
       {entries.map(([label, icon]) => (
@@ -98,7 +97,7 @@ export function CarouselTopCategories({ items }: { items: HomeLayout['TOPCATEGOR
 
 export function CarouselHomeSlider({ items, metadata }: { items: HomeLayout['SLIDERS']; metadata: MetaData }) {
   const router = useRouter();
-  const banners = treeEntries(items).filter((b) => tileEntry(metadata, b?.ID, true));
+  const banners = listOf(items).filter((b) => tileEntry(metadata, b?.ID, true));
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const count = banners.length;
@@ -143,7 +142,7 @@ export function CarouselHomeSlider({ items, metadata }: { items: HomeLayout['SLI
 
 export function Stores({ items, metadata }: { items: HomeLayout['STORES']; metadata: MetaData }) {
   const router = useRouter();
-  const entries = treeEntries(items);
+  const entries = listOf(items);
   const columns = gridColumns(entries.length);
   const rows = [entries.slice(0, columns), entries.slice(columns)];
   return (
@@ -172,7 +171,7 @@ export function CarouselFamousStores({ items, metadata }: { items: HomeLayout['F
     <View style={styles.block} testID="home-famous">
       <Title text="Trending Brands" />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowPad}>
-        {treeEntries(items).map((item) => {
+        {listOf(items).map((item) => {
           const entry = tileEntry(metadata, item?.ID, true);
           if (!entry) return null;
           return (
@@ -218,7 +217,7 @@ export function CarouselRecentVisitors({ metadata }: { metadata: MetaData }) {
 
 export function CarouselRecentOffersNDeals({ items }: { items: HomeLayout['RECENT_OFFERSNDEALS'] }) {
   const router = useRouter();
-  const banners = treeEntries(items);
+  const banners = listOf(items);
   const [dot, setDot] = useState(0);
   if (banners.length === 0) return null;
   return (
@@ -254,7 +253,7 @@ export function CarouselBfsiCategories({ items }: { items: HomeLayout['BFSI'] })
     <View style={styles.block} testID="home-finance">
       <Title text="Finance" />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowPad}>
-        {treeEntries(items).map((item) => (
+        {listOf(items).map((item) => (
           <Pressable
             key={item.CATEGORY}
             style={styles.bfsi}
@@ -281,7 +280,7 @@ export function CarouselPopularBrands({ items, metadata }: { items: HomeLayout['
     <View style={styles.block} testID="home-popular">
       <Title text="Most Loved Stores" />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowPad}>
-        {treeEntries(items).map((id) => {
+        {listOf(items).map((id) => {
           const entry = tileEntry(metadata, id, false);
           if (!entry) return null;
           return <StoreCard key={id} id={id} entry={entry} name={(entry.NAME ?? '').slice(0, 12)} onPress={() => openStore(router, id)} />;

@@ -8,10 +8,10 @@ import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H2TextRegular, H3TextSemiBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
-import type { IdBanner, LayoutSection, MetaData } from '@/data/records';
+import { listOf, type IdBanner, type LayoutSection, type MetaData } from '@/data/records';
 
 import { Title, openStore } from './HomeRows';
-import { dealsCase, promoCase, promotionLink, tileEntry, treeEntries } from './homeLogic';
+import { dealsCase, promoCase, promotionLink, tileEntry } from './homeLogic';
 import { CbText } from './StoreText';
 
 const W = constants.SCREEN_WIDTH;
@@ -30,7 +30,7 @@ function SingleBanner({ uri, bg, label, onPress, testID }: { uri?: string; bg?: 
 
 export function HomeDeals({ section, metadata }: { section: LayoutSection; metadata: MetaData }) {
   const router = useRouter();
-  const items = treeEntries<IdBanner>(section.ITEMS);
+  const items = listOf<IdBanner>(section.ITEMS);
   const kind = dealsCase(section.ISHORIZONTAL, items.length);
 
   if (kind === 'single') {
@@ -77,7 +77,7 @@ function openPromotion(link: string | undefined): void {
 }
 
 export function HomePromo({ section, metadata }: { section: LayoutSection; metadata: MetaData }) {
-  const items = treeEntries<IdBanner & { KEY?: string }>(section.ITEMS);
+  const items = listOf<IdBanner & { KEY?: string }>(section.ITEMS);
 
   if (promoCase(items.length) === 'single') {
     const [item] = items;

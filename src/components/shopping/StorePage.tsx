@@ -8,9 +8,9 @@ import { BackArrowIcon, sharedStyles } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H3TextRegular, H4TextBold, H4TextRegular, H4TextSemiBold, H5TextSemiBold, H2TextRegular, H3TextSemiBold, H7TextBold } from '@/customTexts/gText';
-import type { BrandPage, PayoutRate, StoreEntry } from '@/data/records';
+import { listOf, type BrandPage, type PayoutRate, type StoreEntry } from '@/data/records';
 
-import { rateText, termParagraphs, treeEntries } from './clickOut';
+import { rateText, termParagraphs } from './clickOut';
 
 const W = constants.SCREEN_WIDTH;
 const BUTTON_SPACE = 70;
@@ -154,7 +154,7 @@ export function StorePage({ entry, brand, rates, terms, termsTitle, ratesNotAppl
 
         <View style={sharedStyles.separator} />
         <Section title={`About ${name}`} open={aboutOpen} onToggle={() => setAboutOpen((v) => !v)} testID="section-about">
-          {treeEntries<string>(brand.ABOUT).map((line, i) => (
+          {listOf<string>(brand.ABOUT).map((line, i) => (
             <Bullet key={i} text={line} />
           ))}
         </Section>

@@ -3,7 +3,7 @@
 import { Timestamp } from 'firebase/firestore';
 
 import { Log } from '@/customTexts/logger';
-import type { ClickRecord, DocLike, TreeList } from '@/data/records';
+import type { ClickRecord, DocLike } from '@/data/records';
 
 export const ORGANIC_PAYOUT_ID = 'null';
 const GID = /\{gid\}/g;
@@ -131,11 +131,4 @@ export function termParagraphs(text: string | null | undefined): string[] {
 export function storeKeyFromLink(link: string | null | undefined): string {
   if (!link) return '';
   return link.slice(link.lastIndexOf('/') + 1);
-}
-
-/** The entries of a tree list, which may be an array with empty slots or a map. */
-export function treeEntries<T>(list: TreeList<T>): T[] {
-  if (!list || typeof list !== 'object') return [];
-  const values = Array.isArray(list) ? list : Object.values(list);
-  return values.filter((value): value is T => value !== null && value !== undefined);
 }

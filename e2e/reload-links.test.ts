@@ -54,4 +54,10 @@ describe('reloads and links', () => {
     assert.equal(new URL(page.url()).pathname, `/stores/${FIXTURE.storeUrlKey}`);
     assert.equal(await failureMark(page), null, 'the forced websocket was found healthy');
   });
+
+  test('a reloaded in-app store page loads the store list itself', async () => {
+    await page.goto(`${BASE_URL}/store/brand?id=${FIXTURE.storeId}`);
+    await page.getByRole('button', { name: 'Shop Now' }).waitFor({ timeout: 20000 });
+    await page.getByText(STORE_NAME, { exact: true }).first().waitFor();
+  });
 });

@@ -6,7 +6,7 @@ import { Log } from '@/customTexts/logger';
 import { fetchProfile, updateFCMToken } from '@/data/firestoreOps';
 import * as messaging from '@/platform/messaging';
 import type { PushMessage } from '@/platform/messaging';
-import { setUserInfo } from '@/state/actions/userActions';
+import { setUserInfo } from '@/state/actions/loadedDataActions';
 import type { AppDispatch } from '@/state/store';
 
 export const BROADCAST_TOPIC = 'notifyme';

@@ -11,7 +11,7 @@ import { settings } from '@/constants/settings';
 import { Log } from '@/customTexts/logger';
 import { fetchHomeScreenItems, fetchMetaData } from '@/data/catalogueOps';
 import { fetchOrders } from '@/data/firestoreOps';
-import type { HomeLayout, LayoutSection, MetaData } from '@/data/records';
+import type { HomeLayout, LayoutSection } from '@/data/records';
 import {
   getProfile,
   listenerInitNotification,
@@ -22,8 +22,9 @@ import {
   subscribeToBroadcast,
 } from '@/notification';
 import { checkStoreVersion, type StoreVersionAnswer } from '@/platform/storeVersion';
-import { setMetaData, setOrders, updateHomeData } from '@/state/actions/userActions';
+import { setMetaData, setOrders, updateHomeData } from '@/state/actions/loadedDataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectStoreList } from '@/state/selectors';
 
 import { AppBar } from './AppBar';
 import { drawnSections, sectionKind } from './homeLogic';
@@ -44,7 +45,7 @@ const SPLASH_HIDE_MS = 1000;
 
 export function Home() {
   const dispatch = useAppDispatch();
-  const metadata = useAppSelector((state) => state.reducermetadata) as MetaData;
+  const metadata = useAppSelector(selectStoreList);
   const [catalogueLoaded, setCatalogueLoaded] = useState(false);
   const [homeData, setHomeData] = useState<HomeLayout | null>(null);
   const [refreshing, setRefreshing] = useState(false);

@@ -1,5 +1,5 @@
 // The gate's decisions, kept apart from the screen so they can be tested without a renderer.
-import { setOrders, setRedeemTransaction, setUserInfo, updateBankDetails } from '@/state/actions/userActions';
+import { setOrders, setRedeemTransaction, setUserInfo, updateBankDetails } from '@/state/actions/loadedDataActions';
 import { UpdateCashBackBalance } from '@/state/actions/payoutActions';
 import type { AppDispatch } from '@/state/store';
 

@@ -11,6 +11,7 @@ import { Log } from '@/customTexts/logger';
 import { fetchStoreMetaDataByStoreUrl } from '@/data/catalogueOps';
 import type { MetaData } from '@/data/records';
 import { useAppSelector } from '@/state/hooks';
+import { selectStoreList } from '@/state/selectors';
 
 import { BrandShimmer } from './BrandShimmer';
 import { storeKeyFromLink } from './clickOut';
@@ -22,7 +23,7 @@ import { useClickOut } from './useClickOut';
 
 export function StoreByLink() {
   const router = useRouter();
-  const held = useAppSelector((state) => state.reducermetadata) as MetaData;
+  const held = useAppSelector(selectStoreList);
   // The page's own list starts as the held one and is never written back to the store.
   const [stores, setStores] = useState<MetaData>(() => held ?? {});
   const [storeId, setStoreId] = useState<string | undefined>(undefined);

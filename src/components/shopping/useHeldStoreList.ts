@@ -4,13 +4,14 @@ import { useEffect } from 'react';
 
 import { fetchMetaData } from '@/data/catalogueOps';
 import type { MetaData } from '@/data/records';
-import { setMetaData } from '@/state/actions/userActions';
+import { setMetaData } from '@/state/actions/loadedDataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectHasStoreList, selectStoreList } from '@/state/selectors';
 
 export function useHeldStoreList(): MetaData {
   const dispatch = useAppDispatch();
-  const held = useAppSelector((state) => state.reducermetadata) as MetaData | null | undefined;
-  const empty = !held || Object.keys(held).length === 0;
+  const held = useAppSelector(selectStoreList);
+  const empty = !useAppSelector(selectHasStoreList);
 
   useEffect(() => {
     if (!empty) return;

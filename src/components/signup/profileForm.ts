@@ -77,12 +77,17 @@ export function profileFields(values: ProfileValues): ProfileValues {
   return { firstName, lastName, gender, dob, email, pincode, state };
 }
 
+type HeldRecord = object | null | undefined;
+
+/** A text field of a held profile; a missing or non-text field reads as undefined. */
+export function profileText(profile: HeldRecord, key: string): string | undefined {
+  const value = (profile as Record<string, unknown> | null | undefined)?.[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** The form's starting values from a held profile; a missing or non-text field starts empty. */
-export function valuesFromProfile(profile: Record<string, unknown> | null | undefined): ProfileValues {
-  const text = (key: keyof ProfileValues) => {
-    const value = profile?.[key];
-    return typeof value === 'string' ? value : '';
-  };
+export function valuesFromProfile(profile: HeldRecord): ProfileValues {
+  const text = (key: keyof ProfileValues & string) => profileText(profile, key) ?? '';
   return {
     gender: text('gender'),
     firstName: text('firstName'),

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { callsOf, fakeDocs, resetDataFake, setFakeFailing } from '@/data/fake';
-import { setUserInfo } from '@/state/actions/userActions';
+import { setUserInfo } from '@/state/actions/loadedDataActions';
 import { EditProfileContext } from '@/state/contexts';
 import { store } from '@/state/store';
 import { Provider } from 'react-redux';

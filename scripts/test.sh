@@ -9,8 +9,8 @@ bash scripts/setup.sh
 
 step() { printf '\n== %s\n' "$*"; }
 
-step "Typecheck"
-npx tsc --noEmit
+step "Typecheck (the phone's modules, then the browser twins)"
+npm run typecheck
 npm --prefix backend run --if-present typecheck
 
 step "Lint"

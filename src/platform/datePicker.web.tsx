@@ -5,12 +5,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
 
-export interface DatePickerProps {
-  visible: boolean;
-  onPick: (day: Date) => void;
-  onDismiss: () => void;
-  initial?: Date;
-}
+import type { DatePickerProps } from './datePickerTypes';
+
+export type { DatePickerProps } from './datePickerTypes';
 
 function isoDay(day: Date): string {
   return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;

@@ -46,6 +46,8 @@ export function Login() {
   const token = useRef<string | null>(null);
   // Moves on with each new code, so that answers for an earlier one are left alone.
   const attemptNow = useRef(0);
+  // The last code sent, while it can still be answered: a refused new code leaves this one.
+  const lastCode = useRef<{ mobile: string; orderId: string } | null>(null);
   const shown = useRef(true);
 
   const goToHome = useCallback(() => router.replace('/home'), [router]);
@@ -61,6 +63,7 @@ export function Login() {
 
   function startAgain() {
     attemptNow.current += 1;
+    lastCode.current = null;
     token.current = null;
     orderId.current = '';
     setProblem(null);
@@ -184,7 +187,13 @@ export function Login() {
       return (
         <EnterOtp
           mobile={mobile}
+          knownOrderId={lastCode.current?.mobile === mobile ? lastCode.current.orderId : undefined}
+          onCodeSent={(sentOrderId) => {
+            lastCode.current = { mobile, orderId: sentOrderId };
+          }}
           onVerified={(verifiedOrderId) => {
+            // A verified code is spent on this sign-in.
+            lastCode.current = null;
             orderId.current = verifiedOrderId;
             attemptNow.current += 1;
             token.current = null;

@@ -271,3 +271,38 @@ describe('a custom token that comes after the watchdog', () => {
     expect(callsOf('customTokenSignIn')).toHaveLength(0);
   });
 });
+
+test('a refused new code says how long to wait, and the code already received still signs in', async () => {
+  jest.useFakeTimers();
+  const sent: string[] = [];
+  resetDataFake(
+    backend({
+      rest: {
+        generateOtp: () => {
+          sent.push('ask');
+          return sent.length === 1
+            ? { status: 'success', orderId: 'ordFirst12345' }
+            : { status: 'failure', code: 'resend_too_soon', error: 'wait 25 s', retryAfterSeconds: 25 };
+        },
+        verifyOtp: (_mobile: unknown, orderId: unknown, otp: unknown) => ({
+          status: 'success',
+          isOTPVerified: orderId === 'ordFirst12345' && otp === CODE,
+        }),
+        getFirebaseTokenUAT: 'custom-token',
+      },
+    }),
+  );
+  renderLogin();
+  enterNumber();
+  await screen.findByText('Verify mobile number');
+  await act(async () => undefined);
+  // Back, and the same number again at once: the backend sends no second code so soon.
+  fireEvent.press(screen.getByLabelText('Go back'));
+  await screen.findByText('Sign in to your account');
+  enterNumber();
+  expect(await screen.findByText('Please wait 25 s before asking for another code.')).toBeTruthy();
+  expect(screen.getByText('0:25')).toBeTruthy();
+  await typeCode(CODE);
+  expect(await screen.findByText('Welcome to Pelko')).toBeTruthy();
+  expect(callsOf('verifyOtp').map((c) => c[1])).toEqual(['ordFirst12345']);
+});

@@ -17,6 +17,8 @@ interface RequestPlan {
   query?: QueryValues;
   body?: Body;
   text?: boolean;
+  /** A refusal that tells the app what to do (429, with a JSON body) is delivered as the answer. */
+  answerRefusal?: boolean;
 }
 
 function baseUrl(): string {
@@ -56,6 +58,7 @@ async function send<T>(plan: RequestPlan): Promise<T> {
     headers,
     body,
   });
+  if (response.status === 429 && plan.answerRefusal) return (await response.json()) as T;
   if (!response.ok) throw new Error(`${plan.method} ${plan.path} answered ${response.status}`);
   return (plan.text ? await response.text() : await response.json()) as T;
 }
@@ -72,6 +75,9 @@ function call<T>(plan: RequestPlan, callback: Callback<T>, pick?: (body: T) => u
 export interface OtpAnswer {
   status?: string;
   orderId?: string;
+  /** On a refusal: why ("resend_too_soon", "too_many_codes") and how long to wait. */
+  code?: string;
+  retryAfterSeconds?: number;
   [key: string]: unknown;
 }
 
@@ -94,7 +100,7 @@ export interface PayoutAnswer {
 
 /** `mobile` with the country code: "91" and the ten digits. */
 export function generateOtp(mobile: string, callback: Callback<OtpAnswer>): void {
-  call({ method: 'POST', path: '/sendOtp', body: { mobile } }, callback);
+  call({ method: 'POST', path: '/sendOtp', body: { mobile }, answerRefusal: true }, callback);
 }
 
 export function verifyOtp(mobile: string, orderId: string, otp: string, callback: Callback<VerifyAnswer>): void {

@@ -59,13 +59,15 @@ let appCount = 0;
 export async function startTestBackend(
   overrides: Partial<Settings> = {},
   payouts?: PayoutProvider,
+  /** A logger configuration (for example a stream to read the request log from); none by default. */
+  logger: boolean | object = false,
 ): Promise<TestBackend> {
   const settings = loadSettings(
     { ...process.env, PELKO_DEV: '1', PAYOUT_START_DELAY_MS: '150', PAYOUT_BANK_DELAY_MS: '150' },
     overrides,
   );
   const cloud = connectCloud(settings, `test-${process.pid}-${appCount++}`);
-  const { app, deps } = await buildApp({ settings, cloud, payouts, logger: false });
+  const { app, deps } = await buildApp({ settings, cloud, payouts, logger });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return {

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { callsOf, resetDataFake } from '@/data/fake';
-import { setMetaData } from '@/state/actions/userActions';
+import { setMetaData } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
 
 import StoreByLinkRoute from '../../../app/stores/[store-url]';

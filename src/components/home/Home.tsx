@@ -37,7 +37,7 @@ import {
   CarouselRecentVisitors,
   CarouselTopCategories,
   Stores,
-} from './HomeRows';
+} from './rows';
 import { HomeDeals, HomePromo } from './HomeSections';
 import { UpdateDialog } from './UpdateDialog';
 

@@ -10,12 +10,10 @@ import { H2TextRegular, H3TextSemiBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { listOf, type IdBanner, type LayoutSection, type MetaData } from '@/data/records';
 
-import { Title, openStore } from './HomeRows';
+import { BANNER_WIDTH, openStore, Title } from './rows/rowParts';
 import { dealsCase, promoCase, promotionLink, tileEntry } from './homeLogic';
 import { CbText } from './StoreText';
 
-const W = constants.SCREEN_WIDTH;
-const BANNER_W = W - 16;
 const CARD = constants.MED_BANNER_WIDTH;
 
 function SingleBanner({ uri, bg, label, onPress, testID }: { uri?: string; bg?: string; label: string; onPress: () => void; testID?: string }) {
@@ -111,8 +109,8 @@ const styles = StyleSheet.create({
   singleBlock: { marginTop: 14, paddingVertical: 12, alignItems: 'center' },
   rowPad: { paddingHorizontal: 8, gap: 10 },
   mainWrap: { alignSelf: 'center', marginBottom: 10 },
-  main: { width: BANNER_W, height: constants.SLIDER_HEIGHT, borderRadius: 12, backgroundColor: colors.GRAY_200 },
-  bigSquare: { width: BANNER_W, height: BANNER_W, borderRadius: 12, backgroundColor: colors.GRAY_200 },
+  main: { width: BANNER_WIDTH, height: constants.SLIDER_HEIGHT, borderRadius: 12, backgroundColor: colors.GRAY_200 },
+  bigSquare: { width: BANNER_WIDTH, height: BANNER_WIDTH, borderRadius: 12, backgroundColor: colors.GRAY_200 },
   card: { width: CARD, gap: 3 },
   square: { width: CARD, height: CARD, borderRadius: 10, backgroundColor: colors.GRAY_200 },
   name: { marginTop: 4 },

@@ -11,7 +11,7 @@ import { bootstrap, listenerBackgroundMsg, onSetup } from '@/notification';
 import { rememberLandingReferrer } from '@/platform/installReferrer';
 import { useAppDispatch } from '@/state/hooks';
 
-import { gateTarget, resetSignedOutState } from './startupGate';
+import { gateTarget, resetSignedOutState } from './startupGateLogic';
 
 // The splash stays up from the moment the gate is loaded until a screen hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -14,7 +14,7 @@ import { useAppSelector } from '@/state/hooks';
 import { selectStoreList } from '@/state/selectors';
 
 import { BrandShimmer } from './BrandShimmer';
-import { storeKeyFromLink } from './clickOut';
+import { storeKeyFromLink } from './storePageLogic';
 import { RedirectonBtmSht } from './RedirectonBtmSht';
 import { currentUserId, watchSignedInUser } from './session';
 import { StorePage } from './StorePage';

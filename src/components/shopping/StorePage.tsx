@@ -10,9 +10,9 @@ import { constants } from '@/constants/constants';
 import { H3TextRegular, H4TextBold, H4TextRegular, H4TextSemiBold, H5TextSemiBold, H2TextRegular, H3TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { listOf, type BrandPage, type PayoutRate, type StoreEntry } from '@/data/records';
 
-import { rateText, termParagraphs } from './clickOut';
+import { rateText, termParagraphs } from './storePageLogic';
 
-const W = constants.SCREEN_WIDTH;
+const SCREEN_WIDTH = constants.SCREEN_WIDTH;
 const BUTTON_SPACE = 70;
 
 function Caret({ open }: { open: boolean }) {
@@ -203,7 +203,7 @@ export function StorePage({ entry, brand, rates, terms, termsTitle, ratesNotAppl
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE },
   flex: { flex: 1 },
-  banner: { width: W, height: W / 2, backgroundColor: colors.GRAY_200 },
+  banner: { width: SCREEN_WIDTH, height: SCREEN_WIDTH / 2, backgroundColor: colors.GRAY_200 },
   placeholderBanner: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.CB_ORANGE },
   back: {
     position: 'absolute',

@@ -8,7 +8,7 @@ import { Log } from '@/customTexts/logger';
 import * as firestoreOps from '@/data/firestoreOps';
 import type { BrandPage, StoreEntry } from '@/data/records';
 
-import { cashbackForHeader, runClickOut, type ClickOutOps } from './clickOut';
+import { cashbackForHeader, runClickOut, type ClickOutOps } from './clickOutLogic';
 import { currentUserId } from './session';
 import { handOverUrl } from './webViewLogic';
 

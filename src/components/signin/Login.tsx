@@ -240,5 +240,3 @@ const styles = StyleSheet.create({
   },
   other: { marginTop: 14, padding: 8 },
 });
-
-export default Login;

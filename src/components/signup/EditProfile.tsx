@@ -12,7 +12,7 @@ import { setUserInfo } from '@/state/actions/loadedDataActions';
 import { EditProfileContext } from '@/state/contexts';
 import { useAppDispatch } from '@/state/hooks';
 
-import { profileFields, profileText, valuesFromProfile } from './profileForm';
+import { profileFields, profileText, valuesFromProfile } from './profileFormLogic';
 import { ProfileFields, profileFormStyles } from './ProfileFields';
 import { useProfileForm } from './useProfileForm';
 
@@ -66,5 +66,3 @@ export function EditProfile() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40 },
 });
-
-export default EditProfile;

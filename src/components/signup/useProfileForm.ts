@@ -11,7 +11,7 @@ import {
   shouldCheckPincode,
   type FormMessages,
   type ProfileValues,
-} from './profileForm';
+} from './profileFormLogic';
 
 export function useProfileForm(initial: ProfileValues) {
   const [values, setValues] = useState<ProfileValues>(initial);

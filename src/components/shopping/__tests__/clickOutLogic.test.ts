@@ -1,14 +1,6 @@
 import { fakeDocs, firestoreOps, resetDataFake } from '@/data/fake';
 
-import {
-  cashbackForHeader,
-  fillTemplate,
-  rateText,
-  runClickOut,
-  storeKeyFromLink,
-  termParagraphs,
-  type ClickOutOps,
-} from '../clickOut';
+import { cashbackForHeader, fillTemplate, runClickOut, type ClickOutOps } from '../clickOutLogic';
 
 const at = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min).getTime();
 const NOW = at(2026, 12, 23, 0, 10); // ten past midnight, local time
@@ -121,35 +113,6 @@ test.each([
   ['missing template', undefined, 'ID1', ''],
 ])('fillTemplate: %s', (_name, template, id, expected) => {
   expect(fillTemplate(template, id)).toBe(expected);
-});
-
-test.each([
-  ['0_PERCENT', 'Nil'],
-  ['0_RUPEES', 'Nil'],
-  ['5_PERCENT', '5%'],
-  ['100_RUPEES', 'Rs 100'],
-  ['100_FLAT', 'Rs 100'],
-  ['2.5_PERCENT', '2.5%'],
-])('rate row %s shows %s', (userCashback, expected) => {
-  expect(rateText(userCashback)).toBe(expected);
-});
-
-test.each([
-  ['escaped blank line splits', 'First.\\n\\nSecond.', ['First.', 'Second.']],
-  ['real line breaks do not', 'First.\n\nSecond.', ['First.\n\nSecond.']],
-  ['three paragraphs', 'a\\n\\nb\\n\\nc', ['a', 'b', 'c']],
-  ['empty', '', []],
-])('offer terms: %s', (_name, text, expected) => {
-  expect(termParagraphs(text)).toEqual(expected);
-});
-
-test.each([
-  ['https://pelko.example/stores/kurta-kart', 'kurta-kart'],
-  ['https://pelko.example/stores/kurta-kart?utm=1#top', 'kurta-kart?utm=1#top'],
-  ['https://pelko.example/stores/', ''],
-  ['', ''],
-])('store key of %s', (link, key) => {
-  expect(storeKeyFromLink(link)).toBe(key);
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { checkProfile, formatDob, isValidEmail, shouldCheckPincode, valuesFromProfile } from '../profileForm';
+import { checkProfile, formatDob, isValidEmail, shouldCheckPincode, valuesFromProfile } from '../profileFormLogic';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -142,12 +142,14 @@ export async function requestUserPermission(): Promise<void> {
 }
 
 /**
- * Everything the home tab does for pushes when it first shows, in order. Returns what removes
- * the listeners that live as long as the home tab.
+ * Everything the home tab does for pushes when it first shows, in order. The home's own step of
+ * that moment (its update check) runs between the profile and the token duties, where the home's
+ * order puts it. Returns what removes the listeners that live as long as the home tab.
  */
-export function startHomePushDuties(dispatch: AppDispatch): () => void {
+export function startHomePushDuties(dispatch: AppDispatch, betweenProfileAndToken: () => void = () => undefined): () => void {
   subscribeToBroadcast();
   getProfile(dispatch);
+  betweenProfileAndToken();
   const stopRefresh = refreshFcmToken();
   void requestUserPermission();
   const stopOnMsg = listenerOnMsg();

@@ -12,15 +12,7 @@ import { Log } from '@/customTexts/logger';
 import { fetchHomeScreenItems, fetchMetaData } from '@/data/catalogueOps';
 import { fetchOrders } from '@/data/firestoreOps';
 import type { HomeLayout, LayoutSection } from '@/data/records';
-import {
-  getProfile,
-  listenerInitNotification,
-  listenerOnMsg,
-  listernerNotificationOpenedApp,
-  refreshFcmToken,
-  requestUserPermission,
-  subscribeToBroadcast,
-} from '@/notification';
+import { startHomePushDuties } from '@/notification';
 import { checkStoreVersion, type StoreVersionAnswer } from '@/platform/storeVersion';
 import { setMetaData, setOrders, updateHomeData } from '@/state/actions/loadedDataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -73,29 +65,18 @@ export function Home() {
     fetchOrders((list) => dispatch(setOrders(list)));
   }, [waitingForHome, dispatch]);
 
-  // Once per mounting, in this order: topic and profile, the update check, the token renewal and
-  // the permission, then the listeners.
+  // Once per mounting: the push duties, with the update check between the profile and the token.
   useEffect(() => {
-    subscribeToBroadcast();
-    getProfile(dispatch);
-    checkStoreVersion(APP_VERSION, settings.pelkoAppLink).then(
-      (answer) => {
-        Log.info('checkUpdate result ', answer.result);
-        setVersionAnswer(answer);
-        if (answer.result === 'new') setUpdateShown(true);
-      },
-      (error) => Log.error('error check update :', error instanceof Error ? error.message : error),
-    );
-    const stopRefresh = refreshFcmToken();
-    void requestUserPermission();
-    const stopOnMessage = listenerOnMsg();
-    const stopOpened = listernerNotificationOpenedApp();
-    listenerInitNotification();
-    return () => {
-      stopRefresh();
-      stopOnMessage();
-      stopOpened();
-    };
+    const checkForUpdate = () =>
+      checkStoreVersion(APP_VERSION, settings.pelkoAppLink).then(
+        (answer) => {
+          Log.info('checkUpdate result ', answer.result);
+          setVersionAnswer(answer);
+          if (answer.result === 'new') setUpdateShown(true);
+        },
+        (error) => Log.error('error check update :', error instanceof Error ? error.message : error),
+      );
+    return startHomePushDuties(dispatch, checkForUpdate);
   }, [dispatch]);
 
   const loading = homeData === null || !catalogueLoaded;

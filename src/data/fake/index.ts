@@ -650,11 +650,13 @@ function restAnswer(name: string, args: unknown[]): unknown {
 
 function rest(name: string) {
   return (...args: unknown[]) => {
-    op('restClient', name, 'read', args, () => {
+    // The pincode check answers null when it fails, as the real client does.
+    const kind = name === 'checkPincode' ? 'readOr' : 'read';
+    op('restClient', name, kind, args, () => {
       const answer = restAnswer(name, args);
       if (name === 'getOnHoldProjects' && answer !== SKIP) return (answer as Fields | null)?.result;
       return answer;
-    });
+    }, null);
   };
 }
 

@@ -561,10 +561,12 @@ export const firestoreOps = {
   },
 };
 
-function applyLikedList(count: number, isLike: boolean, storyId: string): void {
+// As the cloud does it: a like adds the id (creating the record), an unlike removes it; the
+// count the screen passes decides nothing.
+function applyLikedList(_count: number, isLike: boolean, storyId: string): void {
   const docs = coll(`META_DB/${state.uid}/STORY`);
   const existing = docs.get('LIKES');
-  if (isLike && count === 0) {
+  if (isLike && !existing) {
     docs.set('LIKES', { likes: [storyId] });
     return;
   }

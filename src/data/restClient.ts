@@ -19,6 +19,8 @@ interface RequestPlan {
   text?: boolean;
   /** A refusal that tells the app what to do (429, with a JSON body) is delivered as the answer. */
   answerRefusal?: boolean;
+  /** For a caller that must show a failure: delivered when the request fails, instead of silence. */
+  failureAnswer?: null;
 }
 
 function baseUrl(): string {
@@ -66,7 +68,10 @@ async function send<T>(plan: RequestPlan): Promise<T> {
 function call<T>(plan: RequestPlan, callback: Callback<T>, pick?: (body: T) => unknown): void {
   send<T>(plan).then(
     (answer) => deliver(callback, (pick ? pick(answer) : answer) as T),
-    (error) => Log.debug('request failed ', error),
+    (error) => {
+      Log.debug('request failed ', error);
+      if (plan.failureAnswer !== undefined) deliver(callback, plan.failureAnswer as T);
+    },
   );
 }
 
@@ -119,8 +124,9 @@ export function getFirebaseToken(mobile: string, orderId: string, callback: Call
   call({ method: 'GET', path: '/pelko/getCustomTokenPelko/', query: { mobile, orderId }, text: true }, callback);
 }
 
-export function checkPincode(pincode: string, callback: Callback<PincodeAnswer>): void {
-  call({ method: 'GET', path: '/checkPincode', query: { pincode } }, callback);
+/** The pincode's state; null when the check could not be made, which the forms show as not valid. */
+export function checkPincode(pincode: string, callback: Callback<PincodeAnswer | null>): void {
+  call({ method: 'GET', path: '/checkPincode', query: { pincode }, failureAnswer: null }, callback);
 }
 
 /** The page of stories after `lastkey`; the first page is asked for with the text "null". */

@@ -194,6 +194,14 @@ describe('REST client failures', () => {
     expect(cb).not.toHaveBeenCalled();
   });
 
+  it.each<[string, Reply]>([
+    ['an error status', { status: 500, body: { error: 'boom' } }],
+    ['a broken connection', 'drop'],
+  ])('answers null for a pincode check that fails on %s, which the forms show as not valid', async (_what, r) => {
+    reply = () => r;
+    expect(await answer((cb) => rest.checkPincode('560001', cb))).toBeNull();
+  });
+
   it('sends no uid-bearing request without a signed-in user, and does not call back', async () => {
     await signOut(cloud.FIREBASE_AUTH);
     try {

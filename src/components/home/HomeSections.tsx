@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { OpenUrl } from '@/components/shared';
-import { currentUserId } from '@/components/shopping/session';
+import { currentUserId } from '@/data/session';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H2TextRegular, H3TextSemiBold } from '@/customTexts/gText';

@@ -16,7 +16,7 @@ import { selectStoreList } from '@/state/selectors';
 import { BrandShimmer } from './BrandShimmer';
 import { storeKeyFromLink } from './storePageLogic';
 import { RedirectonBtmSht } from './RedirectonBtmSht';
-import { currentUserId, watchSignedInUser } from './session';
+import { currentUserId, watchSignedInUser } from '@/data/session';
 import { StorePage } from './StorePage';
 import { useBrandPage } from './useBrandPage';
 import { useClickOut } from './useClickOut';

@@ -9,7 +9,7 @@ import * as firestoreOps from '@/data/firestoreOps';
 import type { BrandPage, StoreEntry } from '@/data/records';
 
 import { cashbackForHeader, runClickOut, type ClickOutOps } from './clickOutLogic';
-import { currentUserId } from './session';
+import { currentUserId } from '@/data/session';
 import { handOverUrl } from './webViewLogic';
 
 /** Timing marks for the click-out benchmark; nothing reads them in the app. */

@@ -174,53 +174,36 @@ export function signUp(data: SignUpData, callback: Callback<unknown>): void {
   });
 }
 
-export function submitBankDetails(data: Body, callback: Callback<unknown>): void {
-  call({ method: 'POST', path: '/pelko/submitBankDetails', body: { data } }, callback);
+function postData(path: string) {
+  return (data: Body, callback: Callback<unknown>): void => call({ method: 'POST', path, body: { data } }, callback);
 }
 
-export function submitPayoutRequest(data: Body, callback: Callback<unknown>): void {
-  call({ method: 'POST', path: '/pelko/submitPayoutRequest', body: { data } }, callback);
+export const submitBankDetails = postData('/pelko/submitBankDetails');
+export const submitPayoutRequest = postData('/pelko/submitPayoutRequest');
+export const submitRedeemRequest = postData('/pelko/submitPayoutRequest');
+export const submitClick = postData('/pelko/submitClick');
+export const submitMissingRequest = postData('/pelko/submitMissingRequest');
+
+/** A GET that sends one value under one query key. */
+function getBy(key: string, path: string) {
+  return (value: string, callback: Callback<unknown>): void => call({ method: 'GET', path, query: { [key]: value } }, callback);
 }
 
-export function submitRedeemRequest(data: Body, callback: Callback<unknown>): void {
-  call({ method: 'POST', path: '/pelko/submitPayoutRequest', body: { data } }, callback);
-}
-
-export function submitClick(data: Body, callback: Callback<unknown>): void {
-  call({ method: 'POST', path: '/pelko/submitClick', body: { data } }, callback);
-}
-
-export function submitMissingRequest(data: Body, callback: Callback<unknown>): void {
-  call({ method: 'POST', path: '/pelko/submitMissingRequest', body: { data } }, callback);
-}
-
-function getForUid(path: string) {
-  return (uid: string, callback: Callback<unknown>): void => call({ method: 'GET', path, query: { uid } }, callback);
-}
-
-export const readActivePayoutRequests = getForUid('/pelko/getActivePayoutRequest/');
-export const readBankDetails = getForUid('/pelko/getBankDetails/');
-export const getOrders = getForUid('/pelko/getOrders/');
-export const getMissingRequests = getForUid('/pelko/getMissingRequests/');
-export const getTransactions = getForUid('/pelko/getTransactions/');
-export const getPendingCashbackOrders = getForUid('/pelko/getPendingCashbackOrders/');
+export const readActivePayoutRequests = getBy('uid', '/pelko/getActivePayoutRequest/');
+export const readBankDetails = getBy('uid', '/pelko/getBankDetails/');
+export const getOrders = getBy('uid', '/pelko/getOrders/');
+export const getMissingRequests = getBy('uid', '/pelko/getMissingRequests/');
+export const getTransactions = getBy('uid', '/pelko/getTransactions/');
+export const getPendingCashbackOrders = getBy('uid', '/pelko/getPendingCashbackOrders/');
 
 export function getFilteredOrders(uid: string, status: string, date: string, callback: Callback<unknown>): void {
   Log.info(uid, status, date);
   call({ method: 'GET', path: '/pelko/getFilteredOrders', query: { uid, status, date } }, callback);
 }
 
-export function getBrand(id: string, callback: Callback<unknown>): void {
-  call({ method: 'GET', path: '/pelko/getBrand/', query: { id } }, callback);
-}
-
-export function getTicketData(name: string, callback: Callback<unknown>): void {
-  call({ method: 'GET', path: '/pelko/getTicketData/', query: { name } }, callback);
-}
-
-export function getCircleIcon(name: string, callback: Callback<unknown>): void {
-  call({ method: 'GET', path: '/pelko/getCircleIcon/', query: { name } }, callback);
-}
+export const getBrand = getBy('id', '/pelko/getBrand/');
+export const getTicketData = getBy('name', '/pelko/getTicketData/');
+export const getCircleIcon = getBy('name', '/pelko/getCircleIcon/');
 
 export function getIcons(callback: Callback<unknown>): void {
   call({ method: 'GET', path: '/pelko/getProgramIcons/' }, callback);

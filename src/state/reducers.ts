@@ -1,5 +1,7 @@
 // One reducer per slice. Each returns its current value for any action it does not handle, so
-// an action of one slice leaves every other slice's value identical.
+// an action of one slice leaves every other slice's value identical. A slice set from an action
+// without a payload takes its empty value: a reducer that returned undefined would make the store
+// throw inside dispatch, and readers of a map slice would fail on null.
 import { Log } from '@/customTexts/logger';
 
 import {
@@ -27,13 +29,13 @@ const EMPTY_LIST: never[] = [];
 export function reducerPayout(state: Slice<'reducerpayout'> = 0, action: AppAction): Slice<'reducerpayout'> {
   if (action.type === UPDATE_CASHBACK_BALANCE) {
     Log.info('UPDATE_CASHBACK_BALANCE ', action.payload);
-    return action.payload as Slice<'reducerpayout'>;
+    return (action.payload as Slice<'reducerpayout'> | null | undefined) ?? 0;
   }
   return state;
 }
 
 export function reducerHomeData(state: Slice<'reducerhomedata'> = EMPTY_RECORD, action: AppAction): Slice<'reducerhomedata'> {
-  return action.type === UPDATE_HOME_DATA ? (action.payload as Slice<'reducerhomedata'>) : state;
+  return action.type === UPDATE_HOME_DATA ? ((action.payload as Slice<'reducerhomedata'> | null | undefined) ?? EMPTY_RECORD) : state;
 }
 
 // A new list of the same order objects: later changes to the caller's list don't leak in, while
@@ -52,7 +54,7 @@ export function reducerProfile(state: Slice<'reducerprofile'> = null, action: Ap
 
 export function reducerMetaData(state: Slice<'reducermetadata'> = EMPTY_RECORD, action: AppAction): Slice<'reducermetadata'> {
   // GET_METADATA is a read request and leaves the map alone.
-  return action.type === SET_METADATA ? (action.payload as Slice<'reducermetadata'>) : state;
+  return action.type === SET_METADATA ? ((action.payload as Slice<'reducermetadata'> | null | undefined) ?? EMPTY_RECORD) : state;
 }
 
 // Nothing dispatches category brands today; the slice keeps the last list it was given.
@@ -67,14 +69,18 @@ export function reducerBankDetails(
   state: Slice<'reducerupdatebankdetails'> = EMPTY_RECORD,
   action: AppAction,
 ): Slice<'reducerupdatebankdetails'> {
-  return action.type === UPDATE_BANK_DETAILS ? (action.payload as Slice<'reducerupdatebankdetails'>) : state;
+  return action.type === UPDATE_BANK_DETAILS
+    ? ((action.payload as Slice<'reducerupdatebankdetails'> | null | undefined) ?? EMPTY_RECORD)
+    : state;
 }
 
 export function reducerRedeemTransaction(
   state: Slice<'reducerredeemtransaction'> = EMPTY_RECORD,
   action: AppAction,
 ): Slice<'reducerredeemtransaction'> {
-  return action.type === UPDATE_REDEEM_TRANSACTION ? (action.payload as Slice<'reducerredeemtransaction'>) : state;
+  return action.type === UPDATE_REDEEM_TRANSACTION
+    ? ((action.payload as Slice<'reducerredeemtransaction'> | null | undefined) ?? EMPTY_RECORD)
+    : state;
 }
 
 export function reducerReferralTransactions(

@@ -7,6 +7,7 @@ import type { Deps } from '../deps';
 import { REFERRAL_SUMMARY_DB, UID_DB } from '../collections';
 import { notFound } from '../errors';
 import { requireUid } from '../idToken';
+import { UID, dataBody } from '../schemas';
 
 /** A number as a referrer sees it: the last four digits. */
 export function maskMobile(mobile: unknown): string | null {
@@ -20,19 +21,7 @@ export function referralRoutes(app: FastifyInstance, deps: Deps) {
     '/pelko/referralSummary',
     {
       bodyLimit: 1024,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['data'],
-          properties: {
-            data: {
-              type: 'object',
-              required: ['uid'],
-              properties: { uid: { type: 'string', minLength: 1, maxLength: 128, pattern: '^[^/]+$' } },
-            },
-          },
-        },
-      },
+      schema: { body: dataBody({ uid: UID }, ['uid']) },
     },
     async (request) => {
       const { uid } = request.body.data;

@@ -555,9 +555,10 @@ export const firestoreOps = {
     op(F, 'updateLikedStoies', 'oneWay', [count, isLike, storyId], () => applyLikedList(count, isLike, storyId));
   },
 
+  // Referred friends are read from the rows the backend keeps for their referrer.
   fetchRecentReferrals(callback) {
     op(F, 'fetchRecentReferrals', 'read', [callback], () =>
-      mine('UID_DB', 'ref_uid')
+      mine('REFERRAL_SUMMARY_DB', 'ref_uid')
         .filter(hasTime('timestamp'))
         .sort(byDesc('timestamp'))
         .slice(0, 10)
@@ -567,7 +568,7 @@ export const firestoreOps = {
 
   fetchReferrals(callback) {
     op(F, 'fetchReferrals', 'read', [callback], () =>
-      mine('UID_DB', 'ref_uid')
+      mine('REFERRAL_SUMMARY_DB', 'ref_uid')
         .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
         .map(([id, f]) => asDoc(id, f)),
     );
@@ -693,6 +694,7 @@ export const restClient = {
   checkPincode: rest('checkPincode'),
   readIndexedStories: rest('readIndexedStories'),
   initiatePayout: rest('initiatePayout'),
+  updateReferralSummary: rest('updateReferralSummary'),
   reGenerateOtp: rest('reGenerateOtp'),
   getOnHoldProjects: rest('getOnHoldProjects'),
   signUp: rest('signUp'),

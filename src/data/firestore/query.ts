@@ -29,6 +29,7 @@ export const AGENCY_PAYOUT_DB = 'AGENCY_PAYOUT_DB';
 export const META_DB = 'META_DB';
 export const TRACKING_DB = 'TRACKING_DB';
 export const REFERRAL_EARNING_DB = 'REFERRAL_EARNING_DB';
+export const REFERRAL_SUMMARY_DB = 'REFERRAL_SUMMARY_DB';
 
 export const DAY_MS = 86400000;
 

@@ -6,8 +6,14 @@ import { Log } from '@/customTexts/logger';
 
 import { FIREBASE_AUTH } from '../cloud';
 import type { AnonymousProfile, UserRecord } from '../records';
+import { updateReferralSummary } from '../restClient';
 import { signedInUid, signedInUser } from '../session';
 import { at, ownDocAt, TRACKING_DB, UID_DB } from './query';
+
+/** The backend refreshes a referred shopper's row in the referrer's lists; nothing waits for it. */
+function refreshReferralRow(uid: string): void {
+  updateReferralSummary(uid, () => undefined);
+}
 
 export const usersCore = {
   async customTokenSignIn(auth: Auth, token: string): Promise<{ uid: string; isNewUser: boolean }> {
@@ -20,16 +26,23 @@ export const usersCore = {
   },
 
   async setNewUserParams(fields: Record<string, unknown>, now = Date.now()): Promise<void> {
+    const uid = await signedInUid();
     await setDoc(await ownDocAt(UID_DB), { ...fields, timestamp: at(now) });
+    if (typeof fields.ref_uid === 'string') refreshReferralRow(uid);
   },
 
   // updateDoc rather than a merge: a profile form must not create a record that sign-in never made.
   async userSignUp(fields: Record<string, unknown>, now = Date.now()): Promise<void> {
+    const uid = await signedInUid();
     await updateDoc(await ownDocAt(UID_DB), { ...fields, timestampSignup: at(now) });
+    // The row shows the first name, which arrives here.
+    refreshReferralRow(uid);
   },
 
   async updateUserProfileInUidDB(fields: Record<string, unknown>, now = Date.now()): Promise<void> {
+    const uid = await signedInUid();
     await updateDoc(await ownDocAt(UID_DB), { ...fields, timestampUpdate: at(now) });
+    if ('firstName' in fields) refreshReferralRow(uid);
   },
 
   async fetchProfile(): Promise<UserRecord | AnonymousProfile> {

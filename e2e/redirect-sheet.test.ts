@@ -8,11 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { FIXTURE } from '../devstack/seed/fixture';
 
 import { BASE_URL, launchBrowser, phonePage } from './browser';
-import { signIn } from './session';
-
-function freshMobile(): string {
-  return `5${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
-}
+import { freshMobile, signIn } from './session';
 
 describe('closing the redirect sheet early', () => {
   let browser: Browser;
@@ -21,7 +17,7 @@ describe('closing the redirect sheet early', () => {
   before(async () => {
     browser = await launchBrowser();
     page = await phonePage(browser);
-    await signIn(page, freshMobile());
+    await signIn(page, freshMobile('5'));
   });
   after(async () => {
     await page?.context().close().catch(() => undefined);

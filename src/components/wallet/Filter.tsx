@@ -45,49 +45,51 @@ export function Filter({ showFilter, setShowFilter, filter, getFilter }: FilterP
   };
 
   return (
-    <Sheet snapPoints={SNAP_POINTS} onClose={() => setShowFilter(false)} closeOnBackdropPress handleColor={colors.LOGO_COLOR} contentStyle={styles.content} testID="filter-sheet">
-      <H7TextBold text="Filter" style={styles.title} />
-      <View style={styles.columns}>
-        <View style={styles.groups}>
-          <GroupEntry label={statusGroupLabel(statuses)} open={group === 'status'} onPress={() => setGroup('status')} testID="filter-group-status" />
-          <GroupEntry label={rangeGroupLabel(range)} open={group === 'date'} onPress={() => setGroup('date')} testID="filter-group-date" />
+    <Sheet snapPoints={SNAP_POINTS} onClose={() => setShowFilter(false)} closeOnBackdropPress handleColor={colors.LOGO_COLOR} contentStyle={styles.content}>
+      <View style={styles.fill} testID="filter-sheet">
+        <H7TextBold text="Filter" style={styles.title} />
+        <View style={styles.columns}>
+          <View style={styles.groups}>
+            <GroupEntry label={statusGroupLabel(statuses)} open={group === 'status'} onPress={() => setGroup('status')} testID="filter-group-status" />
+            <GroupEntry label={rangeGroupLabel(range)} open={group === 'date'} onPress={() => setGroup('date')} testID="filter-group-date" />
+          </View>
+          <VerticalLine lineHeight="100%" />
+          <View style={styles.values} testID="filter-values">
+            {values.map((value) => {
+              const picked = isPicked(value);
+              return (
+                <Pressable
+                  key={value}
+                  style={styles.value}
+                  onPress={() => press(value)}
+                  accessibilityRole={group === 'status' ? 'checkbox' : 'radio'}
+                  accessibilityState={{ checked: picked }}
+                  accessibilityLabel={value}
+                  testID={`filter-value-${value}`}
+                >
+                  <View style={[group === 'status' ? styles.box : styles.dot, picked && styles.markOn]} />
+                  <H4Text text={value} color={picked ? colors.BLACK : colors.GRAY_800} />
+                </Pressable>
+              );
+            })}
+          </View>
         </View>
-        <VerticalLine lineHeight="100%" />
-        <View style={styles.values} testID="filter-values">
-          {values.map((value) => {
-            const picked = isPicked(value);
-            return (
-              <Pressable
-                key={value}
-                style={styles.value}
-                onPress={() => press(value)}
-                accessibilityRole={group === 'status' ? 'checkbox' : 'radio'}
-                accessibilityState={{ checked: picked }}
-                accessibilityLabel={value}
-                testID={`filter-value-${value}`}
-              >
-                <View style={[group === 'status' ? styles.box : styles.dot, picked && styles.markOn]} />
-                <H4Text text={value} color={picked ? colors.BLACK : colors.GRAY_800} />
-              </Pressable>
-            );
-          })}
+        <View style={styles.actions}>
+          <Pressable
+            style={[styles.action, styles.clear]}
+            onPress={() => {
+              setStatuses([]);
+              setRange(null);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+          >
+            <H4TextSemiBold text="Clear" color={colors.DGRAY_400} />
+          </Pressable>
+          <Pressable style={[styles.action, styles.apply]} onPress={() => getFilter(statuses, range)} accessibilityRole="button" accessibilityLabel="Apply">
+            <H4TextSemiBold text="Apply" color={colors.WHITE} />
+          </Pressable>
         </View>
-      </View>
-      <View style={styles.actions}>
-        <Pressable
-          style={[styles.action, styles.clear]}
-          onPress={() => {
-            setStatuses([]);
-            setRange(null);
-          }}
-          accessibilityRole="button"
-          accessibilityLabel="Clear"
-        >
-          <H4TextSemiBold text="Clear" color={colors.DGRAY_400} />
-        </Pressable>
-        <Pressable style={[styles.action, styles.apply]} onPress={() => getFilter(statuses, range)} accessibilityRole="button" accessibilityLabel="Apply">
-          <H4TextSemiBold text="Apply" color={colors.WHITE} />
-        </Pressable>
       </View>
     </Sheet>
   );
@@ -110,6 +112,7 @@ function GroupEntry({ label, open, onPress, testID }: { label: string; open: boo
 
 const styles = StyleSheet.create({
   content: { flex: 1, paddingBottom: 16 },
+  fill: { flex: 1 },
   title: { paddingHorizontal: 16, paddingBottom: 12 },
   columns: { flex: 1, flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.GRAY_500 },
   groups: { width: '40%' },

@@ -25,9 +25,11 @@ function SheetButtons({ confirm, onCancel, onConfirm }: { confirm: string; onCan
 export function ProfilePrompt({ onCancel, onUpdate }: { onCancel: () => void; onUpdate: () => void }) {
   useSystemBack(true, onCancel);
   return (
-    <Sheet snapPoints={SNAP_POINTS} onClose={onCancel} closeOnBackdropPress handleColor={colors.LOGO_COLOR} contentStyle={styles.content} testID="profile-prompt">
-      <H5TextSemiBold text="Please update your profile" style={styles.centre} />
-      <SheetButtons confirm="Update" onCancel={onCancel} onConfirm={onUpdate} />
+    <Sheet snapPoints={SNAP_POINTS} onClose={onCancel} closeOnBackdropPress handleColor={colors.LOGO_COLOR} contentStyle={styles.content}>
+      <View testID="profile-prompt">
+        <H5TextSemiBold text="Please update your profile" style={styles.centre} />
+        <SheetButtons confirm="Update" onCancel={onCancel} onConfirm={onUpdate} />
+      </View>
     </Sheet>
   );
 }
@@ -35,10 +37,12 @@ export function ProfilePrompt({ onCancel, onUpdate }: { onCancel: () => void; on
 export function LogoutSheet({ onCancel, onLogout }: { onCancel: () => void; onLogout: () => void }) {
   useSystemBack(true, onCancel);
   return (
-    <Sheet snapPoints={SNAP_POINTS} onClose={onCancel} closeOnBackdropPress handleColor={colors.LOGO_COLOR} contentStyle={styles.content} testID="logout-sheet">
-      <H7TextBold text="Log Out" style={styles.centre} />
-      <H4TextRegular text="Are your sure you want to logout?" color={colors.DGRAY_300} align="center" style={styles.question} />
-      <SheetButtons confirm="Log Out" onCancel={onCancel} onConfirm={onLogout} />
+    <Sheet snapPoints={SNAP_POINTS} onClose={onCancel} closeOnBackdropPress handleColor={colors.LOGO_COLOR} contentStyle={styles.content}>
+      <View testID="logout-sheet">
+        <H7TextBold text="Log Out" style={styles.centre} />
+        <H4TextRegular text="Are your sure you want to logout?" color={colors.DGRAY_300} align="center" style={styles.question} />
+        <SheetButtons confirm="Log Out" onCancel={onCancel} onConfirm={onLogout} />
+      </View>
     </Sheet>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
+import { Slot, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { DeviceEventEmitter, Linking } from 'react-native';
 import { Provider } from 'react-redux';
@@ -10,7 +10,6 @@ import { store } from '@/state/store';
 
 import { Order } from '../Order';
 import { Orders } from '../Orders';
-import { useLocalSearchParams } from 'expo-router';
 
 jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
 jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);

@@ -22,7 +22,7 @@ export function Earnings() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE },
-  body: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 32 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 90 },
   centre: { textAlign: 'center' },
   sub: { marginTop: 8, marginBottom: 28 },
 });

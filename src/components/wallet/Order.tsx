@@ -57,8 +57,10 @@ export function Order({ id }: { id: string }) {
   return (
     <View style={styles.screen} testID="order-summary">
       <HeaderWithBackButton />
+      <View style={styles.titleRow}>
+        <H7TextBold text="Order Summary" />
+      </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <H7TextBold text="Order Summary" style={styles.title} />
         <View style={styles.card}>
           <View style={styles.storeRow}>
             <StoreLogo entry={entry} size={52} />
@@ -106,7 +108,14 @@ function Row({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.SCREEN_BG },
   content: { paddingBottom: 24 },
-  title: { marginHorizontal: 16, marginBottom: 10 },
+  titleRow: {
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    marginBottom: 10,
+    backgroundColor: colors.WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.GRAY_500,
+  },
   card: { marginHorizontal: 12, padding: 14, borderRadius: 12, backgroundColor: colors.WHITE },
   storeRow: { flexDirection: 'row', alignItems: 'center' },
   storeName: { flex: 1, marginLeft: 12 },

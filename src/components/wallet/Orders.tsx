@@ -72,7 +72,9 @@ export function Orders() {
     return (
       <View style={styles.screen} testID="orders-empty">
         <HeaderWithBackButton />
-        <H7TextBold text="All Your Orders" style={styles.title} />
+        <View style={styles.titleRow}>
+          <H7TextBold text="All Your Orders" />
+        </View>
         <View style={styles.empty}>
           <NoOrdersPicture />
           <H4TextSemiBold text="No orders yet" color={colors.DGRAY_200} style={styles.emptyText} />
@@ -122,8 +124,17 @@ export function Orders() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.SCREEN_BG },
-  title: { marginHorizontal: 16, marginBottom: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 16, marginBottom: 10 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    marginBottom: 8,
+    backgroundColor: colors.WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.GRAY_500,
+  },
   filterDot: { position: 'absolute', top: -2, right: -2, width: 9, height: 9, borderRadius: 4.5, backgroundColor: colors.BUTTON_BLUE, borderWidth: 1, borderColor: colors.WHITE },
   list: { flex: 1 },
   listContent: { paddingTop: 4, paddingBottom: 12 },

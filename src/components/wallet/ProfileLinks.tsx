@@ -10,7 +10,7 @@ import { APP_VERSION } from '@/constants/appConfig';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { settings } from '@/constants/settings';
-import { H2Text, H3Text, H4TextSemiBold, H5TextSemiBold, H5TextBold } from '@/customTexts/gText';
+import { H2Text, H3Text, H4Text, H5TextSemiBold, H5TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 
 import {
@@ -34,7 +34,7 @@ function LinkRow({ label, icon, onPress, last }: { label: string; icon: ReactNod
   return (
     <Pressable style={[styles.row, !last && styles.rowLine]} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
       <View style={styles.rowIcon}>{icon}</View>
-      <H4TextSemiBold text={label} color={colors.DGRAY_500} style={styles.rowLabel} />
+      <H4Text text={label} color={colors.DGRAY_500} style={styles.rowLabel} />
       <ForwardIcon />
     </Pressable>
   );
@@ -123,5 +123,5 @@ const styles = StyleSheet.create({
   followLabel: { marginTop: 6 },
   howWrap: { marginHorizontal: 12, marginTop: 22, borderRadius: 12, overflow: 'hidden' },
   how: { height: 56, paddingHorizontal: 18, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  version: { textAlign: 'center', marginTop: 18, marginBottom: 28 },
+  version: { textAlign: 'center', marginTop: 18, marginBottom: 48 },
 });

@@ -150,15 +150,14 @@ describe('account tab, orders and order summary', () => {
     await page.getByTestId(`order-card-${idOf(3)}`).click();
     await page.waitForURL(new RegExp(`/order/${idOf(3)}$`));
     const check = async () => {
-      await page.getByText('Order Summary', { exact: true }).waitFor({ timeout: 20000 }).catch(async (error) => {
-        await shot(page, 'order-summary-failed');
-        throw error;
-      });
-      await page.getByText('Greenbasket Daily', { exact: true }).waitFor();
-      assert.equal(await page.getByTestId('order-status').textContent(), 'PAID');
-      await page.getByText('UTR240311', { exact: true }).waitFor();
-      await page.getByText('Paid to your bank account.', { exact: true }).waitFor();
-      assert.equal(await page.getByTestId('order-savings').getByText('₹3', { exact: true }).count(), 1);
+      // The orders screen stays drawn under the pushed summary: look inside the summary only.
+      const summary = page.getByTestId('order-summary');
+      await summary.getByText('Order Summary', { exact: true }).waitFor({ timeout: 20000 });
+      await summary.getByText('Greenbasket Daily', { exact: true }).waitFor();
+      assert.equal(await summary.getByTestId('order-status').textContent(), 'PAID');
+      await summary.getByText('UTR240311', { exact: true }).waitFor();
+      await summary.getByText('Paid to your bank account.', { exact: true }).waitFor();
+      assert.equal(await summary.getByTestId('order-savings').getByText('₹3', { exact: true }).count(), 1);
     };
     await check();
     await shot(page, 'order-summary');
@@ -169,7 +168,8 @@ describe('account tab, orders and order summary', () => {
     await page.goto(`${BASE_URL}/order/${idOf(9)}`);
     await page.getByText('Closed Corner', { exact: true }).waitFor({ timeout: 20000 });
     assert.equal(await page.getByText('Transaction ID', { exact: true }).count(), 0);
-    assert.equal(await page.getByTestId('store-logo-placeholder').count(), 1);
+    assert.equal(await page.getByTestId('order-summary').getByTestId('store-logo-placeholder').count(), 1);
+    await shot(page, 'order-summary-unknown-store');
   });
 
   test('the earnings page opens straight', async () => {

@@ -37,22 +37,21 @@ async function timeToApply(page: Page): Promise<number> {
   await page.getByTestId('filter-value-paid').click();
   await page.getByTestId('filter-group-date').click();
   await page.getByTestId('filter-value-last 6 months').click();
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const apply = document.querySelector<HTMLElement>('[aria-label="Apply"]');
-        if (!apply) throw new Error('no Apply button');
-        const started = performance.now();
-        apply.click();
-        const drawn = () => {
-          const closed = !document.querySelector('[data-testid="filter-sheet"]');
-          const dot = document.querySelector('[data-testid="filter-dot"]');
-          if (closed && dot) resolve(performance.now() - started);
-          else requestAnimationFrame(drawn);
-        };
-        drawn();
-      }),
-  );
+  // Passed as text: the bundler that runs this script would wrap named functions in helpers
+  // that do not exist in the page.
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const apply = document.querySelector('[aria-label="Apply"]');
+    if (!apply) return reject(new Error('no Apply button'));
+    const started = performance.now();
+    apply.click();
+    const drawn = () => {
+      const closed = !document.querySelector('[data-testid="filter-sheet"]');
+      const dot = document.querySelector('[data-testid="filter-dot"]');
+      if (closed && dot) resolve(performance.now() - started);
+      else requestAnimationFrame(drawn);
+    };
+    drawn();
+  })`) as Promise<number>;
 }
 
 async function main() {

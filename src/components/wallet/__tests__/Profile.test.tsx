@@ -166,3 +166,22 @@ test('"My Orders" opens the orders screen', async () => {
   fireEvent.press(screen.getByLabelText('My Orders'));
   expect(router).toHaveSegments(['orders']);
 });
+
+test('the figures are computed once per change of the held orders, not on every drawing', async () => {
+  const balances = jest.requireActual('../balances');
+  const compute = jest.spyOn(balances, 'computeBalances');
+  user({ firstName: 'Asha', email: 'a@b.in' });
+  renderProfile();
+  await flush();
+  const afterLoad = compute.mock.calls.length;
+  // Opening and closing sheets redraws the tab without touching the orders.
+  fireEvent.press(screen.getByLabelText('Logout'));
+  fireEvent.press(within(screen.getByTestId('logout-sheet')).getByText('Cancel'));
+  fireEvent.press(screen.getByLabelText('Edit'));
+  expect(compute.mock.calls.length).toBe(afterLoad);
+  act(() => {
+    store.dispatch(setOrders([...ORDERS]));
+  });
+  expect(compute.mock.calls.length).toBe(afterLoad + 1);
+  compute.mockRestore();
+});

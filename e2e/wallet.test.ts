@@ -197,6 +197,14 @@ describe('account tab, orders and order summary', () => {
     await waitForFigures(page, { paid: '0.00', pending: '0.00', approved: '0.00' });
     assert.equal(await page.getByText('Meera Iyer').count(), 0);
 
+    // Without an e-mail on the profile, the approved row asks for it before redeeming.
+    await page.getByTestId('balance-approved').click();
+    await page.getByTestId('profile-prompt').getByText('Please update your profile', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'profile-prompt');
+    assert.match(page.url(), /\/profile$/);
+    await page.getByTestId('profile-prompt').getByRole('button', { name: 'Cancel' }).click();
+
     await page.getByRole('button', { name: 'My Orders' }).click();
     await page.getByText('Search for your missing orders', { exact: true }).waitFor({ timeout: 20000 });
     await shot(page, 'orders-empty');

@@ -7,7 +7,9 @@ import { colors } from '@/constants/colors';
 import { H4TextRegular, H4TextSemiBold, H5TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { Sheet } from '@/platform/bottomSheet';
 
-const SNAP_POINTS = ['26%'];
+// Each sheet is as high as its content.
+const PROMPT_SNAP_POINTS = ['21%'];
+const LOGOUT_SNAP_POINTS = ['25%'];
 
 function SheetButtons({ confirm, onCancel, onConfirm }: { confirm: string; onCancel: () => void; onConfirm: () => void }) {
   return (
@@ -25,7 +27,7 @@ function SheetButtons({ confirm, onCancel, onConfirm }: { confirm: string; onCan
 export function ProfilePrompt({ onCancel, onUpdate }: { onCancel: () => void; onUpdate: () => void }) {
   useSystemBack(true, onCancel);
   return (
-    <Sheet snapPoints={SNAP_POINTS} onClose={onCancel} closeOnBackdropPress handleColor={colors.LOGO_COLOR} contentStyle={styles.content}>
+    <Sheet snapPoints={PROMPT_SNAP_POINTS} onClose={onCancel} closeOnBackdropPress handleColor={colors.LOGO_COLOR} contentStyle={styles.content}>
       <View testID="profile-prompt">
         <H5TextSemiBold text="Please update your profile" style={styles.centre} />
         <SheetButtons confirm="Update" onCancel={onCancel} onConfirm={onUpdate} />
@@ -37,7 +39,7 @@ export function ProfilePrompt({ onCancel, onUpdate }: { onCancel: () => void; on
 export function LogoutSheet({ onCancel, onLogout }: { onCancel: () => void; onLogout: () => void }) {
   useSystemBack(true, onCancel);
   return (
-    <Sheet snapPoints={SNAP_POINTS} onClose={onCancel} closeOnBackdropPress handleColor={colors.LOGO_COLOR} contentStyle={styles.content}>
+    <Sheet snapPoints={LOGOUT_SNAP_POINTS} onClose={onCancel} closeOnBackdropPress handleColor={colors.LOGO_COLOR} contentStyle={styles.content}>
       <View testID="logout-sheet">
         <H7TextBold text="Log Out" style={styles.centre} />
         <H4TextRegular text="Are your sure you want to logout?" color={colors.DGRAY_300} align="center" style={styles.question} />

@@ -33,6 +33,7 @@ function renderProfile() {
       redeem: () => <Text>redeem screen</Text>,
       index: () => <Text>start gate</Text>,
       orders: () => <Text>orders screen</Text>,
+      'avPlayer/[id]': () => <Text>video player</Text>,
     },
     { initialUrl: '/profile' },
   );
@@ -159,12 +160,15 @@ test('"Log Out" signs out and replaces the route with the start gate; "Cancel" d
   expect(screen.getByText('start gate')).toBeTruthy();
 });
 
-test('"My Orders" opens the orders screen', async () => {
+test.each([
+  ['My Orders', ['orders']],
+  ['How Pelko Works?', ['avPlayer', '[id]']],
+])('"%s" opens its screen', async (label, segments) => {
   user({ firstName: 'Asha', email: 'a@b.in' });
   const router = renderProfile();
   await flush();
-  fireEvent.press(screen.getByLabelText('My Orders'));
-  expect(router).toHaveSegments(['orders']);
+  fireEvent.press(screen.getByLabelText(label));
+  expect(router).toHaveSegments(segments);
 });
 
 test('the figures are computed once per change of the held orders, not on every drawing', async () => {

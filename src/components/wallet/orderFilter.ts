@@ -44,7 +44,9 @@ export function rangeGroupLabel(picked: string | null): string {
 
 /** Whether the filter icon carries its dot: a range is set or at least one status is picked. */
 export function isFilterActive(filter: AppliedFilter | null | undefined): boolean {
-  return !!filter && (filter.date !== null && filter.date !== undefined || (filter.status?.length ?? 0) > 0);
+  if (!filter) return false;
+  const rangeSet = filter.date !== null && filter.date !== undefined;
+  return rangeSet || (filter.status?.length ?? 0) > 0;
 }
 
 const DAY_BACK: Record<string, number> = {

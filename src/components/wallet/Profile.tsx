@@ -92,7 +92,8 @@ export function Profile() {
             </View>
             <View style={styles.who}>
               <H7TextBold text={greetingName(profile)} color={colors.DGRAY_500} testID="profile-name" numberOfLines={1} />
-              {email !== null ? <H3Text text={email} color={colors.DGRAY_200} testID="profile-email" numberOfLines={1} /> : null}
+              {/* An empty address still takes its line, so the card keeps its shape. */}
+              {email !== null ? <H3Text text={email || ' '} color={colors.DGRAY_200} testID="profile-email" numberOfLines={1} /> : null}
               {mobile ? <H3Text text={mobile} color={colors.DGRAY_200} testID="profile-mobile" /> : null}
             </View>
             <Pressable onPress={() => setSheet('edit')} accessibilityRole="button" accessibilityLabel="Edit" hitSlop={8} style={styles.edit}>

@@ -11,7 +11,7 @@ import { H3Text, H4Text, H4TextBold, H4TextSemiBold, H5TextSemiBold, H7TextBold,
 import { fetchMetaData } from '@/data/catalogueOps';
 import { fetchOrder } from '@/data/firestoreOps';
 import type { MetaData } from '@/data/records';
-import { setMetaData } from '@/state/actions/userActions';
+import { setMetaData } from '@/state/actions/loadedDataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 import { isDictEmpty } from '@/utils/text';

@@ -11,7 +11,7 @@ import { H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { fetchMetaData } from '@/data/catalogueOps';
 import { fetchOrders } from '@/data/firestoreOps';
 import type { MetaData } from '@/data/records';
-import { setMetaData, setOrders } from '@/state/actions/userActions';
+import { setMetaData, setOrders } from '@/state/actions/loadedDataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { isDictEmpty } from '@/utils/text';
 

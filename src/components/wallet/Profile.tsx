@@ -12,7 +12,7 @@ import { constants } from '@/constants/constants';
 import { H2Text, H3Text, H4Text, H4TextSemiBold, H5TextBold, H7TextBold, H8TextBold } from '@/customTexts/gText';
 import { fetchOrders, fetchProfile, SignOut } from '@/data/firestoreOps';
 import { UpdateCashBackBalance } from '@/state/actions/payoutActions';
-import { setOrders, setUserInfo } from '@/state/actions/userActions';
+import { setOrders, setUserInfo } from '@/state/actions/loadedDataActions';
 import { EditProfileContext } from '@/state/contexts';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
@@ -64,7 +64,7 @@ export function Profile() {
   }
 
   const email = emailLine(profile);
-  const mobile = typeof profile.mobile === 'string' ? profile.mobile : '';
+  const mobile = 'mobile' in profile && typeof profile.mobile === 'string' ? profile.mobile : '';
   const openRedeem = () => (canRedeem(profile) ? router.push('/redeem') : setSheet('prompt'));
   const logout = () => {
     setSheet('none');

@@ -1,12 +1,13 @@
 // The account tab's greeting block and the redeem gate, from the user record.
 import { cutName } from '@/components/home/homeLogic';
 
-type Profile = Record<string, unknown> | null | undefined;
+// Any held profile: a user record, the stand-in of a user without one, or nothing yet.
+type Profile = object | null | undefined;
 
 const NAME_LIMIT = 16;
 
 function text(profile: Profile, field: string): string {
-  const value = profile?.[field];
+  const value = (profile as Record<string, unknown> | null | undefined)?.[field];
   return typeof value === 'string' ? value : '';
 }
 

@@ -5,7 +5,7 @@ import { DeviceEventEmitter, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { callsOf, resetDataFake } from '@/data/fake';
-import { setMetaData, setOrders } from '@/state/actions/userActions';
+import { setMetaData, setOrders } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
 
 import { Order } from '../Order';

@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { callsOf, resetDataFake } from '@/data/fake';
-import { setOrders, setUserInfo } from '@/state/actions/userActions';
+import type { OrderWithDocId } from '@/data/records';
+import { setOrders, setUserInfo } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
 
 import { Profile } from '../Profile';
@@ -40,12 +41,14 @@ function renderProfile() {
 }
 
 const flush = () => act(async () => undefined);
+// The fixtures hold partial and broken orders on purpose, as a cloud answer may.
+const held = (orders: unknown[]) => orders as OrderWithDocId[];
 const figure = (id: string) => screen.getByTestId(`${id}-figure`);
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   store.dispatch(setUserInfo(null));
-  store.dispatch(setOrders(ORDERS));
+  store.dispatch(setOrders(held(ORDERS)));
 });
 
 function user(record: Record<string, unknown> | null) {
@@ -74,7 +77,7 @@ test('every change of the held orders recomputes the figures and publishes the b
   renderProfile();
   await flush();
   act(() => {
-    store.dispatch(setOrders([{ docId: 'o9', cashbackStatus: 'confirmed', cashbackAmount: 0.1 }, { docId: 'o8', cashbackStatus: 'confirmed', cashbackAmount: 0.2 }]));
+    store.dispatch(setOrders(held([{ docId: 'o9', cashbackStatus: 'confirmed', cashbackAmount: 0.1 }, { docId: 'o8', cashbackStatus: 'confirmed', cashbackAmount: 0.2 }])));
   });
   expect(figure('balance-approved')).toHaveTextContent('₹0.30');
   expect(figure('balance-paid')).toHaveTextContent('₹0.00');
@@ -184,7 +187,7 @@ test('the figures are computed once per change of the held orders, not on every 
   fireEvent.press(screen.getByLabelText('Edit'));
   expect(compute.mock.calls.length).toBe(afterLoad);
   act(() => {
-    store.dispatch(setOrders([...ORDERS]));
+    store.dispatch(setOrders(held([...ORDERS])));
   });
   expect(compute.mock.calls.length).toBe(afterLoad + 1);
   compute.mockRestore();

@@ -7,7 +7,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { StoreLogo } from './StoreLogo';
 
 import { BackArrowIcon, DotLoader, HeaderWithBackButton, sharedStyles } from '@/components/shared';
-import { useHeldStoreList } from '@/components/shared/useHeldStoreList';
+import { useHeldStoreList } from '@/components/shopping/useHeldStoreList';
 import { colors } from '@/constants/colors';
 import { states } from '@/constants/states';
 import { H3TextRegular, H3TextSemiBold, H4TextSemiBold, H5TextSemiBold, H2TextBold, H7TextSemiBold } from '@/customTexts/gText';
@@ -47,7 +47,7 @@ function ClaimCard({ claim, entry }: { claim: MissingRequest; entry: StoreEntry 
           <H5TextSemiBold text={data.programName ?? entry?.NAME ?? ''} numberOfLines={1} />
           <View style={styles.row}>
             <H3TextRegular text="Order ID :" color={colors.DGRAY_100} />
-            <H3TextSemiBold text={` ${data.orderId ?? ''}`} numberOfLines={1} />
+            <H3TextSemiBold text={data.orderId ?? ''} numberOfLines={1} style={styles.orderId} />
           </View>
         </View>
       </View>
@@ -62,7 +62,7 @@ function ClaimCard({ claim, entry }: { claim: MissingRequest; entry: StoreEntry 
 
 export function MissingTickets() {
   const router = useRouter();
-  const { metadata } = useHeldStoreList();
+  const metadata = useHeldStoreList();
   const [claims, setClaims] = useState<MissingRequest[] | null>(null);
   const toProfile = useCallback(() => router.replace('/profile'), [router]);
 
@@ -141,6 +141,7 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', alignItems: 'center', padding: 12, paddingTop: 18, gap: 12 },
   cardText: { flex: 1, gap: 4, paddingRight: 90 },
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  orderId: { marginLeft: 4, flexShrink: 1 },
   cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 10, backgroundColor: colors.WHITE },
   emptyTitle: { marginTop: 8 },

@@ -6,7 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react
 import Svg, { Path } from 'react-native-svg';
 
 import { HeaderWithBackButton, DotLoader, Spinner, sharedStyles } from '@/components/shared';
-import { useHeldStoreList } from '@/components/shared/useHeldStoreList';
+import { useHeldStoreList } from '@/components/shopping/useHeldStoreList';
 import { currentUserId } from '@/components/shopping/session';
 import { colors } from '@/constants/colors';
 import { FONT } from '@/customTexts/fonts';
@@ -33,7 +33,8 @@ function WarningSign() {
 
 export function Ticket({ id, date }: { id: string | undefined; date: string | undefined }) {
   const router = useRouter();
-  const { metadata, loaded } = useHeldStoreList();
+  const metadata = useHeldStoreList();
+  const loaded = Object.keys(metadata).length > 0;
   const entry = id ? metadata[id] : undefined;
   const sample = typeof entry?.SAMPLE_ORDERID === 'string' ? entry.SAMPLE_ORDERID : '';
   const pattern = useMemo(() => orderIdPattern(entry?.REGEXP), [entry?.REGEXP]);

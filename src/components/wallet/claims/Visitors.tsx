@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { DotLoader, HeaderWithBackButton } from '@/components/shared';
-import { useHeldStoreList } from '@/components/shared/useHeldStoreList';
+import { useHeldStoreList } from '@/components/shopping/useHeldStoreList';
 import { colors } from '@/constants/colors';
 import { H3TextRegular, H4TextRegular, H4TextSemiBold, H5TextSemiBold } from '@/customTexts/gText';
 import { fetchVisitors } from '@/data/firestoreOps';
@@ -27,7 +27,7 @@ function PlusMinus({ open }: { open: boolean }) {
 }
 
 export function Visitors() {
-  const { metadata } = useHeldStoreList();
+  const metadata = useHeldStoreList();
   const [answer, setAnswer] = useState<VisitDays | null | undefined>(undefined);
   const [open, setOpen] = useState<string[]>([]);
   const [selection, setSelection] = useState<VisitSelection | null>(null);

@@ -207,7 +207,7 @@ describe('claims list', () => {
     expect(screen.getByText('NA')).toBeTruthy();
     expect(screen.getByText('\u20B9250')).toBeTruthy();
     expect(screen.getByText('Requested on : Tue Dec 22 2026')).toBeTruthy();
-    expect(screen.queryByText(' T1')).toBeNull();
+    expect(screen.queryByText('T1')).toBeNull();
     fireEvent.press(screen.getByLabelText('Go back'));
     await settle();
     expect(router.getPathname()).toBe('/profile');

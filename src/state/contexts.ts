@@ -35,23 +35,19 @@ export interface VisitRow {
   logo?: string;
   name?: string;
   dates: string[];
-  expanded?: boolean;
 }
 
-/** The store and day picked for a claim, across all rows of the list. */
+/** The store and day picked for a claim, across all rows of the list: the day's four parts. */
 export interface VisitSelection {
   id: string;
-  date: string;
+  parts: [weekday: string, month: string, day: string, year: string];
 }
 
 /** The visited-stores list, once per store row, around its visit date selector. */
 export interface VisitorDateSelectionContextValue {
-  showDates?: boolean;
   item?: VisitRow;
   selectedItem?: VisitSelection | null;
   setSelectedItem?: Setter<VisitSelection | null>;
-  isDateSelected?: boolean;
-  setIsDateSelected?: Setter<boolean>;
 }
 
 /** The account tab, while the edit-profile form is open. */

@@ -1,12 +1,13 @@
 // The shopper's missing-order claims, newest first, with the ways to file another one.
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { StoreLogo } from './StoreLogo';
 
 import { BackArrowIcon, DotLoader, HeaderWithBackButton, sharedStyles } from '@/components/shared';
+import { useSystemBack } from '@/components/shared/useSystemBack';
 import { useHeldStoreList } from '@/components/shopping/useHeldStoreList';
 import { colors } from '@/constants/colors';
 import { states } from '@/constants/states';
@@ -66,15 +67,8 @@ export function MissingTickets() {
   const [claims, setClaims] = useState<MissingRequest[] | null>(null);
   const toProfile = useCallback(() => router.replace('/profile'), [router]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        toProfile();
-        return true;
-      });
-      return () => sub.remove();
-    }, [toProfile]),
-  );
+  // Only while the list is on top: under the visited-stores screen the back press is that screen's.
+  useSystemBack(useIsFocused(), toProfile);
 
   useEffect(() => {
     let live = true;

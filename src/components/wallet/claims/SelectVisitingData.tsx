@@ -8,19 +8,14 @@ import { colors } from '@/constants/colors';
 import { H3TextRegular, H3TextSemiBold, H4TextSemiBold } from '@/customTexts/gText';
 import { VisitorDateSelectionContext } from '@/state/contexts';
 
-import { dateParam, dayParts, groupDaysByMonth, isSelected, pickDay, type VisitedStoreRow, type VisitSelection } from './claimsLogic';
+import { dateParam, dayParts, groupDaysByMonth, isSelected, pickDay } from './claimsLogic';
 
 const PICKED_BLUE = '#4285F4';
 
-export interface VisitDatePanel {
-  item: VisitedStoreRow;
-  selectedItem: VisitSelection | null;
-  setSelectedItem: (next: VisitSelection | null) => void;
-}
-
 export function SelectVisitingData() {
   const router = useRouter();
-  const { item, selectedItem, setSelectedItem } = useContext(VisitorDateSelectionContext) as VisitDatePanel;
+  const { item, selectedItem = null, setSelectedItem } = useContext(VisitorDateSelectionContext);
+  if (!item) return null;
   const active = selectedItem?.id === item.id;
 
   const onContinue = () => {
@@ -46,7 +41,7 @@ export function SelectVisitingData() {
                 <Pressable
                   key={day}
                   style={[styles.day, picked && styles.dayPicked]}
-                  onPress={() => setSelectedItem(pickDay(selectedItem, item.id, day))}
+                  onPress={() => setSelectedItem?.(pickDay(selectedItem, item.id, day))}
                   accessibilityRole="button"
                   accessibilityLabel={day}
                   accessibilityState={{ selected: picked }}

@@ -7,12 +7,12 @@ import Svg, { Path } from 'react-native-svg';
 
 import { HeaderWithBackButton, DotLoader, Spinner, sharedStyles } from '@/components/shared';
 import { useHeldStoreList } from '@/components/shopping/useHeldStoreList';
-import { currentUserId } from '@/components/shopping/session';
 import { colors } from '@/constants/colors';
 import { FONT } from '@/customTexts/fonts';
 import { H3TextRegular, H4TextRegular, H4TextSemiBold, H5TextSemiBold, H7TextSemiBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { isOrderExist, submitMissingTicket } from '@/data/firestoreOps';
+import { currentUserId } from '@/data/session';
 
 import { buildClaim, claimAmount, claimOrderDate, claimReady, orderIdLength, orderIdMark, orderIdPattern } from './claimsLogic';
 import { StoreLogo } from './StoreLogo';

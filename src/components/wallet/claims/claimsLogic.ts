@@ -5,20 +5,12 @@ import { Timestamp } from 'firebase/firestore';
 
 import { states } from '@/constants/states';
 import type { ClaimRecord, MetaData, VisitDays } from '@/data/records';
+import type { VisitRow, VisitSelection } from '@/state/contexts';
 import { getMonthNum } from '@/utils/dateColour';
 
-export interface VisitedStoreRow {
-  id: string;
-  logo: string | undefined;
-  name: string | undefined;
-  dates: string[];
-}
+export type { VisitSelection };
+export type VisitedStoreRow = VisitRow;
 
-/** A picked visit: the store and the four parts of its day ("Wed", "Dec", "23", "2026"). */
-export interface VisitSelection {
-  id: string;
-  parts: [string, string, string, string];
-}
 
 const ALL_DIGITS = /^\d+$/;
 

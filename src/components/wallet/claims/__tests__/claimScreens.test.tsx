@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { callsOf, fakeDocs, resetDataFake } from '@/data/fake';
-import { setMetaData } from '@/state/actions/userActions';
+import { setMetaData } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
 
 import { MissingTickets } from '../MissingTickets';
@@ -15,7 +15,7 @@ import { Visitors } from '../Visitors';
 
 jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
 jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
-jest.mock('@/components/shopping/session', () => ({ currentUserId: () => 'u1', watchSignedInUser: () => () => undefined }));
+jest.mock('@/data/session', () => require('@/data/fake').session);
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = new Date(2026, 11, 23, 12, 0).getTime();

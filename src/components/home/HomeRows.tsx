@@ -2,7 +2,17 @@
 // layout and the held store list.
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { PopularBrandShimmer } from '@/components/shared';
 import { colors } from '@/constants/colors';
@@ -57,12 +67,29 @@ function Logo({ uri, size, name }: { uri?: string; size: number; name: string })
   );
 }
 
-function StoreCard({ id, entry, name, onPress, testID }: { id: string; entry: StoreEntry; name: string; onPress: () => void; testID?: string }) {
+/** A store tile: logo, the (cut) name and the cashback line. Also the discovery screens' tile. */
+export function StoreCard({
+  id,
+  entry,
+  name,
+  onPress,
+  testID,
+  colon = false,
+  style,
+}: {
+  id: string;
+  entry: StoreEntry;
+  name: string;
+  onPress: () => void;
+  testID?: string;
+  colon?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <Pressable style={styles.storeCard} onPress={onPress} accessibilityRole="button" accessibilityLabel={entry.NAME ?? id} testID={testID}>
+    <Pressable style={[styles.storeCard, style]} onPress={onPress} accessibilityRole="button" accessibilityLabel={entry.NAME ?? id} testID={testID}>
       <Logo uri={entry.LOGO} size={46} name={entry.NAME ?? id} />
       <H2TextSemiBold text={name} numberOfLines={1} style={styles.cardName} />
-      <CbText cashback={entry.CASHBACK} />
+      <CbText cashback={entry.CASHBACK} colon={colon} />
     </Pressable>
   );
 }

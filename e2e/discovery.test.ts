@@ -58,10 +58,23 @@ async function reload(page: Page, route: string): Promise<void> {
 async function scrollToStory(page: Page, key: string): Promise<void> {
   const card = page.getByTestId(`story-${key}`);
   for (let i = 0; i < 40 && (await card.count()) === 0; i += 1) {
-    await page.getByTestId('stories-list').evaluate((el) => el.scrollBy(0, 600));
+    await page.getByTestId('stories-list').evaluate((el) => {
+      el.scrollTop += 600;
+    });
     await page.waitForTimeout(150);
   }
   await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+}
+
+/** How much of the story's card is inside the feed's view, 0 to 1 (0 when it is not drawn). */
+async function shownShare(page: Page, key: string): Promise<number> {
+  const card = page.getByTestId(`story-${key}`);
+  if ((await card.count()) === 0) return 0;
+  const [box, view] = await Promise.all([card.boundingBox(), page.getByTestId('stories-list').boundingBox()]);
+  if (!box || !view || box.height === 0) return 0;
+  const top = Math.max(box.y, view.y);
+  const bottom = Math.min(box.y + box.height, view.y + view.height);
+  return Math.max(0, bottom - top) / box.height;
 }
 
 const [LATEST, SECOND] = DISCOVERY.sameStoreStoryKeys;
@@ -149,12 +162,12 @@ describe('categories, search, stories and the video player', () => {
     await page.goto(`${BASE_URL}/home`);
     await page.getByTestId('tab-experience').click();
     const heart = page.getByTestId(`story-like-${LATEST}`);
-    await heart.waitFor({ timeout: 20000 });
+    await page.getByTestId(`story-${DISCOVERY.unknownStoreStoryKey}`).waitFor({ timeout: 20000 });
     // The first page: newest first, the untitled draft skipped, no "Buy Now" for a paused or unknown store.
     assert.equal(await page.getByTestId(`story-${DISCOVERY.untitledStoryKey}`).count(), 0);
     assert.equal(await page.getByTestId(`story-buy-${DISCOVERY.onHoldStoryKey}`).count(), 0);
     assert.equal(await page.getByTestId(`story-buy-${DISCOVERY.unknownStoreStoryKey}`).count(), 0);
-    await page.getByTestId(`story-${DISCOVERY.onHoldStoryKey}`).waitFor();
+    await page.getByTestId(`story-${DISCOVERY.onHoldStoryKey}`).waitFor({ state: 'attached' });
 
     const start = (await treeValue(`STORIES/${LATEST}/LIKES`)) as number;
     assert.equal(await likedList(uid), null, 'a new shopper has no liked-list record');
@@ -187,11 +200,16 @@ describe('categories, search, stories and the video player', () => {
     const target = '-Pelko0011';
     const before = (await treeValue(`STORIES/${target}/VIEWS`)) as number;
     await reload(page, '/experience');
-    await page.getByTestId(`story-${LATEST}`).waitFor({ timeout: 20000 });
+    await page.getByTestId(`story-${DISCOVERY.unknownStoreStoryKey}`).waitFor({ timeout: 20000 });
     await scrollToStory(page, target);
+    assert.ok((await shownShare(page, target)) >= 0.7, 'the card is in view');
     await until(() => treeValue(`STORIES/${target}/VIEWS`), (v) => v === before + 1, 'views after the first showing');
-    await page.getByTestId('stories-list').evaluate((el) => el.scrollTo(0, 0));
+    // Away: back to the top, where the story is out of view.
+    await page.getByTestId('stories-list').evaluate((el) => {
+      el.scrollTop = 0;
+    });
     await page.waitForTimeout(800);
+    assert.equal(await shownShare(page, target), 0, 'scrolled away');
     await scrollToStory(page, target);
     await page.waitForTimeout(1500);
     assert.equal(await treeValue(`STORIES/${target}/VIEWS`), before + 1, 'one view per showing of the tab');

@@ -10,7 +10,7 @@ import { treeEntries } from '@/components/home/homeLogic';
 import { BackArrowIcon, DotLoader } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
-import { H3TextSemiBold, H4TextSemiBold, H5TextBold } from '@/customTexts/gText';
+import { H2TextSemiBold, H3TextSemiBold, H4TextSemiBold, H5TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { fetchSearchData, fetchTrendingSearches } from '@/data/catalogueOps';
 import type { MetaData, TrendingSearch } from '@/data/records';
@@ -52,7 +52,7 @@ function TrendingChips({ trending, metadata }: { trending: TrendingSearch | []; 
               onPress={() => openStore(router, item.ID)}
             >
               <TrendIcon />
-              <H3TextSemiBold text={entry.NAME ?? ''} numberOfLines={1} style={styles.chipText} />
+              <H2TextSemiBold text={entry.NAME ?? ''} numberOfLines={1} style={styles.chipText} />
             </Pressable>
           </View>
         );

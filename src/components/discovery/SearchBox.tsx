@@ -72,5 +72,6 @@ const styles = StyleSheet.create({
     borderColor: colors.GRAY_400,
     backgroundColor: colors.GRAY_100,
   },
-  input: { flex: 1, height: 42, fontFamily: FONT.MEDIUM, fontSize: 14, color: colors.BLACK, paddingVertical: 0 },
+  // The box's own border marks it; the browser's focus ring would draw a second box inside.
+  input: { flex: 1, height: 42, fontFamily: FONT.MEDIUM, fontSize: 14, color: colors.BLACK, paddingVertical: 0, outlineWidth: 0, outlineStyle: 'solid' },
 });

@@ -51,7 +51,9 @@ function TrendingChips({ trending, metadata }: { trending: TrendingSearch | []; 
               testID={`trending-${item.ID}`}
               onPress={() => openStore(router, item.ID)}
             >
-              <TrendIcon />
+              <View style={styles.chipIcon}>
+                <TrendIcon />
+              </View>
               <H2TextSemiBold text={entry.NAME ?? ''} numberOfLines={1} style={styles.chipText} />
             </Pressable>
           </View>
@@ -159,6 +161,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.GRAY_400,
   },
+  chipIcon: { flexShrink: 0 },
   chipText: { flexShrink: 1 },
   thick: { height: 8, backgroundColor: colors.GRAY_200, marginTop: 12, marginBottom: 4 },
   row: {

@@ -166,3 +166,43 @@ describe('stories', () => {
     expect(fakeDocs('META_DB/u1/STORY')).toEqual([{ id: 'LIKES', likes: [] }]);
   });
 });
+
+describe('malformed catalogue records', () => {
+  const BROKEN_META = {
+    S1: { NAME: 'Kurta Kart', CASHBACK: 8, CATEGORY: 'Fashion & Lifestyle', SUBCATEGORIES: 'Fashion', ONHOLD: false },
+    S2: null,
+    S3: { CATEGORY: 'Electronics' },
+    S4: { NAME: 12345678901234567, CATEGORY: 'Electronics', SUBCATEGORIES: [null, 'Fashion'] },
+  };
+
+  beforeEach(() =>
+    resetDataFake({
+      uid: 'u1',
+      tree: { METADATA: BROKEN_META, SEARCH: { S1: null, S3: { KEYWORDS: ['a'] }, S4: { KEYWORDS: 'numbers' } } },
+      firestore: { 'META_DB/u1/STORY': { LIKES: { likes: 'S1' } } },
+      rest: {
+        readIndexedStories: () => ({
+          k1: { ID: 'S1', NAME: 'Fine', BANNERS: 'not a list', LIKES: 'many', VIEWS: null, BGCOLOR: 7, timestamp: 20261220 },
+          k2: { ID: 5, NAME: 'No store id' },
+          k3: null,
+        }),
+      },
+    }),
+  );
+
+  test.each([['/categories'], ['/category/Fashion'], ['/search'], ['/experience']])('%s draws without a crash', async (url) => {
+    renderAt(url);
+    await settle();
+    expect(screen.queryByTestId('dot-loader')).toBeNull();
+  });
+
+  test('the feed shows what it can: counts read as 0, the story without a store id is skipped', async () => {
+    renderAt('/experience');
+    await settle();
+    expect(screen.getByText('Fine')).toBeTruthy();
+    expect(screen.queryByText('No store id')).toBeNull();
+    expect(screen.getByTestId('story-likes-k1').props.children).toBe('0');
+    fireEvent.press(screen.getByTestId('story-like-k1'));
+    expect(screen.getByTestId('story-likes-k1').props.children).toBe('1');
+  });
+});

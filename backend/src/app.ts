@@ -62,7 +62,9 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   // One error shape for every refusal: {status: "failure", error, code}.
   app.setErrorHandler((err, request, reply) => {
     if (err instanceof HttpError) {
-      return reply.code(err.statusCode).send({ status: 'failure', code: err.code, error: err.message });
+      const wait = err.details.retryAfterSeconds;
+      if (typeof wait === 'number') reply.header('Retry-After', String(wait));
+      return reply.code(err.statusCode).send({ ...err.details, status: 'failure', code: err.code, error: err.message });
     }
     const e = err as { validation?: unknown; statusCode?: number; message: string; code?: string };
     if (e.validation) {

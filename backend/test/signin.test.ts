@@ -117,11 +117,17 @@ describe('sign-in by one-time code', { skip: up ? false : `emulators missing: ${
       const soon = await post(strict, '919000000001');
       assert.equal(soon.status, 429);
       assert.equal(soon.body.code, 'resend_too_soon');
+      // The refusal says how long to wait.
+      assert.ok(soon.body.retryAfterSeconds >= 29 && soon.body.retryAfterSeconds <= 30, `wait ${soon.body.retryAfterSeconds}`);
       assert.equal((await post(strict, '919000000002')).status, 200, 'another number is not held back');
 
-      const statuses = [];
-      for (let i = 0; i < 4; i++) statuses.push((await post(loose, '919000000003')).status);
-      assert.deepEqual(statuses, [200, 200, 200, 429]);
+      const answers = [];
+      for (let i = 0; i < 4; i++) answers.push(await post(loose, '919000000003'));
+      assert.deepEqual(answers.map((a) => a.status), [200, 200, 200, 429]);
+      const refused = answers[3].body;
+      assert.equal(refused.code, 'too_many_codes');
+      // Until the first of the three sends leaves the hour's window.
+      assert.ok(refused.retryAfterSeconds > 3590 && refused.retryAfterSeconds <= 3600, `wait ${refused.retryAfterSeconds}`);
     } finally {
       await Promise.all([strict.close(), loose.close()]);
     }

@@ -399,21 +399,23 @@ export const firestoreCore = {
     return snap.data() as LikedStories;
   },
 
-  async updateLikedStoies(count: number, isLike: boolean, storyId: string): Promise<void> {
+  // The list only ever gains or loses the one id, on the server. The screen's count (how many it
+  // held as liked) is not trusted to mean "no record yet": after a failed read, or a like from
+  // another device, writing the list whole would wipe the other likes. A like merges, which also
+  // creates the record on the first one.
+  async updateLikedStoies(_count: number, isLike: boolean, storyId: string): Promise<void> {
     const uid = await currentUid();
     const ref = doc(FIRESTORE_DB, META_DB, uid, 'STORY', 'LIKES');
     if (!isLike) {
       await updateDoc(ref, { likes: arrayRemove(storyId) });
-    } else if (count === 0) {
-      await setDoc(ref, { likes: [storyId] });
-    } else {
-      try {
-        const result = await updateDoc(ref, { likes: arrayUnion(storyId) });
-        Log.info('added liked post ', result);
-      } catch (error) {
-        Log.info('error ', error);
-        throw error;
-      }
+      return;
+    }
+    try {
+      const result = await setDoc(ref, { likes: arrayUnion(storyId) }, { merge: true });
+      Log.info('added liked post ', result);
+    } catch (error) {
+      Log.info('error ', error);
+      throw error;
     }
   },
 

@@ -17,6 +17,10 @@ interface RequestPlan {
   query?: QueryValues;
   body?: Body;
   text?: boolean;
+  /** A refusal that tells the app what to do (429, with a JSON body) is delivered as the answer. */
+  answerRefusal?: boolean;
+  /** For a caller that must show a failure: delivered when the request fails, instead of silence. */
+  failureAnswer?: null;
 }
 
 function baseUrl(): string {
@@ -60,6 +64,7 @@ async function send<T>(plan: RequestPlan): Promise<T> {
     headers,
     body,
   });
+  if (response.status === 429 && plan.answerRefusal) return (await response.json()) as T;
   if (!response.ok) throw new Error(`${plan.method} ${plan.path} answered ${response.status}`);
   return (plan.text ? await response.text() : await response.json()) as T;
 }
@@ -67,7 +72,10 @@ async function send<T>(plan: RequestPlan): Promise<T> {
 function call<T>(plan: RequestPlan, callback: Callback<T>, pick?: (body: T) => unknown): void {
   send<T>(plan).then(
     (answer) => deliver(callback, (pick ? pick(answer) : answer) as T),
-    (error) => Log.debug('request failed ', error),
+    (error) => {
+      Log.debug('request failed ', error);
+      if (plan.failureAnswer !== undefined) deliver(callback, plan.failureAnswer as T);
+    },
   );
 }
 
@@ -76,6 +84,9 @@ function call<T>(plan: RequestPlan, callback: Callback<T>, pick?: (body: T) => u
 export interface OtpAnswer {
   status?: string;
   orderId?: string;
+  /** On a refusal: why ("resend_too_soon", "too_many_codes") and how long to wait. */
+  code?: string;
+  retryAfterSeconds?: number;
   [key: string]: unknown;
 }
 
@@ -98,7 +109,7 @@ export interface PayoutAnswer {
 
 /** `mobile` with the country code: "91" and the ten digits. */
 export function generateOtp(mobile: string, callback: Callback<OtpAnswer>): void {
-  call({ method: 'POST', path: '/sendOtp', body: { mobile } }, callback);
+  call({ method: 'POST', path: '/sendOtp', body: { mobile }, answerRefusal: true }, callback);
 }
 
 export function verifyOtp(mobile: string, orderId: string, otp: string, callback: Callback<VerifyAnswer>): void {
@@ -117,8 +128,9 @@ export function getFirebaseToken(mobile: string, orderId: string, callback: Call
   call({ method: 'GET', path: '/pelko/getCustomTokenPelko/', query: { mobile, orderId }, text: true }, callback);
 }
 
-export function checkPincode(pincode: string, callback: Callback<PincodeAnswer>): void {
-  call({ method: 'GET', path: '/checkPincode', query: { pincode } }, callback);
+/** The pincode's state; null when the check could not be made, which the forms show as not valid. */
+export function checkPincode(pincode: string, callback: Callback<PincodeAnswer | null>): void {
+  call({ method: 'GET', path: '/checkPincode', query: { pincode }, failureAnswer: null }, callback);
 }
 
 /** The page of stories after `lastkey`; the first page is asked for with the text "null". */

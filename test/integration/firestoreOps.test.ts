@@ -329,13 +329,21 @@ describe('liked stories', () => {
       [1, true, '8', ['7', '8']], // later likes add
       [2, true, '8', ['7', '8']], // no duplicates
       [2, false, '7', ['8']], // unlike removes
-      [0, true, '9', ['9']], // a like from count 0 replaces the whole list
+      // A screen whose read failed, or that has not seen another device's likes, passes 0: the
+      // like is added to the list, never written over it.
+      [0, true, '9', ['8', '9']],
+      [0, false, '5', ['8', '9']], // unliking an id that is not there changes nothing
     ];
     for (const [count, isLike, id, expected] of steps) {
       await update(count, isLike, id);
       expect(await likes()).toEqual(expected);
     }
-    expect(await once('fetchLikedStories', (cb) => ops.fetchLikedStories(cb))).toEqual({ likes: ['9'] });
+    expect(await once('fetchLikedStories', (cb) => ops.fetchLikedStories(cb))).toEqual({ likes: ['8', '9'] });
+  });
+
+  it('two devices liking at once both keep their like', async () => {
+    await Promise.all([firestoreCore.updateLikedStoies(0, true, 'A1'), firestoreCore.updateLikedStoies(0, true, 'B2')]);
+    expect(await likes()).toEqual(expect.arrayContaining(['A1', 'B2']));
   });
 });
 

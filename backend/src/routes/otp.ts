@@ -41,12 +41,15 @@ async function createCodeRequest(deps: Deps, mobile: string): Promise<{ orderId:
     const windowStart = now - settings.otpSendWindowSeconds * 1000;
     const sends = ((rate.get('sends') as number[] | undefined) ?? []).filter((t) => t > windowStart);
     const last = sends.length ? Math.max(...sends) : 0;
+    // Each refusal says how long to wait, so that the app can tell the shopper and count down.
     if (last && now - last < settings.otpResendMinSeconds * 1000) {
       const wait = Math.ceil((settings.otpResendMinSeconds * 1000 - (now - last)) / 1000);
-      throw new HttpError(429, 'resend_too_soon', `wait ${wait} s before asking for another code`);
+      throw new HttpError(429, 'resend_too_soon', `wait ${wait} s before asking for another code`, { retryAfterSeconds: wait });
     }
     if (sends.length >= settings.otpMaxSendsPerWindow) {
-      throw new HttpError(429, 'too_many_codes', 'too many codes asked for this number; try again later');
+      // Until the oldest send of the window falls out of it.
+      const wait = Math.max(1, Math.ceil((Math.min(...sends) + settings.otpSendWindowSeconds * 1000 - now) / 1000));
+      throw new HttpError(429, 'too_many_codes', 'too many codes asked for this number; try again later', { retryAfterSeconds: wait });
     }
     tx.set(rateRef, { sends: [...sends, now] });
     const record: OtpRequest = {

@@ -99,11 +99,16 @@ export function Home() {
 
   const loading = homeData === null || !catalogueLoaded;
   useEffect(() => {
-    if (!loading) return;
-    Log.info('==Home=== shimmer', new Date().toISOString());
+    if (loading) Log.info('==Home=== shimmer', new Date().toISOString());
+  }, [loading]);
+
+  // The placeholder shows on the first render, so the splash goes one second after that, whatever
+  // loads first: a timer tied to the loading state would be cleared by data that came sooner, and
+  // nothing else hides the splash that the gate holds.
+  useEffect(() => {
     const timer = setTimeout(() => SplashScreen.hideAsync().catch(() => undefined), SPLASH_HIDE_MS);
     return () => clearTimeout(timer);
-  }, [loading]);
+  }, []);
 
   const onRefresh = useCallback(() => {
     setHomeData(null);

@@ -3,13 +3,14 @@ import { Redirect } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
+// The placeholder alone, not the whole shared barrel: this screen is in the entry bundle.
+import { Loading } from '@/components/shared/placeholders';
 import { Log } from '@/customTexts/logger';
 import { FIREBASE_AUTH } from '@/data/cloud';
 import { bootstrap, listenerBackgroundMsg, onSetup } from '@/notification';
 import { rememberLandingReferrer } from '@/platform/installReferrer';
 import { useAppDispatch } from '@/state/hooks';
 
-import { Loading } from './Loading';
 import { gateTarget, resetSignedOutState } from './startupGate';
 
 // The splash stays up from the moment the gate is loaded until a screen hides it.

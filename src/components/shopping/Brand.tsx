@@ -4,19 +4,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { HeaderWithBackButton } from '@/components/shared';
 import { colors } from '@/constants/colors';
-import type { MetaData } from '@/data/records';
-import { useAppSelector } from '@/state/hooks';
 
 import { BrandShimmer } from './BrandShimmer';
 import { RedirectonBtmSht } from './RedirectonBtmSht';
 import { StorePage } from './StorePage';
 import { useBrandPage } from './useBrandPage';
 import { useClickOut } from './useClickOut';
+import { useHeldStoreList } from './useHeldStoreList';
 
 export function Brand({ id }: { id: string | undefined }) {
   const router = useRouter();
-  const metadata = useAppSelector((state) => state.reducermetadata) as MetaData;
-  const entry = id ? metadata?.[id] : undefined;
+  const metadata = useHeldStoreList();
+  const entry = id ? metadata[id] : undefined;
   const { brand, rates, terms, loading } = useBrandPage(id);
   const onHold = entry?.ONHOLD === true;
   const { sheetShown, grabDeal, openBrowser } = useClickOut({ storeId: id, entry, brand, organic: false });

@@ -3,7 +3,7 @@
 import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
@@ -20,7 +20,8 @@ import { StorePage } from './StorePage';
 import { useBrandPage } from './useBrandPage';
 import { useClickOut } from './useClickOut';
 
-export function StoreByLink() {
+/** `linkKey`: the route's `store-url` parameter, when the route has one. */
+export function StoreByLink({ linkKey }: { linkKey?: string }) {
   const router = useRouter();
   const held = useAppSelector((state) => state.reducermetadata) as MetaData;
   // The page's own list starts as the held one and is never written back to the store.
@@ -40,34 +41,48 @@ export function StoreByLink() {
     storesNow.current = stores;
   }, [stores]);
 
+  // The store link key: the route's own parameter, the link that launched the app, and links
+  // that arrive while the page is open. A link opened while the app runs can be delivered before
+  // this page exists, so the parameter is the one source that never misses it.
+  const live = useRef(true);
+  const keyNow = useRef('');
+  const takeKey = useCallback((key: string) => {
+    if (!key || !live.current || key === keyNow.current) return;
+    keyNow.current = key;
+    const list = storesNow.current;
+    if (Object.keys(list).length === 0) {
+      fetchStoreMetaDataByStoreUrl(key, (found) => {
+        if (!live.current || !found) return;
+        const [id] = Object.keys(found);
+        if (id === undefined) return;
+        setStores(found);
+        setStoreId(id);
+      });
+      return;
+    }
+    const match = Object.entries(list).find(([, entry]) => entry?.STORE_URL === key);
+    Log.info('programId ext :', match ? { [match[0]]: match[1] } : undefined);
+    // A key the list does not hold leaves the store id as it is.
+    if (match) setStoreId(match[0]);
+  }, []);
+
   useEffect(() => {
-    let live = true;
-    const take = (link: string | null) => {
-      const key = storeKeyFromLink(link);
-      if (!key || !live) return;
-      const list = storesNow.current;
-      if (Object.keys(list).length === 0) {
-        fetchStoreMetaDataByStoreUrl(key, (found) => {
-          if (!live || !found) return;
-          const [id] = Object.keys(found);
-          if (id === undefined) return;
-          setStores(found);
-          setStoreId(id);
-        });
-        return;
-      }
-      const match = Object.entries(list).find(([, entry]) => entry?.STORE_URL === key);
-      Log.info('programId ext :', match ? { [match[0]]: match[1] } : undefined);
-      // A key the list does not hold leaves the store id as it is.
-      if (match) setStoreId(match[0]);
-    };
-    Linking.getInitialURL().then(take, (error) => Log.warn('no launch link ', error));
-    const subscription = Linking.addEventListener('url', ({ url }) => take(url));
+    live.current = true;
     return () => {
-      live = false;
-      subscription.remove();
+      live.current = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (linkKey) takeKey(linkKey);
+  }, [linkKey, takeKey]);
+
+  useEffect(() => {
+    const take = (link: string | null) => takeKey(storeKeyFromLink(link));
+    Linking.getInitialURL().then(take, (error) => Log.warn('no launch link ', error));
+    const subscription = Linking.addEventListener('url', ({ url }) => take(url));
+    return () => subscription.remove();
+  }, [takeKey]);
 
   useEffect(() => {
     if (uid) return;

@@ -44,6 +44,10 @@ export function Login() {
   const [problem, setProblem] = useState<SignInProblem | null>(null);
   const orderId = useRef('');
   const token = useRef<string | null>(null);
+  // Moves on with each new code, so that answers for an earlier one are left alone.
+  const attemptNow = useRef(0);
+  // The last code sent, while it can still be answered: a refused new code leaves this one.
+  const lastCode = useRef<{ mobile: string; orderId: string } | null>(null);
   const shown = useRef(true);
 
   const goToHome = useCallback(() => router.replace('/home'), [router]);
@@ -58,6 +62,8 @@ export function Login() {
   }, []);
 
   function startAgain() {
+    attemptNow.current += 1;
+    lastCode.current = null;
     token.current = null;
     orderId.current = '';
     setProblem(null);
@@ -97,10 +103,10 @@ export function Login() {
       signInWithToken(token.current);
       return;
     }
+    const attempt = attemptNow.current;
     let answered = false;
     const watchdog = setTimeout(() => {
-      if (answered || !shown.current) return;
-      answered = true;
+      if (answered || !shown.current || attempt !== attemptNow.current) return;
       Log.warn('no custom token');
       setProblem({
         message: 'We could not reach the server to finish signing you in.',
@@ -109,10 +115,15 @@ export function Login() {
       });
     }, TOKEN_WAIT_MS);
     getFirebaseTokenUAT(mobile, orderId.current, (answer) => {
-      if (answered || !shown.current) return;
-      answered = true;
       clearTimeout(watchdog);
+      // The backend spent the code when it issued this token: a token that comes late, after the
+      // problem panel showed or while a retry waits, is still the way in. Only "Start again"
+      // (a new code) makes it worthless.
+      if (answered || !shown.current || attempt !== attemptNow.current || token.current) return;
+      answered = true;
       token.current = answer;
+      setProblem(null);
+      setSignState(states.INIT_LOGIN);
       signInWithToken(answer);
     });
   }
@@ -176,8 +187,15 @@ export function Login() {
       return (
         <EnterOtp
           mobile={mobile}
+          knownOrderId={lastCode.current?.mobile === mobile ? lastCode.current.orderId : undefined}
+          onCodeSent={(sentOrderId) => {
+            lastCode.current = { mobile, orderId: sentOrderId };
+          }}
           onVerified={(verifiedOrderId) => {
+            // A verified code is spent on this sign-in.
+            lastCode.current = null;
             orderId.current = verifiedOrderId;
+            attemptNow.current += 1;
             token.current = null;
             setSignState(states.OTP_VERIFIED);
           }}

@@ -561,10 +561,12 @@ export const firestoreOps = {
   },
 };
 
-function applyLikedList(count: number, isLike: boolean, storyId: string): void {
+// As the cloud does it: a like adds the id (creating the record), an unlike removes it; the
+// count the screen passes decides nothing.
+function applyLikedList(_count: number, isLike: boolean, storyId: string): void {
   const docs = coll(`META_DB/${state.uid}/STORY`);
   const existing = docs.get('LIKES');
-  if (isLike && count === 0) {
+  if (isLike && !existing) {
     docs.set('LIKES', { likes: [storyId] });
     return;
   }
@@ -650,11 +652,13 @@ function restAnswer(name: string, args: unknown[]): unknown {
 
 function rest(name: string) {
   return (...args: unknown[]) => {
-    op('restClient', name, 'read', args, () => {
+    // The pincode check answers null when it fails, as the real client does.
+    const kind = name === 'checkPincode' ? 'readOr' : 'read';
+    op('restClient', name, kind, args, () => {
       const answer = restAnswer(name, args);
       if (name === 'getOnHoldProjects' && answer !== SKIP) return (answer as Fields | null)?.result;
       return answer;
-    });
+    }, null);
   };
 }
 

@@ -50,7 +50,7 @@ test('with nobody signed in the gate resets the last user and leads to login', a
   store.dispatch(setMetaData({ S1: { NAME: 'kept' } }));
 
   renderGate();
-  expect(screen.getByTestId('gate-loading')).toBeTruthy();
+  expect(screen.getByTestId('loading')).toBeTruthy();
   expect(await screen.findByText('login screen')).toBeTruthy();
   expect(screen).toHavePathname('/login');
 

@@ -136,3 +136,25 @@ test('without a rate sheet the page keeps its placeholder under a usable back he
   expect(screen.getByTestId('brand-shimmer')).toBeTruthy();
   expect(screen.getByLabelText('Go back')).toBeTruthy();
 });
+
+test('opened straight, with no store list held, the page loads the list itself and shows the store', async () => {
+  store.dispatch(setMetaData({}));
+  resetDataFake({
+    uid: 'u1',
+    now: NOW,
+    tree: { METADATA: META, BRAND: { S1: BRAND } },
+    firestore: { AGENCY_PAYOUT_DB: { P1: { payouts: [] } } },
+  });
+  renderBrand('S1');
+  await settle();
+  expect(screen.getByLabelText('store name')).toHaveTextContent('Kurta Kart');
+  expect(callsOf('fetchMetaData')).toHaveLength(1);
+  expect(store.getState().reducermetadata).toEqual(META);
+});
+
+test('a held store list is not read again', async () => {
+  renderBrand('S1');
+  await settle();
+  expect(screen.getByLabelText('store name')).toHaveTextContent('Kurta Kart');
+  expect(callsOf('fetchMetaData')).toHaveLength(0);
+});

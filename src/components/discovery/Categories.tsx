@@ -14,7 +14,7 @@ import { H3TextRegular, H5TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 
 import { categoryGroups, type CategoryGroup } from './discoveryLogic';
-import { useHeldStores } from './useHeldStores';
+import { useHeldStores } from '@/components/shopping/useHeldStoreList';
 
 export function ArrowIcon({ size = 18, color = colors.BLACK }: { size?: number; color?: string }) {
   return (

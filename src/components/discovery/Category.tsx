@@ -15,7 +15,7 @@ import { Log } from '@/customTexts/logger';
 
 import { categoryStoreIds, filterByName } from './discoveryLogic';
 import { SearchBox } from './SearchBox';
-import { useHeldStores } from './useHeldStores';
+import { useHeldStores } from '@/components/shopping/useHeldStoreList';
 
 const TILE_W = (constants.SCREEN_WIDTH - 8 * 3) / 2;
 

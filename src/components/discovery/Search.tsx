@@ -17,7 +17,7 @@ import type { MetaData, TrendingSearch } from '@/data/records';
 
 import { matchSearch, searchEntries, shownStore, type SearchEntry } from './discoveryLogic';
 import { SearchBox } from './SearchBox';
-import { useHeldStores } from './useHeldStores';
+import { useHeldStores } from '@/components/shopping/useHeldStoreList';
 
 function TrendIcon({ size = 14, color = colors.LOGO_COLOR }: { size?: number; color?: string }) {
   return (

@@ -26,7 +26,7 @@ import {
   type StoryEntry,
 } from './discoveryLogic';
 import { StoryCard } from './StoryCard';
-import { useHeldStores } from './useHeldStores';
+import { useHeldStores } from '@/components/shopping/useHeldStoreList';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 70 };
 

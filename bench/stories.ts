@@ -5,7 +5,7 @@
 //
 //   PELKO_PORT_OFFSET=... npx tsx devstack/withStack.ts --web --backend --build -- npx tsx bench/stories.ts [pages]
 import { launchBrowser, phonePage, BASE_URL } from '../e2e/browser';
-import { signIn } from '../e2e/session';
+import { freshMobile, signIn } from '../e2e/session';
 
 const PAGES = Number(process.argv[2] ?? 50);
 const REPORTED = [1, 10, 25, 50].filter((n) => n <= PAGES);
@@ -23,7 +23,7 @@ async function main() {
   const page = await phonePage(browser, { width: 412, height: 915 });
   const cdp = await page.context().newCDPSession(page);
   try {
-    await signIn(page, `6${String(Date.now()).slice(-9)}`);
+    await signIn(page, freshMobile('5'));
     await page.goto(`${BASE_URL}/experience`);
     const list = page.getByTestId('stories-list');
     await list.waitFor({ timeout: 30000 });

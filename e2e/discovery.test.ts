@@ -2,7 +2,6 @@
 // category, a search by keyword, the stories feed with likes and views counted in the cloud,
 // and the video player's browser card. Every road also runs from a reload of its own screen.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -10,8 +9,8 @@ import type { Browser, Page } from 'playwright-core';
 import { HOST, PROJECT_ID, ports } from '../devstack/ports';
 import { DISCOVERY } from '../devstack/seed/discovery';
 
-import { BASE_URL, launchBrowser, phonePage } from './browser';
-import { signIn } from './session';
+import { BASE_URL, launchBrowser, phonePage, shot } from './browser';
+import { freshMobile, signIn } from './session';
 
 const TREE = `http://${HOST}:${ports.database}`;
 const DOCS = `http://${HOST}:${ports.firestore}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
@@ -39,15 +38,6 @@ async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what:
     if (Date.now() > deadline) assert.fail(`${what}: still ${JSON.stringify(value)}`);
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-}
-
-function freshMobile(): string {
-  return `7${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.PELKO_SHOT_DIR;
-  if (dir) await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
 
 async function reload(page: Page, route: string): Promise<void> {
@@ -87,7 +77,7 @@ describe('categories, search, stories and the video player', () => {
   before(async () => {
     browser = await launchBrowser();
     page = await phonePage(browser, { width: 412, height: 915 });
-    ({ uid } = await signIn(page, freshMobile()));
+    ({ uid } = await signIn(page, freshMobile('6')));
   });
   after(async () => {
     await page?.context().close().catch(() => undefined);

@@ -115,7 +115,7 @@ describe('sign-in by one-time code', { skip: up ? false : `emulators missing: ${
 
   it('limits how often a number gets codes', async () => {
     const strict = await startTestBackend({ otpResendMinSeconds: 30, otpMaxSendsPerWindow: 5 });
-    const loose = await startTestBackend({ otpResendMinSeconds: 0, otpMaxSendsPerWindow: 3 });
+    const loose = await startTestBackend({ otpResendMinSeconds: 0, otpMaxSendsPerWindow: 3, otpSendWindowSeconds: 3600 });
     try {
       const post = (b: TestBackend, mobile: string) => call(b.url, 'POST', '/sendOtp', { body: { mobile } });
       assert.equal((await post(strict, '919000000001')).status, 200);

@@ -23,7 +23,7 @@ async function main() {
   const page = await phonePage(browser, { width: 412, height: 915 });
   const cdp = await page.context().newCDPSession(page);
   try {
-    await signIn(page, freshMobile('5'));
+    await signIn(page, freshMobile('3'));
     await page.goto(`${BASE_URL}/experience`);
     const list = page.getByTestId('stories-list');
     await list.waitFor({ timeout: 30000 });

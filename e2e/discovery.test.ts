@@ -77,7 +77,7 @@ describe('categories, search, stories and the video player', () => {
   before(async () => {
     browser = await launchBrowser();
     page = await phonePage(browser, { width: 412, height: 915 });
-    ({ uid } = await signIn(page, freshMobile('6')));
+    ({ uid } = await signIn(page, freshMobile('4')));
   });
   after(async () => {
     await page?.context().close().catch(() => undefined);

@@ -8,16 +8,12 @@ import type { Browser, Page } from 'playwright-core';
 import { FIXTURE } from '../devstack/seed/fixture';
 
 import { BASE_URL, launchBrowser, phonePage } from './browser';
-import { signIn } from './session';
+import { freshMobile, signIn } from './session';
 
 // What the browser's database client stores once a socket of this origin was lost before it was
 // found healthy; the next page load then starts on long polling unless websockets are forced.
 const WEBSOCKET_FAILURE = 'firebase:previous_websocket_failure';
 const STORE_NAME = 'Kurta Kart';
-
-function freshMobile(): string {
-  return `7${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
-}
 
 const failureMark = (page: Page) => page.evaluate((key) => localStorage.getItem(key), WEBSOCKET_FAILURE);
 
@@ -43,7 +39,7 @@ describe('reloads and links', () => {
   });
 
   test('signed in, a reloaded store link shows its store, even after a lost socket', async () => {
-    await signIn(page, freshMobile());
+    await signIn(page, freshMobile('7'));
     await page.goto(`${BASE_URL}/stores/${FIXTURE.storeUrlKey}`);
     await page.getByRole('button', { name: `Visit ${STORE_NAME}` }).waitFor({ timeout: 20000 });
 

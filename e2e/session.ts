@@ -92,7 +92,7 @@ export async function signIn(page: Page, mobile: string, opts: SignInOptions = {
   return { isNewUser: landed === 'signUp', uid };
 }
 
-/** A ten-digit number no earlier run has used, starting with `first` (one digit per test file). */
-export function freshMobile(first: string): string {
+/** A ten-digit number that no earlier run has signed in with; `first` keeps test files apart. */
+export function freshMobile(first = '8'): string {
   return `${first}${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
 }

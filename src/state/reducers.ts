@@ -1,5 +1,7 @@
 // One reducer per slice. Each returns its current value for any action it does not handle, so
-// an action of one slice leaves every other slice's value identical.
+// an action of one slice leaves every other slice's value identical. A slice set from an action
+// without a payload takes its empty value: a reducer that returned undefined would make the store
+// throw inside dispatch, and readers of a map slice would fail on null.
 import { Log } from '@/customTexts/logger';
 
 import {
@@ -25,13 +27,13 @@ const EMPTY_LIST: any[] = [];
 export function reducerPayout(state: number = 0, action: AppAction): number {
   if (action.type === UPDATE_CASHBACK_BALANCE) {
     Log.info('UPDATE_CASHBACK_BALANCE ', action.payload);
-    return action.payload as number;
+    return (action.payload as number | null | undefined) ?? 0;
   }
   return state;
 }
 
 export function reducerHomeData(state: AnyRecord = EMPTY_RECORD, action: AppAction): AnyRecord {
-  return action.type === UPDATE_HOME_DATA ? (action.payload as AnyRecord) : state;
+  return action.type === UPDATE_HOME_DATA ? ((action.payload as AnyRecord | null | undefined) ?? EMPTY_RECORD) : state;
 }
 
 // A new list of the same order objects: later changes to the caller's list don't leak in, while
@@ -50,7 +52,7 @@ export function reducerProfile(state: AnyRecord | null = null, action: AppAction
 
 export function reducerMetaData(state: AnyRecord = EMPTY_RECORD, action: AppAction): AnyRecord {
   // GET_METADATA is a read request and leaves the map alone.
-  return action.type === SET_METADATA ? (action.payload as AnyRecord) : state;
+  return action.type === SET_METADATA ? ((action.payload as AnyRecord | null | undefined) ?? EMPTY_RECORD) : state;
 }
 
 // Nothing dispatches category brands today; the slice keeps the last list it was given.
@@ -59,11 +61,11 @@ export function reducerUpdateCategoryBrands(state: any[] = EMPTY_LIST, action: A
 }
 
 export function reducerBankDetails(state: AnyRecord = EMPTY_RECORD, action: AppAction): AnyRecord {
-  return action.type === UPDATE_BANK_DETAILS ? (action.payload as AnyRecord) : state;
+  return action.type === UPDATE_BANK_DETAILS ? ((action.payload as AnyRecord | null | undefined) ?? EMPTY_RECORD) : state;
 }
 
 export function reducerRedeemTransaction(state: AnyRecord = EMPTY_RECORD, action: AppAction): AnyRecord {
-  return action.type === UPDATE_REDEEM_TRANSACTION ? (action.payload as AnyRecord) : state;
+  return action.type === UPDATE_REDEEM_TRANSACTION ? ((action.payload as AnyRecord | null | undefined) ?? EMPTY_RECORD) : state;
 }
 
 export function reducerReferralTransactions(state: any[] = EMPTY_LIST, action: AppAction): any[] {

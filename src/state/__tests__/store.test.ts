@@ -79,6 +79,31 @@ test.each(cases)('%s changes only its own slice', (_name, action, slice, expecte
   }
 });
 
+// A slice given no payload keeps its empty value: the store must not throw inside dispatch, and
+// readers of a map slice must not meet null.
+const emptyCases: [string, (payload: never) => { type: string }, keyof RootState, unknown][] = [
+  ['UpdateCashBackBalance', UpdateCashBackBalance, 'reducerpayout', 0],
+  ['updateHomeData', updateHomeData, 'reducerhomedata', {}],
+  ['setMetaData', setMetaData, 'reducermetadata', {}],
+  ['setUserInfo', setUserInfo, 'reducerprofile', null],
+  ['updateBankDetails', updateBankDetails, 'reducerupdatebankdetails', {}],
+  ['setRedeemTransaction', setRedeemTransaction, 'reducerredeemtransaction', {}],
+  ['setOrders', setOrders, 'reducersetorders', []],
+  ['updateCategoryBrands', updateCategoryBrands, 'reducerupdatecategorybrands', []],
+  ['setReferralTransactions', setReferralTransactions, 'reducerreferraltransactions', []],
+];
+
+describe.each(emptyCases)('%s without a payload', (_name, create, slice, empty) => {
+  test.each([
+    ['undefined', undefined],
+    ['null', null],
+  ])('%s gives the empty value', (_kind, payload) => {
+    const store = createAppStore();
+    expect(() => store.dispatch(create(payload as never))).not.toThrow();
+    expect(store.getState()[slice]).toEqual(empty);
+  });
+});
+
 test('setReferralTransactions logs a header line and one line per earning', () => {
   const store = createAppStore();
   const info = jest.spyOn(Log, 'info');

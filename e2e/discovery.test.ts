@@ -171,19 +171,24 @@ describe('categories, search, stories and the video player', () => {
     await until(() => likedList(uid), (v) => v !== null && v.includes(DISCOVERY.sameStoreId), 'liked list after a like');
     await shot(page, 'stories-liked');
 
-    // Unliking through the other story of the same store.
+    // Unliking restores both.
+    await heart.click();
+    assert.equal(await heart.getAttribute('aria-label'), 'Like story');
+    assert.equal(await page.getByTestId(`story-like-${SECOND}`).getAttribute('aria-label'), 'Like story');
+    await until(() => treeValue(`STORIES/${LATEST}/LIKES`), (v) => v === start, 'likes after an unlike');
+    await until(() => likedList(uid), (v) => v !== null && !v.includes(DISCOVERY.sameStoreId), 'liked list after an unlike');
+
+    // A like given on the other story; the unlike pressed on this one drops the store from the
+    // list, and moves no count: this story never had the shopper's like.
     const secondStart = (await treeValue(`STORIES/${SECOND}/LIKES`)) as number;
     await page.getByTestId(`story-like-${SECOND}`).click();
-    assert.equal(await page.getByTestId(`story-likes-${SECOND}`).textContent(), String(secondStart - 1));
-    assert.equal(await heart.getAttribute('aria-label'), 'Like story');
-    await until(() => likedList(uid), (v) => v !== null && !v.includes(DISCOVERY.sameStoreId), 'liked list after an unlike');
-    await until(() => treeValue(`STORIES/${SECOND}/LIKES`), (v) => v === secondStart - 1, 'likes after an unlike');
-    // Like and unlike the same story: its count ends where it started.
+    assert.equal(await heart.getAttribute('aria-label'), 'Unlike story');
+    await until(() => treeValue(`STORIES/${SECOND}/LIKES`), (v) => v === secondStart + 1, 'likes of the other story');
+    await until(() => likedList(uid), (v) => v !== null && v.includes(DISCOVERY.sameStoreId), 'liked through the other story');
     await heart.click();
-    await until(() => treeValue(`STORIES/${LATEST}/LIKES`), (v) => v === start + 2, 'second like');
-    await heart.click();
-    await until(() => treeValue(`STORIES/${LATEST}/LIKES`), (v) => v === start + 1, 'second unlike');
     await until(() => likedList(uid), (v) => v !== null && v.length === 0, 'liked list empty again');
+    assert.equal(await treeValue(`STORIES/${LATEST}/LIKES`), start, 'no count taken from a story the shopper never liked');
+    assert.equal(await treeValue(`STORIES/${SECOND}/LIKES`), secondStart + 1, 'the like given on the other story stands');
   });
 
   test('the stories tab, reloaded: a story scrolled into view, away and back counts one view; the feed pages on', async () => {

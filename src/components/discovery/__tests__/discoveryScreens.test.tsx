@@ -164,6 +164,8 @@ describe('stories', () => {
     await settle();
     expect(callsOf('updateLikeStoryCount')[1]).toEqual([1, false, 'k2', 'S1']);
     expect(fakeDocs('META_DB/u1/STORY')).toEqual([{ id: 'LIKES', likes: [] }]);
+    // The store's like was given on k1: k2's count in the cloud does not move.
+    expect((fakeTree().STORIES as Record<string, { LIKES: number }>).k2.LIKES).toBe(1500);
   });
 });
 

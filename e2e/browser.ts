@@ -44,3 +44,9 @@ export async function phonePage(browser: Browser, viewport = { width: 390, heigh
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
   return page;
 }
+
+// Screenshots for a person to look at, only when asked for (never committed).
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.PELKO_SHOT_DIR;
+  if (dir) await page.screenshot({ path: `${dir.replace(/\/+$/, '')}/${name}.png` });
+}

@@ -3,6 +3,7 @@
 // Picture links point at the web server's /seed-images/; tracking links at the backend's demo
 // store, which records an order for the click id that the app puts in place of "{gid}".
 import { backendUrl, ports as defaultPorts, webUrl, type Ports } from '../ports';
+import { addDiscoverySeed } from './discovery';
 import { seedImageUrl } from './images';
 
 export const FINANCIAL_CATEGORIES = ['Demat Account', 'Cards', 'Savings Account', 'Loan'] as const;
@@ -423,5 +424,5 @@ export function buildCatalogue(p: Ports = defaultPorts, now: number = Date.now()
     });
   });
 
-  return { tree, documents };
+  return { tree: addDiscoverySeed(tree, web, now), documents };
 }

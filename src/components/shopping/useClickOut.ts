@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { OpenUrl } from '@/components/shared';
+import { mark } from '@/components/shared/perfMarks';
 import { Log } from '@/customTexts/logger';
 import * as firestoreOps from '@/data/firestoreOps';
 import type { BrandPage, StoreEntry } from '@/data/records';
@@ -11,16 +12,6 @@ import type { BrandPage, StoreEntry } from '@/data/records';
 import { cashbackForHeader, runClickOut } from './clickOutLogic';
 import { currentUserId } from '@/data/session';
 import { handOverUrl } from './webViewLogic';
-
-/** Timing marks for the click-out benchmark; nothing reads them in the app. */
-function mark(name: string): void {
-  const perf = (globalThis as { performance?: { mark?: (n: string) => void } }).performance;
-  try {
-    perf?.mark?.(name);
-  } catch {
-    // marks are a measuring aid only
-  }
-}
 
 export function useClickOut({
   storeId,

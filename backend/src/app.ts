@@ -15,6 +15,9 @@ import { payoutRoutes } from './routes/payout';
 import { demoRoutes } from './routes/demo';
 import { devRoutes } from './routes/dev';
 import { pushRoutes } from './routes/push';
+import { operatorRoutes } from './operator/routes';
+import { consoleRoutes } from './operator/console';
+import { referralLinkRoutes } from './referralLinks';
 
 export interface Deps {
   settings: Settings;
@@ -95,6 +98,9 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   catalogueRoutes(app, deps);
   payoutRoutes(app, deps);
   demoRoutes(app, deps);
+  operatorRoutes(app, deps);
+  consoleRoutes(app, deps);
+  referralLinkRoutes(app, deps);
   if (parts.settings.dev) {
     devRoutes(app, deps);
     pushRoutes(app, deps);

@@ -6,6 +6,8 @@ export const PAYOUT_LOCK_DB = 'PAYOUT_LOCK_DB';
 export const DEV_OUTBOX_DB = 'DEV_OUTBOX_DB';
 export const DEV_PUSH_DB = 'DEV_PUSH_DB';
 export const DEV_SETTINGS_DB = 'DEV_SETTINGS_DB';
+/** Who changed which order or claim, and when: one record per operator action. */
+export const ORDER_AUDIT_DB = 'ORDER_AUDIT_DB';
 
 // Records the app shares with the backend.
 export const UID_DB = 'UID_DB';
@@ -13,3 +15,4 @@ export const ORDER_DB = 'ORDER_DB';
 export const CLICK_DB = 'CLICK_DB';
 export const REQ_PAYOUT_DB = 'REQ_PAYOUT_DB';
 export const AGENCY_PAYOUT_DB = 'AGENCY_PAYOUT_DB';
+export const REFERRAL_EARNING_DB = 'REFERRAL_EARNING_DB';

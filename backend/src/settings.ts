@@ -18,6 +18,16 @@ export interface Settings {
   /** How long after a code was verified its custom token may be fetched. */
   tokenWindowSeconds: number;
   storiesPageSize: number;
+  /** Share of a referred friend's confirmed cashback that the referrer earns (0.1 = 10 %). */
+  referralShare: number;
+  /** Where a personal referral link leads: the store listing, which gets `referrer=ref_uid=<uid>`. */
+  referralStoreUrl: string;
+  /** The web build, which reads the `referrer` parameter; when set, referral links lead there instead. */
+  referralWebUrl: string;
+  /** The Firebase web API key the operator console signs in with (not a secret). */
+  firebaseWebApiKey: string;
+  /** The Auth emulator (host:port) in the local cloud; empty in production. */
+  authEmulatorHost: string;
   /** Shared secret that affiliate networks send with a conversion postback; empty = route off. */
   postbackSecret: string;
   /** The version listed in the store, for the web build's update check. */
@@ -78,6 +88,11 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     otpSendWindowSeconds: num(env, 'OTP_SEND_WINDOW_SECONDS', 3600),
     tokenWindowSeconds: num(env, 'TOKEN_WINDOW_SECONDS', 180),
     storiesPageSize: Math.max(1, Math.floor(num(env, 'STORIES_PAGE_SIZE', 5))),
+    referralShare: num(env, 'REFERRAL_SHARE', 0.1),
+    referralStoreUrl: text(env, 'REFERRAL_STORE_URL', 'https://play.google.com/store/apps/details?id=app.pelko'),
+    referralWebUrl: text(env, 'REFERRAL_WEB_URL', ''),
+    firebaseWebApiKey: text(env, 'FIREBASE_WEB_API_KEY', dev ? 'demo-api-key' : ''),
+    authEmulatorHost: text(env, 'FIREBASE_AUTH_EMULATOR_HOST', ''),
     postbackSecret: text(env, 'POSTBACK_SECRET', dev ? 'dev-postback-secret' : ''),
     appStoreVersion: text(env, 'APP_STORE_VERSION', '1.1.12'),
     payoutForceFailure: flag(env, 'PAYOUT_FORCE_FAILURE'),

@@ -1,17 +1,17 @@
 // Builds the HTTP app from its parts. Everything a request needs lives in Firestore or the
 // Realtime Database, never in this process, so any number of instances can run side by side.
-import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
-import type { Auth } from 'firebase-admin/auth';
-import type { Database } from 'firebase-admin/database';
-import type { Firestore } from 'firebase-admin/firestore';
+import type { Deps } from './deps';
+import type { Cloud } from './firebase';
 import type { Settings } from './settings';
-import type { SmsGateway } from './sms';
-import type { PayoutProvider } from './payoutProvider';
+import { createSmsGateway } from './sms';
+import { createPayoutProvider, type PayoutProvider } from './payoutProvider';
 import { HttpError } from './errors';
 import { otpRoutes } from './routes/otp';
 import { catalogueRoutes } from './routes/catalogue';
 import { payoutRoutes } from './routes/payout';
+import { postbackRoutes } from './routes/postback';
 import { demoRoutes } from './routes/demo';
 import { devRoutes } from './routes/dev';
 import { pushRoutes } from './routes/push';
@@ -19,25 +19,18 @@ import { operatorRoutes } from './operator/routes';
 import { consoleRoutes } from './operator/console';
 import { referralLinkRoutes } from './referralLinks';
 
-export interface Deps {
-  settings: Settings;
-  firestore: Firestore;
-  auth: Auth;
-  database: Database;
-  sms: SmsGateway;
-  payouts: PayoutProvider;
-  log: FastifyBaseLogger;
-  allowOrigin: (origin: string) => boolean;
-}
-
 export interface AppParts {
   settings: Settings;
-  firestore: Firestore;
-  auth: Auth;
-  database: Database;
-  sms: (log: FastifyBaseLogger) => SmsGateway;
-  payouts: PayoutProvider;
+  cloud: Pick<Cloud, 'firestore' | 'auth' | 'database'>;
+  /** The bank transfer seam; by default the one the settings name. */
+  payouts?: PayoutProvider;
   logger?: boolean | object;
+}
+
+/** The app, and what its routes share, for the process that runs it (resuming payouts, tests). */
+export interface Backend {
+  app: FastifyInstance;
+  deps: Deps;
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
@@ -46,7 +39,8 @@ export function originPolicy(settings: Settings): (origin: string) => boolean {
   return (origin) => settings.corsOrigins.includes(origin) || (settings.dev && LOOPBACK_ORIGIN.test(origin));
 }
 
-export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
+export async function buildApp(parts: AppParts): Promise<Backend> {
+  const { settings, cloud } = parts;
   const app = Fastify({
     logger: parts.logger ?? true,
     routerOptions: { ignoreTrailingSlash: true },
@@ -55,7 +49,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     forceCloseConnections: true,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false } },
   });
-  const allowOrigin = originPolicy(parts.settings);
+  const allowOrigin = originPolicy(settings);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin ? false : allowOrigin(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
@@ -82,29 +76,29 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   );
 
   const deps: Deps = {
-    settings: parts.settings,
-    firestore: parts.firestore,
-    auth: parts.auth,
-    database: parts.database,
-    sms: parts.sms(app.log),
-    payouts: parts.payouts,
+    settings,
+    firestore: cloud.firestore,
+    auth: cloud.auth,
+    database: cloud.database,
+    sms: createSmsGateway(settings, cloud.firestore, app.log),
+    payouts: parts.payouts ?? createPayoutProvider(settings, cloud.firestore),
     log: app.log,
     allowOrigin,
   };
 
   app.get('/health', async () => ({ status: 'ok' }));
-  app.get('/app/version', async () => ({ version: parts.settings.appStoreVersion }));
+  app.get('/app/version', async () => ({ version: settings.appStoreVersion }));
   otpRoutes(app, deps);
   catalogueRoutes(app, deps);
   payoutRoutes(app, deps);
-  demoRoutes(app, deps);
+  if (settings.postbackSecret) postbackRoutes(app, deps);
   operatorRoutes(app, deps);
   consoleRoutes(app, deps);
   referralLinkRoutes(app, deps);
-  if (parts.settings.dev) {
+  if (settings.dev) {
+    demoRoutes(app, deps);
     devRoutes(app, deps);
     pushRoutes(app, deps);
   }
-  app.decorate('deps', deps);
-  return app;
+  return { app, deps };
 }

@@ -3,7 +3,7 @@
 // record's stored status, so a step that runs twice (a retry, a second instance resuming stale
 // work) changes nothing the second time.
 import { FieldValue, Timestamp, type DocumentReference } from 'firebase-admin/firestore';
-import type { Deps } from './app';
+import type { Deps } from './deps';
 import { ORDER_DB, PAYOUT_LOCK_DB, REQ_PAYOUT_DB, UID_DB } from './collections';
 import type { BankAccount } from './payoutProvider';
 

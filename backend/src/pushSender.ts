@@ -4,7 +4,7 @@
 // never undoes the change it reports.
 import { FieldValue } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
-import type { Deps } from './app';
+import type { Deps } from './deps';
 import { DEV_PUSH_DB, UID_DB } from './collections';
 
 export interface Push {

@@ -3,7 +3,7 @@
 // when a web build is configured (the local cloud), to the web build's `referrer` parameter.
 // A link that names no known user still leads to the app, only without a referrer.
 import type { FastifyInstance } from 'fastify';
-import type { Deps } from './app';
+import type { Deps } from './deps';
 import { UID_DB } from './collections';
 import type { Settings } from './settings';
 

@@ -3,11 +3,11 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { deleteApp } from 'firebase-admin/app';
-import { buildApp, type Deps } from '../src/app';
+import { buildApp } from '../src/app';
+import type { Deps } from '../src/deps';
 import { connectCloud, type Cloud } from '../src/firebase';
 import { loadSettings, type Settings } from '../src/settings';
-import { createSmsGateway } from '../src/sms';
-import { createPayoutProvider, type PayoutProvider } from '../src/payoutProvider';
+import type { PayoutProvider } from '../src/payoutProvider';
 
 /** Why emulator tests can't run here, or null. Printed loudly; such tests are skipped, never passed. */
 export const stackMissing: string | null =
@@ -64,21 +64,13 @@ export async function startTestBackend(
     overrides,
   );
   const cloud = connectCloud(settings, `test-${process.pid}-${appCount++}`);
-  const app = await buildApp({
-    settings,
-    firestore: cloud.firestore,
-    auth: cloud.auth,
-    database: cloud.database,
-    sms: (log) => createSmsGateway(settings, cloud.firestore, log),
-    payouts: payouts ?? createPayoutProvider(settings, cloud.firestore),
-    logger: false,
-  });
+  const { app, deps } = await buildApp({ settings, cloud, payouts, logger: false });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
     app,
-    deps: (app as unknown as { deps: Deps }).deps,
+    deps,
     cloud,
     settings,
     close: async () => {

@@ -4,7 +4,7 @@
 // the order's note. Resolving twice changes nothing the second time.
 import type { DocumentSnapshot, Firestore, Query } from 'firebase-admin/firestore';
 import { Timestamp } from 'firebase-admin/firestore';
-import type { Deps } from '../app';
+import type { Deps } from '../deps';
 import { CLICK_DB, ORDER_DB } from '../collections';
 import { badRequest, notFound } from '../errors';
 import { rupees, sendPush, type Push } from '../pushSender';

@@ -3,7 +3,7 @@
 // order, the audit and the earning change in one transaction that starts from the stored
 // status, so a move that is retried or raced happens once.
 import { FieldValue, type Transaction } from 'firebase-admin/firestore';
-import type { Deps } from '../app';
+import type { Deps } from '../deps';
 import { ORDER_AUDIT_DB, ORDER_DB, REFERRAL_EARNING_DB, UID_DB } from '../collections';
 import { HttpError, notFound } from '../errors';
 import { rupees, sendPush, type Push } from '../pushSender';

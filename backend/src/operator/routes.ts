@@ -2,7 +2,7 @@
 // valid token, 403 for a token without the operator claim); the console calls them with the
 // token as a bearer header, never a cookie, so another site cannot make a browser call them.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Deps } from '../app';
+import type { Deps } from '../deps';
 import { requireOperator, type Operator } from './access';
 import { resolveClaim, type ClaimDecision } from './claims';
 import { listClaims, listOrders, listPayouts } from './listing';

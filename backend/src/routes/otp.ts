@@ -2,7 +2,7 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
-import type { Deps } from '../app';
+import type { Deps } from '../deps';
 import { HttpError, forbidden } from '../errors';
 import { MOBILE_UID_DB, OTP_RATE_DB, OTP_REQUEST_DB, UID_DB } from '../collections';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../app';
+import type { Deps } from '../deps';
 import { requireUid } from '../idToken';
 import { PayoutRefused, acceptPayout, runPayout } from '../payouts';
 

@@ -3,7 +3,7 @@
 // it, whichever instance was asked to send it.
 import type { FastifyInstance } from 'fastify';
 import { Timestamp } from 'firebase-admin/firestore';
-import type { Deps } from '../app';
+import type { Deps } from '../deps';
 import { DEV_PUSH_DB } from '../collections';
 import { verifiedUid } from '../idToken';
 

@@ -7,7 +7,8 @@ import { Timestamp } from 'firebase-admin/firestore';
 import type { Deps } from '../deps';
 import { CLICK_DB, ORDER_DB } from '../collections';
 import { badRequest, notFound } from '../errors';
-import { rupees, sendPush, type Push } from '../pushSender';
+import { sendPush } from '../pushSender';
+import { claimPush } from './pushes';
 import type { Operator } from './access';
 import { audit, conflict } from './orderMoves';
 
@@ -60,13 +61,6 @@ export async function claimVisits(firestore: Firestore, claims: DocumentSnapshot
 
 export function openClaimsQuery(firestore: Firestore): Query {
   return firestore.collection(ORDER_DB).where('status', '==', 'missing').orderBy('timestamp', 'desc');
-}
-
-function claimPush(orderId: string, decision: ClaimDecision, storeName: string, cashback: number): Push {
-  const data = { path: 'order/[id]', id: orderId };
-  return decision === 'accept'
-    ? { title: 'Missing order found', body: `Your ${storeName} order is now tracked with ${rupees(cashback)} cashback.`, data }
-    : { title: 'Missing order claim closed', body: `Your claim for a ${storeName} order was not accepted. Open it to see why.`, data };
 }
 
 export interface Resolution {

@@ -6,7 +6,8 @@ import { FieldValue, type Transaction } from 'firebase-admin/firestore';
 import type { Deps } from '../deps';
 import { ORDER_AUDIT_DB, ORDER_DB, REFERRAL_EARNING_DB, UID_DB } from '../collections';
 import { HttpError, notFound } from '../errors';
-import { rupees, sendPush, type Push } from '../pushSender';
+import { sendPush } from '../pushSender';
+import { movePush } from './pushes';
 import type { Operator } from './access';
 import { correctionId, earningId, referralShareOf, referrerOf } from './referralEarnings';
 import { operatorMayMove, type OperatorTarget } from './transitions';
@@ -40,19 +41,6 @@ export function audit(
     ...(entry.amount === undefined ? {} : { amount: entry.amount }),
     timestamp: FieldValue.serverTimestamp(),
   });
-}
-
-/** The push a shopper gets when an operator moves one of their orders. */
-export function movePush(orderId: string, to: OperatorTarget, storeName: string, cashback: number): Push {
-  const data = { path: 'order/[id]', id: orderId };
-  if (to === 'confirmed') {
-    return { title: 'Cashback confirmed', body: `Your ${rupees(cashback)} cashback on your ${storeName} order is confirmed.`, data };
-  }
-  const body =
-    to === 'rejected'
-      ? `Your ${storeName} order will not earn cashback. Open the order to see why.`
-      : `Your ${storeName} order is not eligible for cashback.`;
-  return { title: 'Cashback update', body, data };
 }
 
 export async function moveOrder(

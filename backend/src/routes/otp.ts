@@ -77,7 +77,7 @@ async function sendCode(deps: Deps, mobile: string) {
 }
 
 /** The uid a number signs in as: kept from its first sign-in, or from an existing user record. */
-async function uidForMobile(firestore: Firestore, tx: FirebaseFirestore.Transaction, mobile10: string) {
+export async function uidForMobile(firestore: Firestore, tx: FirebaseFirestore.Transaction, mobile10: string) {
   const mapRef = firestore.collection(MOBILE_UID_DB).doc(mobile10);
   const mapped = await tx.get(mapRef);
   if (mapped.exists && typeof mapped.get('uid') === 'string') return { uid: mapped.get('uid') as string };

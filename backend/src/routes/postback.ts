@@ -6,6 +6,8 @@ import { FieldValue } from 'firebase-admin/firestore';
 import type { Deps } from '../deps';
 import { AGENCY_PAYOUT_DB, CLICK_DB, ORDER_DB } from '../collections';
 import { HttpError, notFound, unauthorized } from '../errors';
+import { trackedPush } from '../operator/pushes';
+import { sendPush } from '../pushSender';
 
 const CLICK_ID = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,128}$' } as const;
 
@@ -87,6 +89,7 @@ async function recordConversion(deps: Deps, c: Conversion) {
       subId: c.clickId,
       isTicket: false,
     });
+    if (!organic) await sendPush(deps, uid, trackedPush(docId, typeof name.val() === 'string' ? name.val() : programId, cashbackAmount));
     return { status: 'success', duplicate: false, id: docId, cashbackAmount };
   } catch (err) {
     if ((err as { code?: number }).code === 6) return { status: 'success', duplicate: true, id: docId };

@@ -27,8 +27,11 @@ export function referralLinkRoutes(app: FastifyInstance, deps: Deps) {
       return null;
     }
   };
-  app.get<{ Params: { uid?: string } }>('/refPe/:uid', async (request, reply) => {
-    const referrer = await handler(request.params.uid);
+  // A wildcard rather than a parameter: a parameter longer than the router allows would be
+  // answered 414, and even a mangled link must still lead to the app.
+  app.get('/refPe/*', async (request, reply) => {
+    const segment = request.url.split('?')[0].slice('/refPe/'.length);
+    const referrer = await handler(segment.length <= 128 ? segment : undefined);
     reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
     return reply.redirect(referralTarget(deps.settings, referrer), 302);
   });

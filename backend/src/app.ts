@@ -8,6 +8,8 @@ import type { Settings } from './settings';
 import { createSmsGateway } from './sms';
 import { createPayoutProvider, type PayoutProvider } from './payoutProvider';
 import { HttpError } from './errors';
+import { requestSerializer } from './requestLog';
+import { loopbackOnly } from './loopback';
 import { otpRoutes } from './routes/otp';
 import { catalogueRoutes } from './routes/catalogue';
 import { payoutRoutes } from './routes/payout';
@@ -33,6 +35,11 @@ export interface Backend {
   deps: Deps;
 }
 
+/** A Firestore transaction that lost against others on the same documents (ABORTED). */
+function isContention(err: unknown): boolean {
+  return (err as { code?: unknown }).code === 10;
+}
+
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 export function originPolicy(settings: Settings): (origin: string) => boolean {
@@ -41,10 +48,23 @@ export function originPolicy(settings: Settings): (origin: string) => boolean {
 
 export async function buildApp(parts: AppParts): Promise<Backend> {
   const { settings, cloud } = parts;
+  const logger = parts.logger ?? true;
+  const headersTimeout = Math.min(settings.httpHeadersTimeoutMs, settings.httpRequestTimeoutMs);
   const app = Fastify({
-    logger: parts.logger ?? true,
+    logger: logger === false ? false : { ...(typeof logger === 'object' ? logger : {}), serializers: { req: requestSerializer } },
     routerOptions: { ignoreTrailingSlash: true },
-    bodyLimit: 64 * 1024,
+    // Every body the app sends is small; routes that take one set their own, smaller limit.
+    bodyLimit: 16 * 1024,
+    // A client that trickles its request in, or holds an idle connection, is cut off.
+    requestTimeout: settings.httpRequestTimeoutMs,
+    keepAliveTimeout: settings.httpKeepAliveTimeoutMs,
+    connectionTimeout: settings.httpIdleTimeoutMs,
+    http: { headersTimeout, connectionsCheckingInterval: Math.max(100, Math.min(1000, headersTimeout / 2)) },
+    // A hop count means: believe that many proxies in front of us, nearest first.
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (settings.trustProxy as number)
+        : settings.trustProxy,
     // Push streams never go idle; closing the server must still end them.
     forceCloseConnections: true,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false } },
@@ -64,6 +84,11 @@ export async function buildApp(parts: AppParts): Promise<Backend> {
     const e = err as { validation?: unknown; statusCode?: number; message: string; code?: string };
     if (e.validation) {
       return reply.code(400).send({ status: 'failure', code: 'bad_request', error: e.message });
+    }
+    if (isContention(err)) {
+      return reply
+        .code(409)
+        .send({ status: 'failure', code: 'busy', error: 'too many requests for the same record at once; try again' });
     }
     if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500) {
       return reply.code(e.statusCode).send({ status: 'failure', code: e.code ?? 'bad_request', error: e.message });
@@ -96,8 +121,11 @@ export async function buildApp(parts: AppParts): Promise<Backend> {
   consoleRoutes(app, deps);
   referralLinkRoutes(app, deps);
   if (settings.dev) {
-    demoRoutes(app, deps);
-    devRoutes(app, deps);
+    await app.register(async (local) => {
+      local.addHook('onRequest', loopbackOnly);
+      demoRoutes(local, deps);
+      devRoutes(local, deps);
+    });
     pushRoutes(app, deps);
   }
   return { app, deps };

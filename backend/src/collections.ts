@@ -1,6 +1,7 @@
 // Collections that only the backend reads and writes (the security rules give clients no access).
 export const OTP_REQUEST_DB = 'OTP_REQUEST_DB';
 export const OTP_RATE_DB = 'OTP_RATE_DB';
+export const OTP_SLOT_DB = 'OTP_SLOT_DB';
 export const MOBILE_UID_DB = 'MOBILE_UID_DB';
 export const PAYOUT_LOCK_DB = 'PAYOUT_LOCK_DB';
 export const DEV_OUTBOX_DB = 'DEV_OUTBOX_DB';

@@ -8,6 +8,13 @@ import { CLICK_DB } from '../collections';
 const CLICK_ID = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,128}$' } as const;
 const STORE_ID = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,128}$' } as const;
 
+/**
+ * A value as a JavaScript literal that is safe inside a script block: JSON with the characters
+ * that could end the block or the line escaped (`</script>` in a click id stays text).
+ */
+export const scriptLiteral = (value: unknown) =>
+  JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`);
+
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
 
@@ -47,8 +54,8 @@ button:disabled{background:#9e9e9e}
 </main>
 <script>
 (function(){
-  var storeId = ${JSON.stringify(storeId)};
-  var clickId = ${JSON.stringify(clickId)};
+  var storeId = ${scriptLiteral(storeId)};
+  var clickId = ${scriptLiteral(clickId)};
   window.addEventListener('scroll', function(){
     if (window.parent && window.parent !== window) {
       window.parent.postMessage(JSON.stringify({ scrollY: window.scrollY }), '*');

@@ -136,6 +136,7 @@ describe('the operator console on the local cloud', () => {
     await friend.frameLocator('[data-testid="shop-web-view"]').getByRole('button', { name: 'Place order' }).click();
     // The "cashback tracked" push arrives while the app is in front, so it opens the order.
     await friend.waitForURL(/\/order\/[A-Za-z0-9]+/, { timeout: 15000 });
+    const opened = new URL(friend.url()).pathname;
     // The second order comes from the same store checkout, for the same click.
     const second = await fetch(`${BACKEND_URL}/demo/store/${STORE}/order`, {
       method: 'POST',
@@ -148,9 +149,10 @@ describe('the operator console on the local cloud', () => {
     assert.equal(orders.length, 2);
     // The order placed in the page first, the checkout's second.
     for (const o of orders) placed.push({ orderId: o.fields.orderId.stringValue!, docId: o.id, cashback: numberOf(o.fields.cashbackAmount) });
-    placed.sort((a) => (a.orderId === secondOrderId ? 1 : -1));
+    placed.sort((a, b) => Number(a.orderId === secondOrderId) - Number(b.orderId === secondOrderId));
     assert.ok(placed.every((p) => p.cashback > 0));
-    assert.equal(new URL(friend.url()).pathname, `/order/${placed[0].docId}`);
+    assert.equal(opened, `/order/${placed[0].docId}`);
+    await friend.waitForURL(new RegExp(`/order/${placed[1].docId}$`), { timeout: 15000 });
     await savingsAfterRefresh(friend, placed[0].cashback + placed[1].cashback);
   });
 

@@ -190,7 +190,7 @@
     let note = el('input', { type: 'text', maxlength: '300', placeholder: 'optional', 'aria-label': 'Note to shopper for order ' + row.orderId });
     let action = el('td', { className: 'actions' });
     let tr = el('tr', { 'data-id': row.id }, [
-      el('td', { text: day(row.orderDate) }),
+      el('td', { className: 'when', text: day(row.orderDate) }),
       shopperCell(row.shopper),
       storeCell(row),
       el('td', { className: 'mono', text: row.orderId || '—' }),
@@ -227,10 +227,13 @@
     let accept = el('td', { className: 'actions' }, [amount]);
     let reject = el('td', { className: 'actions' }, [remark]);
     let visit = row.visit
-      ? el('td', {}, [el('div', { text: when(row.visit.timestamp) }), el('div', { className: 'sub mono', text: 'click ' + row.visit.clickId })])
+      ? el('td', { className: 'when' }, [
+          el('div', { text: when(row.visit.timestamp) }),
+          el('div', { className: 'sub mono', title: row.visit.clickId, text: 'click ' + (row.visit.clickId.length > 10 ? row.visit.clickId.slice(0, 8) + '…' : row.visit.clickId) }),
+        ])
       : el('td', { className: 'warn', text: 'No recorded visit that day' });
     let tr = el('tr', { 'data-id': row.id }, [
-      el('td', {}, [el('div', { text: when(row.timestamp) }), el('div', { className: 'sub', text: 'visit day ' + day(row.orderDate) })]),
+      el('td', { className: 'when' }, [el('div', { text: when(row.timestamp) }), el('div', { className: 'sub', text: 'visit day ' + day(row.orderDate) })]),
       shopperCell(row.shopper),
       storeCell(row),
       el('td', { className: 'mono', text: row.orderId || '—' }),
@@ -268,13 +271,13 @@
   function payoutRow(row) {
     let bank = row.bank || {};
     return el('tr', { 'data-id': row.id }, [
-      el('td', { text: when(row.timestamp) }),
+      el('td', { className: 'when', text: when(row.timestamp) }),
       shopperCell(row.shopper),
       el('td', { className: 'num strong', text: rupees(row.amount) }),
       el('td', {}, [el('span', { className: 'badge ' + String(row.status).replace(/[^a-z_]/g, ''), text: row.status || '—' })]),
       el('td', {}, [el('div', { text: bank.bank || '—' }), el('div', { className: 'sub mono', text: [bank.ifsc, bank.account].filter(Boolean).join(' · ') })]),
       el('td', {}, [el('div', { className: 'mono', text: row.transactionId || '—' }), el('div', { className: 'sub', text: row.orderCount + (row.orderCount === 1 ? ' order' : ' orders') })]),
-      el('td', { text: when(row.transactionTimestamp) }),
+      el('td', { className: 'when', text: when(row.transactionTimestamp) }),
       el('td', { text: row.remarks || '' }),
     ]);
   }

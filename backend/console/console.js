@@ -223,7 +223,7 @@
 
   function claimRow(row) {
     let amount = el('input', { type: 'number', min: '0.01', step: '0.01', inputmode: 'decimal', placeholder: '₹', 'aria-label': 'Cashback for claim ' + row.orderId });
-    let remark = el('input', { type: 'text', maxlength: '300', placeholder: 'remark the shopper sees', 'aria-label': 'Remark for rejecting claim ' + row.orderId });
+    let remark = el('input', { type: 'text', maxlength: '300', placeholder: 'note to shopper', 'aria-label': 'Remark for rejecting claim ' + row.orderId });
     let accept = el('td', { className: 'actions' }, [amount]);
     let reject = el('td', { className: 'actions' }, [remark]);
     let visit = row.visit

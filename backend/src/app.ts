@@ -10,6 +10,7 @@ import { createPayoutProvider, type PayoutProvider } from './payoutProvider';
 import { HttpError } from './errors';
 import { requestSerializer } from './requestLog';
 import { loopbackOnly } from './loopback';
+import { cancelFollowUps } from './payouts';
 import { otpRoutes } from './routes/otp';
 import { catalogueRoutes } from './routes/catalogue';
 import { payoutRoutes } from './routes/payout';
@@ -128,5 +129,6 @@ export async function buildApp(parts: AppParts): Promise<Backend> {
     });
     pushRoutes(app, deps);
   }
+  app.addHook('onClose', async () => cancelFollowUps(deps));
   return { app, deps };
 }

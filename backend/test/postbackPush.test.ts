@@ -19,9 +19,11 @@ describe('conversion postback: the shopper is told, refusals change nothing', { 
     await fs.collection('CLICK_DB').doc('organic').set({ uid: 'u1', programId: 'S101', payoutId: 'null', platform: 'android', timestamp: Timestamp.now() });
     await fs.collection('AGENCY_PAYOUT_DB').doc('sheet-a').set({ payouts: [{ category: 'All', userCashback: '8_PERCENT' }] });
     await be.cloud.database.ref('METADATA/S101').set({ NAME: 'Kurta Kart' });
+    await be.cloud.database.ref('BRAND/S101').set({ PAYOUT_ID: 'sheet-a' });
   });
 
-  const postback = (body: unknown, secret = SECRET) => call(be.url, 'POST', '/postback/conversion', { body, headers: { 'x-postback-secret': secret } });
+  const postback = (body: Record<string, unknown>, secret = SECRET) =>
+    call(be.url, 'POST', '/postback/conversion', { body: { programId: 'S101', ...body }, headers: { 'x-postback-secret': secret } });
   const pushes = async () =>
     (await be.cloud.firestore.collection('DEV_PUSH_DB').doc('u1').collection('MESSAGES').get()).docs.map((d) => d.data() as Record<string, any>);
   const orderCount = async () => (await be.cloud.firestore.collection('ORDER_DB').get()).size;
@@ -44,8 +46,10 @@ describe('conversion postback: the shopper is told, refusals change nothing', { 
     assert.equal(await orderCount(), 0);
     assert.equal((await pushes()).length, 0);
 
-    await postback({ clickId: 'click1', orderId: 'KK-1', orderAmount: 2500 });
-    await postback({ clickId: 'click1', orderId: 'KK-1', orderAmount: 2500 });
+    assert.equal((await postback({ clickId: 'click1', orderId: 'KK-1', orderAmount: 2500 })).status, 200);
+    const repeat = await postback({ clickId: 'click1', orderId: 'KK-1', orderAmount: 2500 });
+    assert.deepEqual([repeat.status, repeat.body.code], [409, 'duplicate_conversion']);
+    assert.match(repeat.body.error, /already recorded as order \w+/);
     assert.equal(await orderCount(), 1);
     assert.equal((await pushes()).length, 1, 'a repeat tells the shopper nothing new');
 

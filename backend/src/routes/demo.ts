@@ -131,7 +131,7 @@ export function demoRoutes(app: FastifyInstance, deps: Deps) {
         method: 'POST',
         url: '/postback/conversion',
         headers: { 'x-postback-secret': settings.postbackSecret },
-        payload: { clickId: request.body.clickId, orderId, orderAmount: request.body.orderAmount },
+        payload: { clickId: request.body.clickId, programId: request.params.storeId, orderId, orderAmount: request.body.orderAmount },
       });
       const body = res.json() as Record<string, unknown>;
       reply.code(res.statusCode);

@@ -7,6 +7,7 @@ export function payoutRoutes(app: FastifyInstance, deps: Deps) {
   app.post<{ Body: { data: { uid: string; amount: number } } }>(
     '/pelko/initiatePayoutRequest',
     {
+      bodyLimit: 1024,
       schema: {
         body: {
           type: 'object',

@@ -81,6 +81,12 @@ function num(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+function share(env: Env, name: string, fallback: number): number {
+  const value = num(env, name, fallback);
+  if (value > 1) throw new Error(`${name} is a share between 0 and 1, got "${env[name]}"`);
+  return value;
+}
+
 function text(env: Env, name: string, fallback: string): string {
   const raw = env[name];
   return raw === undefined || raw === '' ? fallback : raw;
@@ -124,7 +130,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     otpMaxParallelChecks: Math.max(1, Math.floor(num(env, 'OTP_MAX_PARALLEL_CHECKS', 2))),
     tokenWindowSeconds: num(env, 'TOKEN_WINDOW_SECONDS', 180),
     storiesPageSize: Math.max(1, Math.floor(num(env, 'STORIES_PAGE_SIZE', 5))),
-    referralShare: num(env, 'REFERRAL_SHARE', 0.1),
+    referralShare: share(env, 'REFERRAL_SHARE', 0.1),
     referralStoreUrl: text(env, 'REFERRAL_STORE_URL', 'https://play.google.com/store/apps/details?id=app.pelko'),
     referralWebUrl: text(env, 'REFERRAL_WEB_URL', ''),
     firebaseWebApiKey: text(env, 'FIREBASE_WEB_API_KEY', dev ? 'demo-api-key' : ''),

@@ -31,6 +31,24 @@ describe('demo merchant, conversion postback and dev routes', { skip: up ? false
       headers: secret === undefined ? {} : { 'x-postback-secret': secret },
     });
   const orders = async () => (await be.cloud.firestore.collection('ORDER_DB').get()).docs.map((d) => d.data());
+  const pushes = async () =>
+    (await be.cloud.firestore.collection('DEV_PUSH_DB').doc('u1').collection('MESSAGES').get()).docs.map((d) => d.data() as Record<string, any>);
+
+  it('tells the shopper once with a "cashback tracked" push naming the store and the amount', async () => {
+    assert.equal((await postback({ clickId: 'click1', orderId: 'P1', orderAmount: 2500 }, 'wrong')).status, 401);
+    assert.equal((await postback({ clickId: 'nobody', orderId: 'P1', orderAmount: 2500 }, SECRET)).status, 404);
+    assert.equal((await pushes()).length, 0, 'a refusal tells nobody anything');
+    const ok = await postback({ clickId: 'click1', orderId: 'P1', orderAmount: 2500 }, SECRET);
+    const repeat = await postback({ clickId: 'click1', orderId: 'P1', orderAmount: 2500 }, SECRET);
+    assert.match(repeat.body.error, /already recorded as order \w+/);
+    // An on-hold (organic) click earns no cashback, so there is nothing to announce.
+    await postback({ clickId: 'click2', orderId: 'P2', orderAmount: 100 }, SECRET);
+    const [push, ...more] = await pushes();
+    assert.equal(more.length, 0);
+    assert.equal(push.notification.title, 'Cashback tracked');
+    assert.equal(push.notification.body, 'Your Kavya <Crafts> order is tracked: ₹250.00 cashback is on its way.');
+    assert.deepEqual(push.data, { path: 'order/[id]', id: ok.body.id });
+  });
 
   it('turns an authenticated conversion into one tracked order, once', async () => {
     for (const [secret, http] of [[undefined, 401], ['wrong', 401], ['', 401]] as const) {

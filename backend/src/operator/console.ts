@@ -28,7 +28,9 @@ export function consoleAuthConfig(settings: Settings) {
   };
 }
 
+/** Registered only when the console has a web API key to sign in with. */
 export function consoleRoutes(app: FastifyInstance, deps: Deps) {
+  if (!deps.settings.firebaseWebApiKey) return;
   const config = consoleAuthConfig(deps.settings);
   const authOrigins = [...new Set([new URL(config.signInUrl).origin, new URL(config.refreshUrl).origin])].join(' ');
   const headers = {

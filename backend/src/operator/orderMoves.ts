@@ -80,12 +80,12 @@ export async function moveOrder(
           tx.get(earnRef),
           tx.get(fixRef),
         ]);
-        const base = { transactionId: move.orderId, referredUid: uid, timestamp: FieldValue.serverTimestamp() };
+        const record = { transactionId: move.orderId, referredUid: uid, timestamp: FieldValue.serverTimestamp() };
         if (confirming && referrer && referrerDoc?.exists && !earned.exists) {
           const amount = referralShareOf(order.get('cashbackAmount'), settings.referralShare);
           if (amount > 0) {
             referral = { uid: referrer, amount, id: earnRef.id };
-            writeReferral = () => tx.create(earnRef, { uid: referrer, amount, kind: 'earning', ...base });
+            writeReferral = () => tx.create(earnRef, { uid: referrer, amount, kind: 'earning', ...record });
           }
         }
         if (reversing && earned.exists && !fixed.exists) {
@@ -93,7 +93,7 @@ export async function moveOrder(
           if (Number.isFinite(earnedAmount) && earnedAmount !== 0) {
             const amount = -earnedAmount;
             referral = { uid: earned.get('uid') as string, amount, id: fixRef.id };
-            writeReferral = () => tx.create(fixRef, { uid: earned.get('uid'), amount, kind: 'correction', ...base });
+            writeReferral = () => tx.create(fixRef, { uid: earned.get('uid'), amount, kind: 'correction', ...record });
           }
         }
       }

@@ -41,6 +41,8 @@ describe('demo merchant, conversion postback and dev routes', { skip: up ? false
     const ok = await postback({ clickId: 'click1', orderId: 'P1', orderAmount: 2500 }, SECRET);
     const repeat = await postback({ clickId: 'click1', orderId: 'P1', orderAmount: 2500 }, SECRET);
     assert.match(repeat.body.error, /already recorded as order \w+/);
+    const otherClick = await postback({ clickId: 'click2', orderId: 'P1', orderAmount: 2500 }, SECRET);
+    assert.equal(otherClick.body.code, 'duplicate_conversion', 'the same store order through another click');
     // An on-hold (organic) click earns no cashback, so there is nothing to announce.
     await postback({ clickId: 'click2', orderId: 'P2', orderAmount: 100 }, SECRET);
     const [push, ...more] = await pushes();

@@ -70,7 +70,8 @@ async function rateSheetFor(deps: Deps, programId: string, offerId: unknown): Pr
   return typeof brand === 'string' && brand ? brand : null;
 }
 
-const conversionKey = (c: Conversion) => createHash('sha256').update(`${c.clickId}\n${c.orderId}`).digest('hex');
+// A store's order converts once, whichever click a network (or a second network) pins it to.
+const conversionKey = (c: Conversion) => createHash('sha256').update(`${c.programId}\n${c.orderId}`).digest('hex');
 
 async function recordConversion(deps: Deps, c: Conversion): Promise<RecordedConversion> {
   const { firestore, database } = deps;

@@ -247,6 +247,8 @@ describe('operator routes', { skip }, () => {
     await fs().collection('CLICK_DB').doc('k-visit').set({ uid: 'F1', programId: 'S101', payoutId: 'P1', platform: 'android', timestamp: Timestamp.fromMillis(day + 6 * 3600_000) });
     await fs().collection('CLICK_DB').doc('k-other-store').set({ uid: 'F1', programId: 'S102', timestamp: Timestamp.fromMillis(day) });
     await fs().collection('CLICK_DB').doc('k-week-before').set({ uid: 'F1', programId: 'S101', timestamp: Timestamp.fromMillis(day - 7 * 86400_000) });
+    // The afternoon before, in India: inside the window, but not the visit the claim names.
+    await fs().collection('CLICK_DB').doc('k-day-before').set({ uid: 'F1', programId: 'S101', timestamp: Timestamp.fromMillis(day - 13 * 3600_000) });
     await claim('c1', { timestamp: Timestamp.fromMillis(day + 3 * 86400_000) });
     await claim('c2', { timestamp: Timestamp.fromMillis(day + 4 * 86400_000), programId: 'S103' });
     await order('o1', {});

@@ -44,15 +44,29 @@ async function visitOf(firestore: Firestore, claim: DocumentSnapshot): Promise<V
     .where('timestamp', '>=', Timestamp.fromDate(start))
     .where('timestamp', '<', Timestamp.fromDate(end))
     .orderBy('timestamp', 'asc')
-    .limit(1)
+    .limit(50)
     .get();
-  const click = clicks.docs[0];
+  const click = nearestToDay(clicks.docs, orderDate.toMillis());
   if (!click) return null;
   return {
     clickId: click.id,
     timestamp: (click.get('timestamp') as Timestamp).toDate().toISOString(),
     payoutId: typeof click.get('payoutId') === 'string' ? click.get('payoutId') : '',
   };
+}
+
+/** The window spans parts of the neighbouring days too; the visit is the click nearest midday. */
+export function nearestToDay<T extends { get(field: string): unknown }>(clicks: T[], dayStartMs: number): T | undefined {
+  const midday = dayStartMs + 12 * HOUR_MS;
+  let best: T | undefined;
+  let bestGap = Infinity;
+  for (const c of clicks) {
+    const t = c.get('timestamp');
+    if (!(t instanceof Timestamp)) continue;
+    const gap = Math.abs(t.toMillis() - midday);
+    if (gap < bestGap) [best, bestGap] = [c, gap];
+  }
+  return best;
 }
 
 export async function claimVisits(firestore: Firestore, claims: DocumentSnapshot[]): Promise<(Visit | null)[]> {

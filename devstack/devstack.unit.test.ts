@@ -22,6 +22,7 @@ describe('ports', () => {
       EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'http://127.0.0.1:10100?ns=demo-pelko',
       EXPO_PUBLIC_BACKEND_URL: 'http://127.0.0.1:4101',
       EXPO_PUBLIC_IFSC_BASE_URL: 'http://127.0.0.1:4101/ifsc/',
+      EXPO_PUBLIC_REFERRAL_LINK: 'http://127.0.0.1:4101/refPe/',
     });
     expect(backendEnv(p)).toEqual({
       FIRESTORE_EMULATOR_HOST: '127.0.0.1:9180',
@@ -30,6 +31,7 @@ describe('ports', () => {
       GCLOUD_PROJECT: 'demo-pelko',
       PORT: '4101',
       HOST: '127.0.0.1',
+      REFERRAL_WEB_URL: 'http://127.0.0.1:9190',
     });
   });
 

@@ -50,3 +50,11 @@ export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.PELKO_SHOT_DIR;
   if (dir) await page.screenshot({ path: `${dir.replace(/\/+$/, '')}/${name}.png` });
 }
+
+// A laptop-sized page (the operator console's home), with its own storage.
+export async function laptopPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1366, height: 800 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  return page;
+}

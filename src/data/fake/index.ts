@@ -718,10 +718,6 @@ export const payoutListener = {
       payoutListeners.delete(onChanges);
     };
   },
-  whenSignedIn(callback: (uid: string | null) => void) {
-    const uid = state.uid;
-    later(() => callback(uid));
-  },
 };
 
 /** How many payout listeners are running now. */

@@ -37,10 +37,3 @@ export function listenToPayoutRequests(onChanges: (changes: PayoutChange[]) => v
   };
 }
 
-/** The signed-in shopper's uid, once the restored sign-in is known; null when nobody is signed in. */
-export function whenSignedIn(callback: (uid: string | null) => void): void {
-  FIREBASE_AUTH.authStateReady().then(
-    () => callback(FIREBASE_AUTH.currentUser?.uid ?? null),
-    () => callback(null),
-  );
-}

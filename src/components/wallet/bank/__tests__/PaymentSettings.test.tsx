@@ -15,7 +15,7 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jes
 const SAVED = { name: 'Asha Rao', ifsc: 'HDFC0000001', bank: 'Old Name Bank', account: '1234567890' };
 let store: AppStore;
 
-function fixtures(bank: object | null, failing: string[] = []) {
+function fixtures(bank: Record<string, unknown> | null, failing: string[] = []) {
   resetDataFake({
     uid: 'u1',
     firestore: bank ? { 'UID_DB/u1/PAYMENTSETTINGS': { BANKDETAILS: bank } } : {},

@@ -27,7 +27,7 @@ const order = (id: string, cashbackStatus: string, cashbackAmount: number, day =
 
 let store: AppStore;
 
-function fixtures(opts: { orders?: Record<string, object>; bank?: object | null; rest?: Record<string, unknown>; payouts?: Record<string, object>; faq?: unknown } = {}) {
+function fixtures(opts: { orders?: Record<string, Record<string, unknown>>; bank?: Record<string, unknown> | null; rest?: Record<string, unknown>; payouts?: Record<string, Record<string, unknown>>; faq?: unknown } = {}) {
   resetDataFake({
     uid: 'u1',
     firestore: {

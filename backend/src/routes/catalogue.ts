@@ -1,6 +1,6 @@
 // Read-only lookups: postal codes, IFSC codes and the story feed.
 import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../app';
+import type { Deps } from '../deps';
 import { notFound } from '../errors';
 import { stateOfPincode } from '../data/pincodes';
 import { lookupIfsc } from '../data/ifsc';

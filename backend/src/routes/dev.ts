@@ -3,7 +3,7 @@
 // bank's failure switch.
 import type { FastifyInstance } from 'fastify';
 import { FieldValue } from 'firebase-admin/firestore';
-import type { Deps } from '../app';
+import type { Deps } from '../deps';
 import { DEV_OUTBOX_DB, DEV_PUSH_DB, DEV_SETTINGS_DB, ORDER_DB } from '../collections';
 
 const UID = { type: 'string', minLength: 1, maxLength: 128, pattern: '^[^/]+$' } as const;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../app';
+import type { Deps } from '../deps';
 import { requireUid } from '../idToken';
 import { PayoutRefused, acceptPayout, runPayout } from '../payouts';
 
@@ -7,6 +7,7 @@ export function payoutRoutes(app: FastifyInstance, deps: Deps) {
   app.post<{ Body: { data: { uid: string; amount: number } } }>(
     '/pelko/initiatePayoutRequest',
     {
+      bodyLimit: 1024,
       schema: {
         body: {
           type: 'object',

@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { BASE_URL, launchBrowser, phonePage } from './browser';
 import { signIn } from './session';
-import { confirmOrders, docsOf, forcePayoutFailure, placeDemoOrder } from './wallet';
+import { confirmOrders, docsOf, forcePayoutFailure, placeDemoOrder, setPayoutMode } from './wallet';
 
 const SENT = 'We have sent your payment request to bank:';
 
@@ -114,7 +114,7 @@ describe('bank account, redeem and history', () => {
     assert.equal(await page.getByText('501004321987').count(), 0, 'the account number is never shown whole');
     await shot(page, 'transaction-detail');
     await page.getByRole('button', { name: 'Order at Kurta Kart' }).first().click();
-    await page.waitForURL(/\/order\/[0-9a-f]+$/, { timeout: 10000 });
+    await page.waitForURL(/\/order\/[^/]+$/, { timeout: 10000 });
     assert.ok(orderIds.some((id) => page.url().endsWith(`/order/${id}`)));
 
     // The detail opened straight from its link finds its payout again.
@@ -156,5 +156,38 @@ describe('bank account, redeem and history', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await page.waitForFunction((text) => document.querySelector('[data-testid="redeem-amount"]')?.textContent === text, `₹${after}`, { timeout: 10000 });
     assert.equal((await docsOf('REQ_PAYOUT_DB', uid)).filter((d) => d.fields.status?.stringValue === 'in_process').length, 0);
+  });
+
+  // Last: the unsettled payout keeps this shopper's cashback in process.
+  test('a payout the bank leaves unsettled stays "Processing", never failed, also after a reload; nothing is left to redeem twice', async () => {
+    await placeDemoOrder(uid, 700);
+    await confirmOrders(uid);
+    const balance = await confirmedBalance(uid);
+    await setPayoutMode({ unclear: true });
+    try {
+      await openRedeem(page, balance);
+      await submitPayout(page);
+      await page.getByText(SENT, { exact: true }).waitFor({ timeout: 15000 });
+      const deadline = Date.now() + 20000;
+      for (;;) {
+        const open = (await docsOf('REQ_PAYOUT_DB', uid)).find((d) => d.fields.status?.stringValue === 'in_process');
+        if (open?.fields.providerState?.stringValue === 'unclear') break;
+        assert.ok(Date.now() < deadline, 'the backend never marked the transfer unclear');
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      // Let the screen hear whatever it will hear of it.
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByText('Payment failed', { exact: true }).count(), 0);
+      await page.getByText('Processing your payment:', { exact: true }).waitFor({ timeout: 1000 });
+      await shot(page, 'redeem-unsettled');
+
+      await page.goto(`${BASE_URL}/redeem`);
+      await page.getByText('Under process requests', { exact: true }).waitFor({ timeout: 20000 });
+      await page.getByText('Processing your payment:', { exact: true }).waitFor({ timeout: 5000 });
+      assert.equal(await amountShown(page), '₹0');
+      assert.equal(await page.getByRole('button', { name: 'Redeem Now' }).isDisabled(), true);
+    } finally {
+      await setPayoutMode({});
+    }
   });
 });

@@ -42,12 +42,16 @@ export async function confirmOrders(uid: string): Promise<number> {
   return Number((await post(`${BACKEND_URL}/dev/confirmOrders`, { uid })).confirmed);
 }
 
-/** The dev bank's switch: every transfer fails while it is on. */
-export async function forcePayoutFailure(on: boolean): Promise<void> {
-  await post(`${BACKEND_URL}/dev/payoutMode`, { forceFailure: on });
+/** The dev bank's switches: every transfer refused, or every transfer left unsettled; both off by default. */
+export async function setPayoutMode(mode: { forceFailure?: boolean; unclear?: boolean } = {}): Promise<void> {
+  await post(`${BACKEND_URL}/dev/payoutMode`, { forceFailure: mode.forceFailure === true, unclear: mode.unclear === true });
 }
 
-type Value = { stringValue?: string; doubleValue?: number; integerValue?: string; arrayValue?: { values?: Value[] } };
+export async function forcePayoutFailure(on: boolean): Promise<void> {
+  await setPayoutMode({ forceFailure: on });
+}
+
+type Value = { stringValue?: string; booleanValue?: boolean; doubleValue?: number; integerValue?: string; arrayValue?: { values?: Value[] } };
 
 /** The shopper's payout requests and orders as the cloud holds them now. */
 export async function docsOf(collection: string, uid: string): Promise<{ id: string; fields: Record<string, Value> }[]> {

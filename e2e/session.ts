@@ -66,7 +66,12 @@ export async function signIn(page: Page, mobile: string, opts: SignInOptions = {
   const landing = opts.referrer ? `/?referrer=${encodeURIComponent(opts.referrer)}` : '/';
   await page.goto(`${BASE_URL}${landing}`);
   await page.waitForURL(/\/login$/, { timeout });
+  return signInFromLoginScreen(page, mobile, opts);
+}
 
+/** Signs in from the sign-in screen already on the page, without loading the app afresh. */
+export async function signInFromLoginScreen(page: Page, mobile: string, opts: SignInOptions = {}): Promise<SignInResult> {
+  const timeout = opts.timeoutMs ?? 30000;
   const field = page.getByLabel('Enter 10 digit mobile number');
   await field.waitFor({ timeout });
   await field.fill(mobile);

@@ -6,6 +6,7 @@ import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase
 
 import { settings } from '@/constants/settings';
 import { authPersistence } from '@/platform/authPersistence';
+import { chooseDatabaseTransport } from '@/platform/databaseTransport';
 
 export const APP_NAME = 'pelko';
 
@@ -35,6 +36,7 @@ function createFirestore(app: FirebaseApp): Firestore {
 }
 
 function createDatabaseRoot(app: FirebaseApp): DatabaseReference {
+  chooseDatabaseTransport();
   const database = getDatabase(app);
   if (settings.useEmulators) {
     connectDatabaseEmulator(database, settings.emulatorHost, settings.databasePort);

@@ -15,14 +15,6 @@ export function BankIcon({ size = 26, color = colors.DGRAY_300 }: { size?: numbe
   );
 }
 
-export function ChevronIcon({ size = 20, color = colors.DGRAY_200 }: { size?: number; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Path d="M9 5 L16 12 L9 19" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
 export function InfoIcon({ size = 26, color = colors.DGRAY_300 }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">

@@ -6,13 +6,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DotLoader, HeaderWithBackButton } from '@/components/shared';
 import { colors } from '@/constants/colors';
-import { H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
+import { H3TextRegular, H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { fetchBankDetails } from '@/data/firestoreOps';
 import { UpdateBanksDetailsContext } from '@/state/contexts';
 import { useAppSelector } from '@/state/hooks';
 import { docEmpty } from '@/utils/dateColour';
 
-import { BankIcon, ChevronIcon } from '../moneyIcons';
+import { BankIcon } from '../moneyIcons';
+import { ForwardIcon } from '../WalletIcons';
 import { BankAccount } from './BankAccount';
 import { textOf } from './bankForm';
 
@@ -61,8 +62,9 @@ export function PaymentSettings() {
       >
         <BankIcon />
         <H4TextSemiBold text={bank || 'Add bank account'} style={styles.rowText} />
-        <ChevronIcon />
+        <ForwardIcon />
       </Pressable>
+      <H3TextRegular text="Redeemed cashback is paid to this account." color={colors.DGRAY_100} style={styles.note} />
     </View>
   );
 }
@@ -81,4 +83,5 @@ const styles = StyleSheet.create({
     borderColor: colors.GRAY_500,
   },
   rowText: { flex: 1, marginLeft: 12 },
+  note: { marginHorizontal: 18, marginTop: 10 },
 });

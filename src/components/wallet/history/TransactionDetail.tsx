@@ -18,8 +18,10 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { docEmpty } from '@/utils/dateColour';
 
 import { redeemableBalance } from '../balances';
-import { ChevronIcon, FailureMark, SuccessMark } from '../moneyIcons';
-import { amountText, dateText, maskAccount } from '../payout/payoutTexts';
+import { FailureMark, SuccessMark } from '../moneyIcons';
+import { ForwardIcon } from '../WalletIcons';
+import { orderDay } from '../orderText';
+import { amountText, maskAccount } from '../payout/payoutTexts';
 import { findPayout, payoutOrders } from './historyRows';
 
 function Pair({ label, value }: { label: string; value: string }) {
@@ -98,8 +100,8 @@ export function TransactionDetail({ id }: { id?: string }) {
               <H3Text text={remarks} style={styles.pairValue} />
             </View>
           ) : null}
-          <Pair label="Requested On :" value={dateText(payout.timestamp)} />
-          <Pair label="Processed on :" value={dateText(payout.transactionTimestamp)} />
+          <Pair label="Requested On :" value={orderDay(payout.timestamp)} />
+          <Pair label="Processed on :" value={orderDay(payout.transactionTimestamp)} />
         </View>
         <View style={styles.card}>
           <H5TextSemiBold text="Account" />
@@ -124,7 +126,7 @@ export function TransactionDetail({ id }: { id?: string }) {
                   <H4TextSemiBold text={row.name} />
                   <H3TextRegular text={`CASHBACK: ${amountText(row.cashback)}`} color={colors.CB_ORANGE} />
                 </View>
-                <ChevronIcon />
+                <ForwardIcon />
               </Pressable>
             ))}
           </View>

@@ -11,7 +11,8 @@ import type { PayoutRequestWithId } from '@/data/records';
 
 import { FailureMark, PendingMark, SuccessMark } from '../moneyIcons';
 import { COUNTDOWN_START } from './payoutMachine';
-import { amountText, cardTexts, dateText, SENT_TO_BANK } from './payoutTexts';
+import { orderDay } from '../orderText';
+import { amountText, cardTexts, SENT_TO_BANK } from './payoutTexts';
 
 function StatusPicture({ status }: { status: unknown }) {
   if (status === states.SUCCESS) return <SuccessMark />;
@@ -22,7 +23,7 @@ function StatusPicture({ status }: { status: unknown }) {
 export function AcitveRequest({ item, countdown, showCountdown }: { item: PayoutRequestWithId; countdown: number; showCountdown: boolean }) {
   const router = useRouter();
   const texts = cardTexts(item.status);
-  const processedOn = dateText(item.transactionTimestamp);
+  const processedOn = orderDay(item.transactionTimestamp);
   return (
     <View style={styles.card} testID={`payout-card-${item.id}`} accessibilityLabel={`Payout ${texts.title}`}>
       <View style={styles.part}>
@@ -30,7 +31,7 @@ export function AcitveRequest({ item, countdown, showCountdown }: { item: Payout
         <View style={styles.texts}>
           <H4TextSemiBold text={`Requested Amount : ₹${amountText(item.amount)}`} />
           <H3TextRegular text={SENT_TO_BANK} color={colors.DGRAY_200} style={styles.gap} />
-          <H2Text text={dateText(item.timestamp)} color={colors.DGRAY_100} style={styles.gap} />
+          <H2Text text={orderDay(item.timestamp)} color={colors.DGRAY_100} style={styles.gap} />
         </View>
       </View>
       <View style={styles.connector}>

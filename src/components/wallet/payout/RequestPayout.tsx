@@ -11,7 +11,8 @@ import { Sheet } from '@/platform/bottomSheet';
 import { RequestPayoutContext } from '@/state/contexts';
 import { docEmpty } from '@/utils/dateColour';
 
-import { BankIcon, ChevronIcon, CrossIcon } from '../moneyIcons';
+import { BankIcon, CrossIcon } from '../moneyIcons';
+import { ForwardIcon } from '../WalletIcons';
 import { amountText, bankRowText } from './payoutTexts';
 
 const SNAP_POINTS = ['30%'];
@@ -40,7 +41,7 @@ export function RequestPayout() {
         >
           <BankIcon size={22} />
           <H4TextSemiBold text={bankRowText(bankDetails)} numberOfLines={1} style={styles.bankText} />
-          <ChevronIcon size={18} />
+          <ForwardIcon size={18} />
         </Pressable>
       </View>
       <Pressable

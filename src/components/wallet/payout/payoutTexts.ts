@@ -1,7 +1,6 @@
 // The redeem screen's words, and the small rules that choose them.
 import { constants } from '@/constants/constants';
 import { states } from '@/constants/states';
-import { extractDateFromTimestamp } from '@/utils/dateColour';
 
 const NBSP = '\u00A0';
 
@@ -82,11 +81,3 @@ export function faqRows(faq: unknown): { q: string; a: string }[] {
     .map(([q, a]) => ({ q, a: String(a) }));
 }
 
-/** A record's timestamp as weekday, month, day and year; '' when absent, empty or not a timestamp. */
-export function dateText(timestamp: unknown): string {
-  if (timestamp instanceof Date) return Number.isNaN(timestamp.getTime()) ? '' : extractDateFromTimestamp(timestamp);
-  if (timestamp === null || typeof timestamp !== 'object') return '';
-  if (typeof (timestamp as { toDate?: unknown }).toDate !== 'function') return '';
-  const date = (timestamp as { toDate(): Date }).toDate();
-  return date instanceof Date && !Number.isNaN(date.getTime()) ? extractDateFromTimestamp(date) : '';
-}

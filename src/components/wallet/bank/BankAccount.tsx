@@ -2,14 +2,14 @@
 // content. It starts from the host's bank details, fills the bank name in from the IFSC code,
 // checks the five fields and saves them to the shopper's bank-details document.
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { currentUserId } from '@/components/shopping/session';
-import { BackArrowIcon, sharedStyles, Spinner } from '@/components/shared';
+import { profileFormStyles } from '@/components/signup/ProfileFields';
+import { BackArrowIcon, sharedStyles } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
-import { FONT } from '@/customTexts/fonts';
-import { H2Text, H3Text, H5TextSemiBold, H6TextSemibold, H7TextBold } from '@/customTexts/gText';
+import { H2Text, H3Text, H5TextSemiBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { updateBankAccDetails } from '@/data/firestoreOps';
 import { getBankName } from '@/data/ifsc';
@@ -18,6 +18,7 @@ import { UpdateBanksDetailsContext } from '@/state/contexts';
 import { useAppDispatch } from '@/state/hooks';
 
 import { SuccessMark } from '../moneyIcons';
+import { NoticeDialog, SubmitButton } from '../WalletButtons';
 import {
   BANK_SAVED_MSG,
   checkBankForm,
@@ -64,7 +65,7 @@ function Field({
         allowFontScaling={false}
         accessibilityLabel={label}
         aria-disabled={!editable}
-        style={[styles.input, shaded && styles.shaded]}
+        style={[profileFormStyles.input, shaded && styles.shaded]}
       />
       {error ? <H2Text text={error} color={colors.RED} style={styles.error} testID={`${label}-error`} /> : null}
     </View>
@@ -160,42 +161,19 @@ export function BankAccount() {
             numeric
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={saving ? 'Please wait..' : 'Submit'}
-          aria-busy={saving}
-          onPress={submit}
-          style={styles.submit}
-        >
-          {saving ? (
-            <View style={styles.busy}>
-              <Spinner size={20} />
-              <H5TextSemiBold text="Please wait.." color={colors.WHITE} style={styles.busyText} />
-            </View>
-          ) : (
-            <H5TextSemiBold text="Submit" color={colors.WHITE} />
-          )}
-        </Pressable>
+        <SubmitButton busy={saving} onPress={submit} style={styles.submit} />
       </ScrollView>
-      <Modal visible={saved} transparent animationType="fade" onRequestClose={() => setSaved(false)}>
-        <View style={sharedStyles.dialogBackground}>
-          <View style={styles.dialog} testID="bank-saved-dialog">
-            <SuccessMark size={56} />
-            <H6TextSemibold text={BANK_SAVED_MSG} style={styles.dialogText} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="OK"
-              style={styles.ok}
-              onPress={() => {
-                setSaved(false);
-                close();
-              }}
-            >
-              <H7TextBold text="OK" color={colors.WHITE} />
-            </Pressable>
-          </View>
-        </View>
-      </Modal>
+      <NoticeDialog
+        visible={saved}
+        picture={<SuccessMark size={56} />}
+        text={BANK_SAVED_MSG}
+        onOk={() => {
+          setSaved(false);
+          close();
+        }}
+        onBack={() => setSaved(false)}
+        testID="bank-saved-dialog"
+      />
     </View>
   );
 }
@@ -207,24 +185,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.3 },
   field: { marginTop: 14 },
   label: { marginBottom: 6 },
-  input: {
-    height: 46,
-    borderWidth: 1,
-    borderColor: colors.GRAY_500,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    fontFamily: FONT.MEDIUM,
-    fontSize: 14,
-    color: colors.BLACK,
-    outlineWidth: 0,
-    outlineStyle: 'solid',
-  },
   shaded: { backgroundColor: colors.GRAY_300, color: colors.DGRAY_200 },
   error: { marginTop: 4 },
-  submit: { ...sharedStyles.primaryButton, width: undefined, alignSelf: 'stretch', height: 46, marginTop: 28 },
-  busy: { flexDirection: 'row', alignItems: 'center' },
-  busyText: { marginLeft: 8 },
-  dialog: { width: '84%', borderRadius: 14, padding: 22, alignItems: 'center', backgroundColor: colors.WHITE },
-  dialogText: { marginTop: 14, textAlign: 'center' },
-  ok: { marginTop: 18, height: 44, alignSelf: 'stretch', borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.LOGO_COLOR },
+  submit: { marginTop: 28 },
 });

@@ -28,7 +28,7 @@ function Pair({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.pair}>
       <H3TextRegular text={label} color={colors.DGRAY_100} />
-      <H3Text text={value} style={styles.pairValue} />
+      <H3Text text={value.trim()} style={styles.pairValue} />
     </View>
   );
 }

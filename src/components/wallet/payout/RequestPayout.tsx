@@ -3,15 +3,15 @@
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Spinner } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { states } from '@/constants/states';
-import { H4TextRegular, H4TextSemiBold, H5TextSemiBold, H8TextBold } from '@/customTexts/gText';
+import { H4TextRegular, H4TextSemiBold, H8TextBold } from '@/customTexts/gText';
 import { Sheet } from '@/platform/bottomSheet';
 import { RequestPayoutContext } from '@/state/contexts';
 import { docEmpty } from '@/utils/dateColour';
 
 import { BankIcon, CrossIcon } from '../moneyIcons';
+import { SubmitButton } from '../WalletButtons';
 import { ForwardIcon } from '../WalletIcons';
 import { amountText, bankRowText } from './payoutTexts';
 
@@ -44,25 +44,13 @@ export function RequestPayout() {
           <ForwardIcon size={18} />
         </Pressable>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={busy ? 'Please wait..' : 'Submit'}
-        aria-disabled={!hasBank}
-        aria-busy={busy}
+      <SubmitButton
+        busy={busy}
+        disabled={!hasBank}
         onPress={() => {
           if (hasBank && !busy) setRequestState?.(states.REQ_PAYOUT_INIT);
         }}
-        style={[styles.submit, !hasBank && styles.submitOff]}
-      >
-        {busy ? (
-          <View style={styles.busy}>
-            <Spinner size={20} />
-            <H5TextSemiBold text="Please wait.." color={colors.WHITE} style={styles.busyText} />
-          </View>
-        ) : (
-          <H5TextSemiBold text="Submit" color={colors.WHITE} />
-        )}
-      </Pressable>
+      />
     </Sheet>
   );
 }
@@ -83,8 +71,4 @@ const styles = StyleSheet.create({
     borderColor: colors.GRAY_500,
   },
   bankText: { flex: 1, marginHorizontal: 10 },
-  submit: { height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.LOGO_COLOR },
-  submitOff: { backgroundColor: colors.GRAY_700 },
-  busy: { flexDirection: 'row', alignItems: 'center' },
-  busyText: { marginLeft: 8 },
 });

@@ -14,6 +14,7 @@ import { cancelFollowUps } from './payouts';
 import { otpRoutes } from './routes/otp';
 import { catalogueRoutes } from './routes/catalogue';
 import { payoutRoutes } from './routes/payout';
+import { referralRoutes } from './routes/referrals';
 import { postbackRoutes } from './routes/postback';
 import { demoRoutes } from './routes/demo';
 import { devRoutes } from './routes/dev';
@@ -114,6 +115,7 @@ export async function buildApp(parts: AppParts): Promise<Backend> {
   otpRoutes(app, deps);
   catalogueRoutes(app, deps);
   payoutRoutes(app, deps);
+  referralRoutes(app, deps);
   if (settings.postbackSecret) postbackRoutes(app, deps);
   if (settings.dev) {
     await app.register(async (local) => {

@@ -16,4 +16,6 @@ export const ORDER_DB = 'ORDER_DB';
 export const CLICK_DB = 'CLICK_DB';
 export const REQ_PAYOUT_DB = 'REQ_PAYOUT_DB';
 export const AGENCY_PAYOUT_DB = 'AGENCY_PAYOUT_DB';
+/** Written by the backend only; the referrer reads it. */
+export const REFERRAL_SUMMARY_DB = 'REFERRAL_SUMMARY_DB';
 export const OFFERS_AND_DEALS_DB = 'OFFERS_AND_DEALS_DB';

@@ -26,19 +26,27 @@ async function expectOk(what: string, res: Response) {
   if (!res.ok) throw new Error(`resetting ${what} failed: HTTP ${res.status} ${await res.text()}`);
 }
 
+/**
+ * DELETE on a URL, tried again a few times on a 5xx: the Firestore emulator refuses to empty
+ * itself while a transaction of an earlier test's background work (a payout still running) holds
+ * a lock.
+ */
+async function wipe(what: string, url: string, init: RequestInit = {}): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const res = await fetch(url, { method: 'DELETE', ...init });
+    if (res.ok || res.status < 500 || attempt === 5) return expectOk(what, res);
+    await new Promise((r) => setTimeout(r, 100 * attempt));
+  }
+}
+
 /** Empties Firestore, Auth and the Realtime Database between tests. */
 export async function resetCloud(): Promise<void> {
   const fs = process.env.FIRESTORE_EMULATOR_HOST;
   const auth = process.env.FIREBASE_AUTH_EMULATOR_HOST;
   const db = process.env.FIREBASE_DATABASE_EMULATOR_HOST;
   await Promise.all([
-    fetch(`http://${fs}/emulator/v1/projects/${PROJECT()}/databases/(default)/documents`, { method: 'DELETE' }).then((r) =>
-      expectOk('Firestore', r),
-    ),
-    fetch(`http://${auth}/emulator/v1/projects/${PROJECT()}/accounts`, {
-      method: 'DELETE',
-      headers: { Authorization: 'Bearer owner' },
-    }).then((r) => expectOk('Auth', r)),
+    wipe('Firestore', `http://${fs}/emulator/v1/projects/${PROJECT()}/databases/(default)/documents`),
+    wipe('Auth', `http://${auth}/emulator/v1/projects/${PROJECT()}/accounts`, { headers: { Authorization: 'Bearer owner' } }),
     fetch(`http://${db}/.json`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: 'null' }).then((r) =>
       expectOk('the database', r),
     ),

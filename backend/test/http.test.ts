@@ -74,6 +74,8 @@ describe('HTTP hardening', { skip: up ? false : `emulators missing: ${stackMissi
     const closedAfter = await new Promise<number>((resolve, reject) => {
       const started = Date.now();
       const socket = connect(Number(new URL(be.url).port), '127.0.0.1', () => socket.write('GET /health HTTP/1.1\r\nHost: x\r\n'));
+      // Read what the server sends (its 408), or the end of the stream is never seen.
+      socket.resume();
       socket.on('close', () => resolve(Date.now() - started));
       socket.on('error', () => undefined);
       setTimeout(() => reject(new Error('the slow client was never cut off')), 5000);

@@ -19,7 +19,7 @@ import {
 
 import { Log } from '@/customTexts/logger';
 
-import { DATABASE_ROOT } from './cloud';
+import { DATABASE_ROOT, FIREBASE_AUTH } from './cloud';
 import { read, type Callback } from './callbacks';
 import { firestoreCore } from './firestoreOps';
 import type {
@@ -102,7 +102,14 @@ export const catalogueCore = {
     const snap = await get(node(`STORIES/${key}`));
     Log.info('updateLikeStoryCount ', snap.val());
     if (!snap.exists()) return false;
-    await update(DATABASE_ROOT, { [`STORIES/${key}/LIKES`]: increment(isLike ? 1 : -1) });
+    const uid = FIREBASE_AUTH.currentUser?.uid;
+    if (!uid) return false;
+    // The shopper's marker moves with the count in one update: the rules let a count move only
+    // together with its liker's marker, so one shopper moves it by one at most.
+    await update(DATABASE_ROOT, {
+      [`STORIES/${key}/LIKES`]: increment(isLike ? 1 : -1),
+      [`STORY_LIKERS/${key}/${uid}`]: isLike ? true : null,
+    });
     Log.info('updateLikeStoryCount response success');
     // The liked list follows only a count that really moved.
     await firestoreCore.updateLikedStoies(count, isLike, storyId);

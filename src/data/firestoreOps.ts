@@ -29,6 +29,7 @@ import { Log } from '@/customTexts/logger';
 
 import { deliver, read, readOr, type Callback } from './callbacks';
 import { FIREBASE_AUTH, FIRESTORE_DB } from './cloud';
+import { updateReferralSummary } from './restClient';
 import type {
   AnonymousProfile,
   BankDetails,
@@ -70,6 +71,12 @@ const AGENCY_PAYOUT_DB = 'AGENCY_PAYOUT_DB';
 const META_DB = 'META_DB';
 const TRACKING_DB = 'TRACKING_DB';
 const REFERRAL_EARNING_DB = 'REFERRAL_EARNING_DB';
+const REFERRAL_SUMMARY_DB = 'REFERRAL_SUMMARY_DB';
+
+/** The backend refreshes a referred shopper's row in the referrer's lists; nothing waits for it. */
+function refreshReferralRow(uid: string): void {
+  updateReferralSummary(uid, () => undefined);
+}
 
 class NotSignedInError extends Error {
   constructor() {
@@ -130,17 +137,21 @@ export const firestoreCore = {
   async setNewUserParams(fields: Record<string, unknown>, now = Date.now()): Promise<void> {
     const uid = await currentUid();
     await setDoc(doc(FIRESTORE_DB, UID_DB, uid), { ...fields, timestamp: Timestamp.fromMillis(now) });
+    if (typeof fields.ref_uid === 'string') refreshReferralRow(uid);
   },
 
   // updateDoc rather than a merge: a profile form must not create a record that sign-in never made.
   async userSignUp(fields: Record<string, unknown>, now = Date.now()): Promise<void> {
     const uid = await currentUid();
     await updateDoc(doc(FIRESTORE_DB, UID_DB, uid), { ...fields, timestampSignup: Timestamp.fromMillis(now) });
+    // The row shows the first name, which arrives here.
+    refreshReferralRow(uid);
   },
 
   async updateUserProfileInUidDB(fields: Record<string, unknown>, now = Date.now()): Promise<void> {
     const uid = await currentUid();
     await updateDoc(doc(FIRESTORE_DB, UID_DB, uid), { ...fields, timestampUpdate: Timestamp.fromMillis(now) });
+    if ('firstName' in fields) refreshReferralRow(uid);
   },
 
   async fetchProfile(): Promise<UserRecord | AnonymousProfile> {
@@ -422,7 +433,7 @@ export const firestoreCore = {
   async fetchRecentReferrals(): Promise<Doc[]> {
     const uid = await currentUid();
     const snap = await getDocs(
-      query(collection(FIRESTORE_DB, UID_DB), where('ref_uid', '==', uid), orderBy('timestamp', 'desc'), limit(10)),
+      query(collection(FIRESTORE_DB, REFERRAL_SUMMARY_DB), where('ref_uid', '==', uid), orderBy('timestamp', 'desc'), limit(10)),
     );
     Log.info(`fetchRecentReferrals ${snap.size}`);
     return snap.docs;
@@ -430,7 +441,7 @@ export const firestoreCore = {
 
   async fetchReferrals(): Promise<Doc[]> {
     const uid = await currentUid();
-    const snap = await getDocs(query(collection(FIRESTORE_DB, UID_DB), where('ref_uid', '==', uid)));
+    const snap = await getDocs(query(collection(FIRESTORE_DB, REFERRAL_SUMMARY_DB), where('ref_uid', '==', uid)));
     return snap.docs;
   },
 

@@ -167,6 +167,20 @@ export interface ReferralEarning {
   transactionId?: string;
 }
 
+/**
+ * `REFERRAL_SUMMARY_DB/{friend uid}`, written by the backend only: one referred friend's row in
+ * the referrer's lists (`fetchRecentReferrals`, `fetchReferrals`).
+ */
+export interface ReferralSummary {
+  ref_uid: string;
+  /** Absent until the friend saves a first name. */
+  firstName?: string;
+  /** "XXXXXX" followed by the last four digits. */
+  mobile?: string;
+  /** When the friend joined: their user record's first write. */
+  timestamp?: Timestamp;
+}
+
 /** A query result document as screens use it: the id plus the fields by name. */
 export interface DocLike<T = Record<string, unknown>> {
   id: string;

@@ -135,6 +135,20 @@ export function initiatePayout(uid: string, amount: number, callback: Callback<P
   call({ method: 'POST', path: '/pelko/initiatePayoutRequest', body: { data: { uid, amount } } }, callback);
 }
 
+export interface ReferralSummaryAnswer {
+  status?: string;
+  referred?: boolean;
+  [key: string]: unknown;
+}
+
+/**
+ * Asks the backend to write the signed-in shopper's row in their referrer's lists (first name,
+ * masked number, joined date): the referrer may not read the shopper's own record.
+ */
+export function updateReferralSummary(uid: string, callback: Callback<ReferralSummaryAnswer>): void {
+  call({ method: 'POST', path: '/pelko/referralSummary', body: { data: { uid } } }, callback);
+}
+
 // ---------------------------------------------------------------- endpoints no screen uses
 
 export function reGenerateOtp(orderId: string, callback: Callback<unknown>): void {

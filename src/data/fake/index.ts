@@ -534,9 +534,10 @@ export const firestoreOps = {
     op(F, 'updateLikedStoies', 'oneWay', [count, isLike, storyId], () => applyLikedList(count, isLike, storyId));
   },
 
+  // Referred friends are read from the rows the backend keeps for their referrer.
   fetchRecentReferrals(callback: Callback<unknown[]>) {
     op(F, 'fetchRecentReferrals', 'read', [callback], () =>
-      mine('UID_DB', 'ref_uid')
+      mine('REFERRAL_SUMMARY_DB', 'ref_uid')
         .filter(hasTime('timestamp'))
         .sort(byDesc('timestamp'))
         .slice(0, 10)
@@ -546,7 +547,7 @@ export const firestoreOps = {
 
   fetchReferrals(callback: Callback<unknown[]>) {
     op(F, 'fetchReferrals', 'read', [callback], () =>
-      mine('UID_DB', 'ref_uid')
+      mine('REFERRAL_SUMMARY_DB', 'ref_uid')
         .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
         .map(([id, f]) => asDoc(id, f)),
     );
@@ -667,6 +668,7 @@ const REST_NAMES = [
   'checkPincode',
   'readIndexedStories',
   'initiatePayout',
+  'updateReferralSummary',
   'reGenerateOtp',
   'getOnHoldProjects',
   'signUp',

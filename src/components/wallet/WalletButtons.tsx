@@ -60,17 +60,26 @@ export function NoticeDialog({
   tapToClose?: boolean;
   testID: string;
 }) {
+  const card = (
+    <View style={styles.card} testID={testID}>
+      {picture}
+      <H6TextSemibold text={text} style={styles.text} />
+      <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={onOk} style={styles.ok}>
+        <H7TextBold text="OK" color={colors.WHITE} />
+      </Pressable>
+    </View>
+  );
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onBack ?? onOk}>
-      <Pressable style={sharedStyles.dialogBackground} onPress={tapToClose ? onOk : undefined} disabled={!tapToClose}>
-        <View style={styles.card} testID={testID}>
-          {picture}
-          <H6TextSemibold text={text} style={styles.text} />
-          <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={onOk} style={styles.ok}>
-            <H7TextBold text="OK" color={colors.WHITE} />
-          </Pressable>
-        </View>
-      </Pressable>
+      {/* A disabled press area would mark the OK button inside it disabled too, so a notice
+          that does not close on a tap has a plain backdrop. */}
+      {tapToClose ? (
+        <Pressable style={sharedStyles.dialogBackground} onPress={onOk}>
+          {card}
+        </Pressable>
+      ) : (
+        <View style={sharedStyles.dialogBackground}>{card}</View>
+      )}
     </Modal>
   );
 }

@@ -37,11 +37,15 @@ export class DevBankProvider implements PayoutProvider {
   constructor(
     private readonly delayMs: number,
     private readonly forceFailure: () => boolean | Promise<boolean>,
+    // Development only: the bank answers without saying whether the money moved, so that the
+    // road of an unsettled payout can be walked by hand and in browser tests.
+    private readonly leaveUnsettled: () => boolean | Promise<boolean> = () => false,
   ) {}
 
   async transfer(_reference: string, _amount: number, to: BankAccount): Promise<TransferResult> {
     await sleep(this.delayMs);
     if (await this.forceFailure()) return { state: 'refused', reason: 'The bank declined the transfer' };
+    if (await this.leaveUnsettled()) return { state: 'unclear', detail: 'the dev bank left the transfer unsettled' };
     if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(to.ifsc.toUpperCase())) {
       return { state: 'refused', reason: 'The bank could not find the IFSC code' };
     }
@@ -130,12 +134,14 @@ export function createPayoutProvider(settings: Settings, firestore: Firestore): 
     return new HttpPayoutProvider(settings.payoutProviderUrl, settings.payoutProviderKey, settings.payoutProviderTimeoutMs);
   }
   if (settings.dev) {
-    // The failure switch is the setting, or at run time the dev flag POST /dev/payoutMode sets.
-    return new DevBankProvider(settings.payoutBankDelayMs, async () => {
-      if (settings.payoutForceFailure) return true;
-      const doc = await firestore.collection(DEV_SETTINGS_DB).doc('payout').get();
-      return doc.get('forceFailure') === true;
-    });
+    // The failure switch is the setting, or at run time the dev flag POST /dev/payoutMode sets;
+    // the unsettled switch is that flag only.
+    const devFlag = async (name: string) => (await firestore.collection(DEV_SETTINGS_DB).doc('payout').get()).get(name) === true;
+    return new DevBankProvider(
+      settings.payoutBankDelayMs,
+      async () => settings.payoutForceFailure || (await devFlag('forceFailure')),
+      () => devFlag('unclear'),
+    );
   }
   throw new Error('PAYOUT_PROVIDER_URL must be set outside dev mode');
 }

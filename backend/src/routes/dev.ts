@@ -97,16 +97,22 @@ export function devRoutes(app: FastifyInstance, deps: Deps) {
     },
   );
 
-  app.post<{ Body: { forceFailure: boolean } }>(
+  // The whole mode is set at once: a switch left out is off.
+  app.post<{ Body: { forceFailure: boolean; unclear?: boolean } }>(
     '/dev/payoutMode',
     {
       schema: {
-        body: { type: 'object', required: ['forceFailure'], properties: { forceFailure: { type: 'boolean' } } },
+        body: {
+          type: 'object',
+          required: ['forceFailure'],
+          properties: { forceFailure: { type: 'boolean' }, unclear: { type: 'boolean' } },
+        },
       },
     },
     async (request) => {
-      await firestore.collection(DEV_SETTINGS_DB).doc('payout').set({ forceFailure: request.body.forceFailure });
-      return { status: 'success', forceFailure: request.body.forceFailure };
+      const mode = { forceFailure: request.body.forceFailure, unclear: request.body.unclear === true };
+      await firestore.collection(DEV_SETTINGS_DB).doc('payout').set(mode);
+      return { status: 'success', ...mode };
     },
   );
 }

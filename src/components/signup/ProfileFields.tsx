@@ -46,7 +46,7 @@ function Field({
         editable={!disabled}
         allowFontScaling={false}
         accessibilityLabel={label}
-        style={styles.input}
+        style={profileFormStyles.input}
       />
     </View>
   );
@@ -98,7 +98,7 @@ export function ProfileFields({ form, disabled = false }: { form: ProfileForm; d
         accessibilityRole="button"
         accessibilityLabel="date of birth"
         onPress={form.openDatePicker}
-        style={[styles.input, styles.dob]}
+        style={[profileFormStyles.input, styles.dob]}
         testID="dob-field"
       >
         <H4Text text={values.dob || 'date of birth'} color={values.dob ? colors.BLACK : colors.GRAY_800} />
@@ -108,8 +108,21 @@ export function ProfileFields({ form, disabled = false }: { form: ProfileForm; d
   );
 }
 
-// The form's save button, the same on the sign-up screen and in the edit sheet.
+// The form's save button, the same on the sign-up screen and in the edit sheet, and the framed
+// text field that the wallet's bank form uses too.
 export const profileFormStyles = StyleSheet.create({
+  input: {
+    height: 46,
+    borderWidth: 1,
+    borderColor: colors.GRAY_500,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    fontFamily: FONT.MEDIUM,
+    fontSize: 14,
+    color: colors.BLACK,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   submit: {
     marginTop: 28,
     height: 46,
@@ -134,18 +147,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   field: {},
-  input: {
-    height: 46,
-    borderWidth: 1,
-    borderColor: colors.GRAY_500,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    fontFamily: FONT.MEDIUM,
-    fontSize: 14,
-    color: colors.BLACK,
-    outlineWidth: 0,
-    outlineStyle: 'solid',
-  },
   dob: { justifyContent: 'center', marginTop: 18 },
   message: { marginTop: 4 },
 });

@@ -1,0 +1,156 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { Timestamp } from 'firebase/firestore';
+import { Provider } from 'react-redux';
+
+import { callsOf, resetDataFake } from '@/data/fake';
+import { setMetaData, setOrders } from '@/state/actions/loadedDataActions';
+import { createAppStore, type AppStore } from '@/state/store';
+
+import { findPayout, payoutOrders } from '../historyRows';
+import { TransactionDetail } from '../TransactionDetail';
+import { Transactions } from '../Transactions';
+
+jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
+jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
+
+const META = { S1: { NAME: 'Kurta Kart', LOGO: 'http://img/k.png' } };
+const ORDERS = {
+  o1: { uid: 'u1', status: 'tracked', programId: 'S1', cashbackStatus: 'paid', cashbackAmount: 10.5, orderDate: Date.UTC(2026, 11, 1) },
+  o2: { uid: 'u1', status: 'tracked', programId: 'S9', programName: 'Gone Store', cashbackStatus: 'paid', cashbackAmount: 2, orderDate: Date.UTC(2026, 11, 2) },
+};
+const PAID = {
+  uid: 'u1',
+  status: 'success',
+  amount: 12.5,
+  transactionId: 'UTR77',
+  timestamp: Date.UTC(2026, 11, 20, 9),
+  transactionTimestamp: Date.UTC(2026, 11, 20, 10),
+  remarks: '',
+  bank: { ifsc: 'HDFC0000001', bank: 'HDFC Bank', account: '123456789012', name: 'Asha Rao' },
+  orderList: ['o1', 'missing-order', 'o2'],
+};
+const FAILED = { ...PAID, status: 'failure', amount: 3, transactionId: '', remarks: 'The bank declined the transfer', timestamp: Date.UTC(2026, 11, 21), orderList: ['nope'] };
+
+let store: AppStore;
+
+function renderAt(url: string) {
+  return renderRouter(
+    {
+      _layout: () => (
+        <Provider store={store}>
+          <Slot />
+        </Provider>
+      ),
+      transactions: Transactions,
+      'transaction/[id]': () => <TransactionDetailRoute />,
+      'order/[id]': () => <Text>order summary</Text>,
+    },
+    { initialUrl: url },
+  );
+}
+
+function TransactionDetailRoute() {
+  const { useLocalSearchParams } = jest.requireActual('expo-router');
+  const { id } = useLocalSearchParams();
+  return <TransactionDetail id={id} />;
+}
+
+const flush = () => act(async () => undefined);
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  store = createAppStore();
+});
+
+describe('history rows', () => {
+  test('the orders of a payout: orderList order, unknown ids left out, the store looked up, a missing store falls back to the order name', () => {
+    const orders = [{ docId: 'o2', ...ORDERS.o2 }, { docId: 'o1', ...ORDERS.o1 }, null] as never;
+    expect(payoutOrders(['o1', 'x', 'o2', 7], orders, META)).toEqual([
+      { docId: 'o1', name: 'Kurta Kart', logo: 'http://img/k.png', cashback: 10.5 },
+      { docId: 'o2', name: 'Gone Store', logo: undefined, cashback: 2 },
+    ]);
+    expect(payoutOrders(undefined, orders, META)).toEqual([]);
+  });
+
+  test.each([
+    ['by reference', 'UTR77', 'success'],
+    ['a failed one without reference, by place', '0', 'failure'],
+    ['a place that holds a payout with a reference is not a match', '1', null],
+    ['an unknown reference', 'UTR00', null],
+  ])('findPayout %s', (_name, id, status) => {
+    expect(findPayout([FAILED, PAID, null], id)?.status ?? null).toBe(status);
+  });
+});
+
+describe('redeem history and payout detail', () => {
+  test('no finished payouts: the header and the empty picture only; in-process ones never show', async () => {
+    resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: { uid: 'u1', status: 'in_process', amount: 4, timestamp: 1 } } } });
+    renderAt('/transactions');
+    await flush();
+    expect(screen.getByTestId('transactions-empty')).toBeTruthy();
+    expect(screen.queryByText('Redeem history')).toBeNull();
+  });
+
+  test('rows newest first; a tap opens the detail with the account masked and the covered orders leading to their summary', async () => {
+    resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: PAID, p2: FAILED }, ORDER_DB: ORDERS }, tree: { METADATA: META } });
+    renderAt('/transactions');
+    await flush();
+    expect(screen.getByText('Redeem history')).toBeTruthy();
+    const rows = screen.getAllByRole('button', { name: /^Payment/ });
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Payment failed ₹3', 'Payment successful ₹12.5']);
+    expect(screen.getByText('transaction ID: UTR77')).toBeTruthy();
+    fireEvent.press(rows[1]);
+    await flush();
+    expect(store.getState().reducerredeemtransaction).toMatchObject({ transactionId: 'UTR77' });
+    expect(screen.getByText('payment success')).toBeTruthy();
+    expect(screen.getByText('XXXXXXXX9012')).toBeTruthy();
+    expect(screen.queryByText('123456789012')).toBeNull();
+    expect(screen.queryByText('Remarks')).toBeNull();
+    expect(screen.getByText('Orders:')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Order at/ }).map((r) => r.props.accessibilityLabel)).toEqual(['Order at Kurta Kart', 'Order at Gone Store']);
+    fireEvent.press(screen.getByRole('button', { name: 'Order at Kurta Kart' }));
+    await flush();
+    expect(screen.getByText('order summary')).toBeTruthy();
+  });
+
+  test('opened straight, the detail finds its payout and loads the orders and stores; a failed payout shows its remarks and no orders', async () => {
+    resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: PAID, p2: FAILED }, ORDER_DB: ORDERS }, tree: { METADATA: META } });
+    renderAt('/transaction/UTR77');
+    await flush();
+    await flush();
+    expect(screen.getByText('payment success')).toBeTruthy();
+    expect(callsOf('fetchOrders')).toHaveLength(1);
+    expect(callsOf('fetchMetaData')).toHaveLength(1);
+    expect(screen.getByText('Orders:')).toBeTruthy();
+
+    store = createAppStore();
+    store.dispatch(setOrders([{ docId: 'o1', ...ORDERS.o1, orderDate: Timestamp.fromMillis(ORDERS.o1.orderDate) }]));
+    store.dispatch(setMetaData(META));
+    resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: PAID, p2: FAILED } } });
+    renderAt('/transaction/0');
+    await flush();
+    expect(screen.getByText('payment failure')).toBeTruthy();
+    expect(screen.getByText('Remarks')).toBeTruthy();
+    expect(screen.getByText('The bank declined the transfer')).toBeTruthy();
+    expect(screen.queryByText('Orders:')).toBeNull();
+    expect(callsOf('fetchOrders')).toHaveLength(0);
+  });
+
+  test('a malformed payout (no bank map, odd fields) still draws; an unknown link says so', async () => {
+    resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: { uid: 'u1', status: 'success', timestamp: 5, transactionId: 'T1', amount: 'lots', bank: null, orderList: 'o1', transactionTimestamp: '' } } } });
+    renderAt('/transaction/T1');
+    await flush();
+    await flush();
+    expect(screen.getByText('payment success')).toBeTruthy();
+    expect(screen.getByText('₹0')).toBeTruthy();
+
+    store = createAppStore();
+    renderAt('/transaction/NOPE');
+    await flush();
+    await flush();
+    expect(screen.getByText('This payout could not be found.')).toBeTruthy();
+  });
+});

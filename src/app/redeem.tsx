@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { Redeem } from '@/components/wallet/payout/Redeem';
 
-export default function Redeem() {
-  return <RoutePlaceholder name="Redeem" />;
-}
+export default Redeem;

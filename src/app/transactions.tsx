@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { Transactions } from '@/components/wallet/history/Transactions';
 
-export default function Transactions() {
-  return <RoutePlaceholder name="Transactions" />;
-}
+export default Transactions;

@@ -14,7 +14,7 @@ import type { SheetProps } from './bottomSheetTypes';
 
 export type { SheetProps } from './bottomSheetTypes';
 
-export function Sheet({ snapPoints, onClose, closeOnBackdropPress, scrollable, handleColor, contentStyle, testID, children }: SheetProps) {
+export function Sheet({ snapPoints, onClose, closeOnBackdropPress, draggable = true, scrollable, handleColor, contentStyle, testID, children }: SheetProps) {
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
@@ -33,7 +33,9 @@ export function Sheet({ snapPoints, onClose, closeOnBackdropPress, scrollable, h
         index={0}
         snapPoints={snapPoints}
         enableDynamicSizing={false}
-        enablePanDownToClose
+        enablePanDownToClose={draggable}
+        enableHandlePanningGesture={draggable}
+        enableContentPanningGesture={draggable}
         onClose={onClose}
         backdropComponent={backdrop}
         handleIndicatorStyle={{ backgroundColor: handleColor, width: 48 }}

@@ -7,6 +7,8 @@ export interface SheetProps {
   /** Called once the sheet has been closed by the shopper. */
   onClose: () => void;
   closeOnBackdropPress?: boolean;
+  /** false: the sheet cannot be pulled down to close (the phone's gesture); it closes only from its own controls. */
+  draggable?: boolean;
   /** Content taller than the sheet scrolls. */
   scrollable?: boolean;
   handleColor: string;

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+// Nothing navigates here: the form opens inside its host. Opened straight, it works on the
+// stored details like payment settings does.
+import { PaymentSettings } from '@/components/wallet/bank/PaymentSettings';
 
-export default function BankAccount() {
-  return <RoutePlaceholder name="BankAccount" />;
-}
+export default PaymentSettings;

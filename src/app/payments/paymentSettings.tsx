@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { PaymentSettings } from '@/components/wallet/bank/PaymentSettings';
 
-export default function PaymentSettings() {
-  return <RoutePlaceholder name="PaymentSettings" />;
-}
+export default PaymentSettings;

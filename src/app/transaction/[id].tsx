@@ -1,5 +1,8 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function TransactionDetail() {
-  return <RoutePlaceholder name="TransactionDetail" />;
+import { TransactionDetail } from '@/components/wallet/history/TransactionDetail';
+
+export default function TransactionRoute() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <TransactionDetail id={typeof id === 'string' ? id : undefined} />;
 }

@@ -107,6 +107,7 @@ let state = freshState();
 /** Replaces everything the fake holds with the fixtures, and forgets recorded calls. */
 export function resetDataFake(fixtures: DataFixtures = {}): void {
   state = freshState(fixtures);
+  payoutListeners.clear();
 }
 
 /** Every call so far, in order. */
@@ -702,3 +703,36 @@ export const ifsc = {
     op('ifsc', 'getBankName', 'readOr', [code, callback], () => clone(state.ifsc[code] ?? null), null);
   },
 };
+
+// ---------------------------------------------------------------- the redeem screen's live payout listener
+
+type PayoutChanges = (changes: { type: string; record: Fields & { id: string } }[]) => void;
+const payoutListeners = new Set<PayoutChanges>();
+
+export const payoutListener = {
+  __esModule: true,
+  listenToPayoutRequests(onChanges: PayoutChanges) {
+    state.calls.push({ module: F, name: 'listenToPayoutRequests', args: [onChanges] });
+    payoutListeners.add(onChanges);
+    return () => {
+      payoutListeners.delete(onChanges);
+    };
+  },
+};
+
+/** How many payout listeners are running now. */
+export function activePayoutListeners(): number {
+  return payoutListeners.size;
+}
+
+/**
+ * Writes a payout request into the fake's REQ_PAYOUT_DB, as the backend would, and delivers the
+ * change to every running listener: "added" for a new record, "modified" for a known one.
+ */
+export function emitPayoutChange(id: string, fields: Fields): void {
+  const docs = coll('REQ_PAYOUT_DB');
+  const type = docs.has(id) ? 'modified' : 'added';
+  const record = { ...(docs.get(id) ?? {}), ...clone(fields) };
+  docs.set(id, record);
+  for (const listener of [...payoutListeners]) listener([{ type, record: { ...clone(record), id } }]);
+}

@@ -1,0 +1,230 @@
+// The bank form, shown inside its host (payment settings or redeem) in place of the host's
+// content. It starts from the host's bank details, fills the bank name in from the IFSC code,
+// checks the five fields and saves them to the shopper's bank-details document.
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { currentUserId } from '@/components/shopping/session';
+import { BackArrowIcon, sharedStyles, Spinner } from '@/components/shared';
+import { colors } from '@/constants/colors';
+import { constants } from '@/constants/constants';
+import { FONT } from '@/customTexts/fonts';
+import { H2Text, H3Text, H5TextSemiBold, H6TextSemibold, H7TextBold } from '@/customTexts/gText';
+import { Log } from '@/customTexts/logger';
+import { updateBankAccDetails } from '@/data/firestoreOps';
+import { getBankName } from '@/data/ifsc';
+import { updateBankDetails } from '@/state/actions/userActions';
+import { UpdateBanksDetailsContext } from '@/state/contexts';
+import { useAppDispatch } from '@/state/hooks';
+
+import { SuccessMark } from '../moneyIcons';
+import {
+  BANK_SAVED_MSG,
+  checkBankForm,
+  NO_ERRORS,
+  shouldLookUpIfsc,
+  textOf,
+  type BankFormErrors,
+  type BankFormValues,
+} from './bankForm';
+
+function Field({
+  label,
+  value,
+  onChangeText,
+  error,
+  editable,
+  secure,
+  maxLength,
+  numeric,
+  shaded,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error: string;
+  editable: boolean;
+  secure?: boolean;
+  maxLength?: number;
+  numeric?: boolean;
+  shaded?: boolean;
+}) {
+  return (
+    <View style={styles.field}>
+      <H3Text text={label} color={colors.DGRAY_300} style={styles.label} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        editable={editable}
+        secureTextEntry={secure}
+        maxLength={maxLength}
+        keyboardType={numeric ? 'number-pad' : 'default'}
+        autoCapitalize={label === 'IFSC Code' ? 'characters' : 'words'}
+        autoCorrect={false}
+        allowFontScaling={false}
+        accessibilityLabel={label}
+        aria-disabled={!editable}
+        style={[styles.input, shaded && styles.shaded]}
+      />
+      {error ? <H2Text text={error} color={colors.RED} style={styles.error} testID={`${label}-error`} /> : null}
+    </View>
+  );
+}
+
+export function BankAccount() {
+  const { bankDetails, setShowAddBankDetails } = useContext(UpdateBanksDetailsContext);
+  const dispatch = useAppDispatch();
+  const [values, setValues] = useState<BankFormValues>(() => ({
+    ifsc: textOf(bankDetails, 'ifsc'),
+    bank: textOf(bankDetails, 'bank'),
+    name: textOf(bankDetails, 'name'),
+    account: textOf(bankDetails, 'account'),
+    confirmAccount: textOf(bankDetails, 'account'),
+  }));
+  const [errors, setErrors] = useState<BankFormErrors>(NO_ERRORS);
+  const [bankEditable, setBankEditable] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const close = () => setShowAddBankDetails?.(false);
+
+  // Once when the form opens and on every change of the code, at exactly eleven characters.
+  useEffect(() => {
+    if (!shouldLookUpIfsc(values.ifsc)) return;
+    getBankName(values.ifsc, (answer) => {
+      if (!mounted.current) return;
+      setBankEditable(true);
+      if (answer && typeof answer === 'object' && typeof answer.BANK === 'string') {
+        const bank = answer.BANK;
+        setValues((v) => ({ ...v, bank }));
+      }
+    });
+  }, [values.ifsc]);
+
+  const set = (field: keyof BankFormValues) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
+
+  const submit = () => {
+    if (saving) return;
+    const check = checkBankForm(values);
+    setErrors(check.errors);
+    if (!check.ok) return;
+    const details = { uid: currentUserId() ?? '', ifsc: values.ifsc, bank: values.bank, name: values.name, account: values.account };
+    setSaving(true);
+    updateBankAccDetails(details, (ok) => {
+      if (!mounted.current) return;
+      setSaving(false);
+      if (!ok) {
+        Log.info('bank details not saved');
+        return;
+      }
+      dispatch(updateBankDetails(details));
+      setSaved(true);
+    });
+  };
+
+  return (
+    <View style={styles.screen} testID="bank-account-form">
+      <View style={sharedStyles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close bank details" hitSlop={10} onPress={close} style={sharedStyles.backIcon}>
+          <BackArrowIcon size={30} />
+        </Pressable>
+        <H5TextSemiBold text="Bank Details" style={styles.title} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={saving && styles.dimmed} pointerEvents={saving ? 'none' : 'auto'}>
+          <Field label="IFSC Code" value={values.ifsc} onChangeText={set('ifsc')} error={errors.ifsc} editable={!saving} maxLength={constants.IFSC_LENGTH} />
+          <Field
+            label="Bank Name"
+            value={values.bank}
+            onChangeText={set('bank')}
+            error={errors.bank}
+            editable={bankEditable && !saving}
+            shaded={!bankEditable}
+          />
+          <Field label="Account Holder Name" value={values.name} onChangeText={set('name')} error={errors.name} editable={!saving} />
+          <Field label="Account Number" value={values.account} onChangeText={set('account')} error={errors.account} editable={!saving} numeric />
+          <Field
+            label="Confirm Account Number"
+            value={values.confirmAccount}
+            onChangeText={set('confirmAccount')}
+            error={errors.confirmAccount}
+            editable={!saving}
+            secure
+            numeric
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={saving ? 'Please wait..' : 'Submit'}
+          aria-busy={saving}
+          onPress={submit}
+          style={styles.submit}
+        >
+          {saving ? (
+            <View style={styles.busy}>
+              <Spinner size={20} />
+              <H5TextSemiBold text="Please wait.." color={colors.WHITE} style={styles.busyText} />
+            </View>
+          ) : (
+            <H5TextSemiBold text="Submit" color={colors.WHITE} />
+          )}
+        </Pressable>
+      </ScrollView>
+      <Modal visible={saved} transparent animationType="fade" onRequestClose={() => setSaved(false)}>
+        <View style={sharedStyles.dialogBackground}>
+          <View style={styles.dialog} testID="bank-saved-dialog">
+            <SuccessMark size={56} />
+            <H6TextSemibold text={BANK_SAVED_MSG} style={styles.dialogText} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="OK"
+              style={styles.ok}
+              onPress={() => {
+                setSaved(false);
+                close();
+              }}
+            >
+              <H7TextBold text="OK" color={colors.WHITE} />
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.WHITE },
+  title: { marginLeft: 12 },
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  dimmed: { opacity: 0.3 },
+  field: { marginTop: 14 },
+  label: { marginBottom: 6 },
+  input: {
+    height: 46,
+    borderWidth: 1,
+    borderColor: colors.GRAY_500,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    fontFamily: FONT.MEDIUM,
+    fontSize: 14,
+    color: colors.BLACK,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
+  shaded: { backgroundColor: colors.GRAY_300, color: colors.DGRAY_200 },
+  error: { marginTop: 4 },
+  submit: { ...sharedStyles.primaryButton, width: undefined, alignSelf: 'stretch', height: 46, marginTop: 28 },
+  busy: { flexDirection: 'row', alignItems: 'center' },
+  busyText: { marginLeft: 8 },
+  dialog: { width: '84%', borderRadius: 14, padding: 22, alignItems: 'center', backgroundColor: colors.WHITE },
+  dialogText: { marginTop: 14, textAlign: 'center' },
+  ok: { marginTop: 18, height: 44, alignSelf: 'stretch', borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.LOGO_COLOR },
+});

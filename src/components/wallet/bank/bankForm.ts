@@ -1,0 +1,49 @@
+// The bank form's rules: when to look the IFSC code up, and the five checks of "Submit".
+import { constants } from '@/constants/constants';
+
+export interface BankFormValues {
+  ifsc: string;
+  bank: string;
+  name: string;
+  account: string;
+  confirmAccount: string;
+}
+
+export type BankFormErrors = Record<keyof BankFormValues, string>;
+
+export const NO_ERRORS: BankFormErrors = { ifsc: '', bank: '', name: '', account: '', confirmAccount: '' };
+
+export const BANK_FORM_ERRORS = {
+  ifsc: 'Enter valid ifsc',
+  bank: 'Enter valid bank name',
+  name: 'Enter account holder name',
+  account: 'Enter valid account number',
+  confirmAccount: 'Enter correct acc number',
+} as const;
+
+export const BANK_SAVED_MSG = 'Successfuly updated bank details!';
+
+/** The code as typed (no trimming, no change of case) is looked up at exactly eleven characters. */
+export function shouldLookUpIfsc(ifsc: string): boolean {
+  return ifsc.length === constants.IFSC_LENGTH;
+}
+
+/** Every check runs on every press; a passing check empties its line. */
+export function checkBankForm(values: BankFormValues): { errors: BankFormErrors; ok: boolean } {
+  const errors: BankFormErrors = {
+    ifsc: values.ifsc === '' ? BANK_FORM_ERRORS.ifsc : '',
+    bank: values.bank === '' ? BANK_FORM_ERRORS.bank : '',
+    name: values.name === '' ? BANK_FORM_ERRORS.name : '',
+    account: values.account === '' ? BANK_FORM_ERRORS.account : '',
+    confirmAccount:
+      values.confirmAccount === '' || values.confirmAccount !== values.account ? BANK_FORM_ERRORS.confirmAccount : '',
+  };
+  return { errors, ok: Object.values(errors).every((line) => line === '') };
+}
+
+/** A text field of a stored record, or '' for one that is absent or not text. */
+export function textOf(record: unknown, field: string): string {
+  if (record === null || typeof record !== 'object') return '';
+  const value = (record as Record<string, unknown>)[field];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}

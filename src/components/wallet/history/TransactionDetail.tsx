@@ -1,0 +1,151 @@
+// One finished payout: amount, reference, dates, the account paid to and the orders it covered.
+// It draws the payout chosen in the history from the store; opened straight (a reload, a link)
+// it finds the payout itself, and loads the orders and stores it needs when nobody has.
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { DotLoader, HeaderWithBackButton } from '@/components/shared';
+import { colors } from '@/constants/colors';
+import { states } from '@/constants/states';
+import { H3Text, H3TextRegular, H4TextSemiBold, H5TextSemiBold, H7TextBold, H8TextBold } from '@/customTexts/gText';
+import { fetchMetaData } from '@/data/catalogueOps';
+import { fetchOrders, fetchTransactions } from '@/data/firestoreOps';
+import type { PayoutRequestRecord } from '@/data/records';
+import { UpdateCashBackBalance } from '@/state/actions/payoutActions';
+import { setMetaData, setOrders, setRedeemTransaction } from '@/state/actions/userActions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { docEmpty } from '@/utils/dateColour';
+
+import { redeemableBalance } from '../balances';
+import { ChevronIcon, FailureMark, SuccessMark } from '../moneyIcons';
+import { amountText, dateText, maskAccount } from '../payout/payoutTexts';
+import { findPayout, payoutOrders } from './historyRows';
+
+function Pair({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.pair}>
+      <H3TextRegular text={label} color={colors.DGRAY_100} />
+      <H3Text text={value} style={styles.pairValue} />
+    </View>
+  );
+}
+
+export function TransactionDetail({ id }: { id?: string }) {
+  const router = useRouter();
+  const dispatch = useAppDispatch();
+  const held = useAppSelector((s) => s.reducerredeemtransaction) as PayoutRequestRecord | Record<string, never>;
+  const metadata = useAppSelector((s) => s.reducermetadata);
+  const orders = useAppSelector((s) => s.reducersetorders);
+  const [missing, setMissing] = useState(false);
+
+  const hasPayout = !docEmpty(held);
+
+  useEffect(() => {
+    if (hasPayout) return;
+    fetchTransactions((records) => {
+      const found = findPayout(records, id);
+      if (found) dispatch(setRedeemTransaction(found));
+      else setMissing(true);
+    });
+    // only when opened without a chosen payout
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (orders.length === 0) {
+      fetchOrders((loaded) => {
+        dispatch(setOrders(loaded));
+        dispatch(UpdateCashBackBalance(redeemableBalance(loaded)));
+      });
+    }
+    if (docEmpty(metadata)) fetchMetaData((meta) => meta && dispatch(setMetaData(meta)));
+    // once, on opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!hasPayout) {
+    if (!missing) return <DotLoader />;
+    return (
+      <View style={styles.screen} testID="transaction-missing">
+        <HeaderWithBackButton />
+        <H5TextSemiBold text="This payout could not be found." style={styles.missing} />
+      </View>
+    );
+  }
+
+  const payout = held as PayoutRequestRecord;
+  const success = payout.status === states.SUCCESS;
+  const bank = payout.bank && typeof payout.bank === 'object' ? payout.bank : {};
+  const rows = payoutOrders(payout.orderList, orders, metadata);
+  const remarks = typeof payout.remarks === 'string' ? payout.remarks : '';
+
+  return (
+    <View style={styles.screen} testID="transaction-detail">
+      <HeaderWithBackButton />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.top}>
+          {success ? <SuccessMark size={56} /> : <FailureMark size={56} />}
+          <H5TextSemiBold text={`payment ${String(payout.status ?? '')}`} style={styles.status} />
+        </View>
+        <View style={styles.card}>
+          <H3TextRegular text="Amount" color={colors.DGRAY_100} />
+          <H8TextBold text={`₹${amountText(payout.amount)}`} color={colors.CB_ORANGE} style={styles.amount} />
+          <Pair label="Transaction ID :" value={String(payout.transactionId ?? '')} />
+          {remarks ? (
+            <View style={styles.remarks}>
+              <H4TextSemiBold text="Remarks" color={colors.RED} />
+              <H3Text text={remarks} style={styles.pairValue} />
+            </View>
+          ) : null}
+          <Pair label="Requested On :" value={dateText(payout.timestamp)} />
+          <Pair label="Processed on :" value={dateText(payout.transactionTimestamp)} />
+        </View>
+        <View style={styles.card}>
+          <H5TextSemiBold text="Account" />
+          <Pair label="IFSC" value={String(bank.ifsc ?? '')} />
+          <Pair label="Bank" value={String(bank.bank ?? '')} />
+          <Pair label="Account" value={maskAccount(bank.account)} />
+          <Pair label="Name" value={String(bank.name ?? '')} />
+        </View>
+        {rows.length > 0 ? (
+          <View style={styles.card}>
+            <H7TextBold text="Orders:" />
+            {rows.map((row) => (
+              <Pressable
+                key={row.docId}
+                accessibilityRole="button"
+                accessibilityLabel={`Order at ${row.name}`}
+                onPress={() => router.push(`/order/${row.docId}`)}
+                style={styles.order}
+              >
+                {row.logo ? <Image source={{ uri: row.logo }} style={styles.logo} resizeMode="contain" accessibilityLabel={`${row.name} logo`} /> : <View style={styles.logo} />}
+                <View style={styles.orderTexts}>
+                  <H4TextSemiBold text={row.name} />
+                  <H3TextRegular text={`CASHBACK: ${amountText(row.cashback)}`} color={colors.CB_ORANGE} />
+                </View>
+                <ChevronIcon />
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.SCREEN_BG },
+  content: { paddingBottom: 32 },
+  missing: { margin: 24, textAlign: 'center' },
+  top: { alignItems: 'center', marginTop: 8 },
+  status: { marginTop: 8 },
+  card: { marginHorizontal: 16, marginTop: 14, padding: 16, borderRadius: 12, backgroundColor: colors.WHITE },
+  amount: { marginTop: 4, marginBottom: 8, fontSize: 28 },
+  pair: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  pairValue: { flexShrink: 1, marginLeft: 12, textAlign: 'right' },
+  remarks: { marginTop: 10 },
+  order: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  logo: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.GRAY_200 },
+  orderTexts: { flex: 1, marginHorizontal: 12 },
+});

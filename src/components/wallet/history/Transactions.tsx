@@ -1,0 +1,97 @@
+// The redeem history: every finished payout, newest first. A tap keeps the payout in the store
+// and opens its detail.
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { DotLoader, HeaderWithBackButton } from '@/components/shared';
+import { colors } from '@/constants/colors';
+import { states } from '@/constants/states';
+import { H3TextRegular, H4TextSemiBold, H5TextBold, H7TextBold } from '@/customTexts/gText';
+import { fetchTransactions } from '@/data/firestoreOps';
+import type { PayoutRequestRecord } from '@/data/records';
+import { setRedeemTransaction } from '@/state/actions/userActions';
+import { useAppDispatch } from '@/state/hooks';
+
+import { FailureMark, NoCashbackPicture, SuccessMark } from '../moneyIcons';
+import { amountText } from '../payout/payoutTexts';
+import { historyRows } from './historyRows';
+
+export function Transactions() {
+  const router = useRouter();
+  const dispatch = useAppDispatch();
+  const [list, setList] = useState<PayoutRequestRecord[] | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    fetchTransactions((records) => {
+      if (live) setList(historyRows(records));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (list === null) return <DotLoader />;
+  if (list.length === 0) {
+    return (
+      <View style={styles.screen} testID="transactions-empty">
+        <HeaderWithBackButton />
+        <View style={styles.empty} accessibilityLabel="No payouts yet">
+          <NoCashbackPicture />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="transactions">
+      <HeaderWithBackButton />
+      <H7TextBold text="Redeem history" style={styles.title} />
+      <FlatList
+        data={list}
+        keyExtractor={(item, index) => (item.transactionId ? `${item.transactionId}-${index}` : `row-${index}`)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => {
+          const success = item.status === states.SUCCESS;
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${success ? 'Payment successful' : 'Payment failed'} ₹${amountText(item.amount)}`}
+              onPress={() => {
+                dispatch(setRedeemTransaction(item));
+                router.push(`/transaction/${encodeURIComponent(item.transactionId || String(index))}`);
+              }}
+              style={styles.row}
+            >
+              {success ? <SuccessMark /> : <FailureMark />}
+              <View style={styles.rowTexts}>
+                <H4TextSemiBold text={success ? 'Payment successful ' : 'Payment failed'} />
+                <H3TextRegular text={`transaction ID: ${item.transactionId ?? ''}`} color={colors.DGRAY_100} style={styles.id} numberOfLines={1} />
+              </View>
+              <H5TextBold text={`₹${amountText(item.amount)}`} color={colors.CB_ORANGE} />
+            </Pressable>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.WHITE },
+  title: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
+  list: { paddingBottom: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 10,
+    padding: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.GRAY_400,
+  },
+  rowTexts: { flex: 1, marginHorizontal: 12 },
+  id: { marginTop: 3 },
+});

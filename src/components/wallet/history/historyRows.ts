@@ -1,0 +1,53 @@
+// What the history and the detail may safely read from payout records written elsewhere.
+import type { MetaData, OrderWithDocId, PayoutRequestRecord } from '@/data/records';
+
+/** The records as the history lists them: null slots and non-records dropped, order kept. */
+export function historyRows(records: unknown): PayoutRequestRecord[] {
+  if (!Array.isArray(records)) return [];
+  return records.filter((r): r is PayoutRequestRecord => r !== null && typeof r === 'object' && !Array.isArray(r));
+}
+
+export interface PayoutOrderRow {
+  docId: string;
+  name: string;
+  logo: string | undefined;
+  cashback: unknown;
+}
+
+/**
+ * The orders a payout covered, in `orderList` order, each matched to a stored order and its
+ * store; ids without a stored order are left out.
+ */
+export function payoutOrders(orderList: unknown, orders: readonly OrderWithDocId[] | null | undefined, metadata: MetaData | null | undefined): PayoutOrderRow[] {
+  if (!Array.isArray(orderList) || !Array.isArray(orders)) return [];
+  const byId = new Map<string, OrderWithDocId>();
+  for (const order of orders) if (order && typeof order.docId === 'string') byId.set(order.docId, order);
+  const rows: PayoutOrderRow[] = [];
+  for (const id of orderList) {
+    if (typeof id !== 'string') continue;
+    const order = byId.get(id);
+    if (!order) continue;
+    const store = metadata && typeof metadata === 'object' ? metadata[order.programId] : undefined;
+    rows.push({
+      docId: id,
+      name: store?.NAME ?? order.programName ?? '',
+      logo: typeof store?.LOGO === 'string' ? store.LOGO : undefined,
+      cashback: order.cashbackAmount,
+    });
+  }
+  return rows;
+}
+
+/**
+ * The history row a detail link names: by transfer reference, or, for a payout that has none
+ * (a failed one), by its place in the newest-first history.
+ */
+export function findPayout(records: unknown, id: string | undefined): PayoutRequestRecord | null {
+  const rows = historyRows(records);
+  if (!id) return null;
+  const byReference = rows.find((r) => typeof r.transactionId === 'string' && r.transactionId !== '' && r.transactionId === id);
+  if (byReference) return byReference;
+  const index = /^[0-9]+$/.test(id) ? Number(id) : -1;
+  const byPlace = rows[index];
+  return byPlace && !byPlace.transactionId ? byPlace : null;
+}

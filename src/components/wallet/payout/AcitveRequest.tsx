@@ -1,0 +1,93 @@
+// One payout request card: what was asked for and when, the step line, and where the payment
+// stands now (a countdown while the bank is first asked, then the outcome).
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AnimatedVerticalLine } from '@/components/shopping/AnimatedLines';
+import { colors } from '@/constants/colors';
+import { states } from '@/constants/states';
+import { H2Text, H3TextRegular, H3TextSemiBold, H4TextBold, H4TextSemiBold } from '@/customTexts/gText';
+import type { PayoutRequestWithId } from '@/data/records';
+
+import { FailureMark, PendingMark, SuccessMark } from '../moneyIcons';
+import { COUNTDOWN_START } from './payoutMachine';
+import { amountText, cardTexts, dateText, SENT_TO_BANK } from './payoutTexts';
+
+function StatusPicture({ status }: { status: unknown }) {
+  if (status === states.SUCCESS) return <SuccessMark />;
+  if (status === states.FAILURE) return <FailureMark />;
+  return <PendingMark />;
+}
+
+export function AcitveRequest({ item, countdown, showCountdown }: { item: PayoutRequestWithId; countdown: number; showCountdown: boolean }) {
+  const router = useRouter();
+  const texts = cardTexts(item.status);
+  const processedOn = dateText(item.transactionTimestamp);
+  return (
+    <View style={styles.card} testID={`payout-card-${item.id}`} accessibilityLabel={`Payout ${texts.title}`}>
+      <View style={styles.part}>
+        <SuccessMark />
+        <View style={styles.texts}>
+          <H4TextSemiBold text={`Requested Amount : ₹${amountText(item.amount)}`} />
+          <H3TextRegular text={SENT_TO_BANK} color={colors.DGRAY_200} style={styles.gap} />
+          <H2Text text={dateText(item.timestamp)} color={colors.DGRAY_100} style={styles.gap} />
+        </View>
+      </View>
+      <View style={styles.connector}>
+        <AnimatedVerticalLine isAnimated={countdown === COUNTDOWN_START} />
+      </View>
+      <View style={styles.part}>
+        {showCountdown ? (
+          <View style={styles.countdown} accessibilityLabel={`${countdown} seconds`} testID="payout-countdown">
+            <H3TextSemiBold text={String(countdown)} color={colors.LOGO_COLOR} />
+          </View>
+        ) : (
+          <StatusPicture status={item.status} />
+        )}
+        <View style={styles.texts}>
+          <H4TextBold text={texts.title} />
+          <H3TextRegular text={texts.line} color={colors.DGRAY_200} style={styles.gap} />
+          {processedOn ? <H2Text text={processedOn} color={colors.DGRAY_100} style={styles.gap} /> : null}
+          <H3TextSemiBold
+            text={texts.word}
+            color={item.status === states.SUCCESS ? '#2E9E4F' : item.status === states.FAILURE ? colors.LOGO_COLOR : colors.ORANGE}
+            style={styles.gap}
+          />
+        </View>
+      </View>
+      {item.status !== states.IN_PROCESS ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="View Details" onPress={() => router.push('/transactions')} style={styles.details}>
+          <H4TextSemiBold text="View Details" color={colors.BUTTON_BLUE} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.GRAY_400,
+    backgroundColor: colors.WHITE,
+  },
+  part: { flexDirection: 'row', alignItems: 'flex-start' },
+  texts: { flex: 1, marginLeft: 12 },
+  gap: { marginTop: 3 },
+  // The step line joins the two marks; it is drawn from the upper mark down.
+  connector: { height: 26, marginVertical: 2, overflow: 'hidden' },
+  countdown: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: colors.LOGO_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.WHITE,
+  },
+  details: { alignSelf: 'flex-end', marginTop: 8, paddingVertical: 6, paddingHorizontal: 4 },
+});

@@ -1,0 +1,255 @@
+// The redeem screen: the redeemable balance, the request sheet, and one card per payout request
+// that the live listener moves along. The state machine (payoutMachine) decides; this screen only
+// runs what it asks for: the payout call, the order reload, the timers and the listener.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { currentUserId } from '@/components/shopping/session';
+import { DotLoader, HeaderWithBackButton } from '@/components/shared';
+import { colors } from '@/constants/colors';
+import { states } from '@/constants/states';
+import { H3Text, H4TextSemiBold, H5TextSemiBold, H8TextBold } from '@/customTexts/gText';
+import { Log } from '@/customTexts/logger';
+import { fetchFaq } from '@/data/catalogueOps';
+import { fetchActivePayoutRequests, fetchBankDetails, fetchOrders } from '@/data/firestoreOps';
+import { initiatePayout } from '@/data/restClient';
+import { UpdateCashBackBalance } from '@/state/actions/payoutActions';
+import { setOrders } from '@/state/actions/userActions';
+import { RequestPayoutContext, UpdateBanksDetailsContext } from '@/state/contexts';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { docEmpty } from '@/utils/dateColour';
+
+import { redeemableBalance } from '../balances';
+import { BankAccount } from '../bank/BankAccount';
+import { InfoIcon } from '../moneyIcons';
+import { AcitveRequest } from './AcitveRequest';
+import { FaqsBottomSheet, type FaqRow } from './FaqsBottomSheet';
+import { PayoutFailureDialog, PayoutNoAnswerDialog } from './PayoutDialogs';
+import { RequestPayout } from './RequestPayout';
+import { listenToPayoutRequests } from './payoutListener';
+import {
+  initialPayoutMachine,
+  PAYOUT_ANSWER_TIMEOUT_MS,
+  showsCountdown,
+  stepPayout,
+  type PayoutEffect,
+  type PayoutEvent,
+} from './payoutMachine';
+import { ALMOST_THERE_MSG, amountText, canRedeem, faqRows, showsAlmostThere } from './payoutTexts';
+
+type BankDetails = Record<string, unknown>;
+
+export function Redeem() {
+  const dispatch = useAppDispatch();
+  const amount = useAppSelector((s) => s.reducerpayout);
+  const savedBank = useAppSelector((s) => s.reducerupdatebankdetails);
+  const heldOrders = useAppSelector((s) => s.reducersetorders);
+
+  const [machine, setMachine] = useState(initialPayoutMachine);
+  const [loadedBank, setLoadedBank] = useState<BankDetails | null>(null);
+  const [showAddBankDetails, setShowAddBankDetails] = useState(false);
+  // Opened straight (a reload or a link), nobody has loaded the orders the balance comes from.
+  const [ordersReady, setOrdersReady] = useState(() => heldOrders.length > 0);
+  const [faq, setFaq] = useState<FaqRow[] | null>(null);
+
+  const machineRef = useRef(initialPayoutMachine);
+  const amountRef = useRef(amount);
+  const mounted = useRef(true);
+  const answerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const sendRef = useRef<(event: PayoutEvent) => void>(() => undefined);
+
+  useEffect(() => {
+    amountRef.current = amount;
+  }, [amount]);
+
+  const reloadOrders = useCallback(
+    (then?: () => void) => {
+      fetchOrders((orders) => {
+        dispatch(setOrders(orders));
+        dispatch(UpdateCashBackBalance(redeemableBalance(orders)));
+        then?.();
+      });
+    },
+    [dispatch],
+  );
+
+  const run = useCallback(
+    (effect: PayoutEffect) => {
+      const send = (event: PayoutEvent) => sendRef.current(event);
+      switch (effect.type) {
+        case 'initiatePayout': {
+          const uid = currentUserId();
+          const { attempt } = effect;
+          if (answerTimer.current) clearTimeout(answerTimer.current);
+          answerTimer.current = setTimeout(() => send({ type: 'answerTimedOut', attempt }), PAYOUT_ANSWER_TIMEOUT_MS);
+          if (!uid) {
+            send({ type: 'payoutAnswered', attempt, status: undefined });
+            return;
+          }
+          initiatePayout(uid, amountRef.current, (answer) => {
+            if (answerTimer.current) clearTimeout(answerTimer.current);
+            send({ type: 'payoutAnswered', attempt, status: answer?.status });
+          });
+          return;
+        }
+        case 'reloadOrders':
+          reloadOrders(() => send({ type: 'ordersReloaded' }));
+          return;
+        case 'zeroBalance':
+          dispatch(UpdateCashBackBalance(0));
+          return;
+        case 'log':
+          Log.info(effect.message);
+          return;
+      }
+    },
+    [dispatch, reloadOrders],
+  );
+
+  const send = useCallback(
+    (event: PayoutEvent) => {
+      if (!mounted.current) return;
+      const step = stepPayout(machineRef.current, event);
+      machineRef.current = step.machine;
+      setMachine(step.machine);
+      step.effects.forEach(run);
+    },
+    [run],
+  );
+
+  useEffect(() => {
+    sendRef.current = send;
+  }, [send]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (answerTimer.current) clearTimeout(answerTimer.current);
+    };
+  }, []);
+
+  // Bank details: this run's save when there is one, else the stored document (looked up again
+  // whenever the save slice empties, as at sign-out).
+  useEffect(() => {
+    if (!docEmpty(savedBank)) return;
+    let live = true;
+    fetchBankDetails((details) => {
+      if (live) setLoadedBank((details ?? {}) as BankDetails);
+    });
+    return () => {
+      live = false;
+    };
+  }, [savedBank]);
+  const bankDetails = docEmpty(savedBank) ? loadedBank : (savedBank as BankDetails);
+
+  // Requests still being paid when the screen opens, and the orders when nobody loaded them.
+  useEffect(() => {
+    fetchActivePayoutRequests((requests) => send({ type: 'activeLoaded', requests }));
+    if (!ordersReady) reloadOrders(() => mounted.current && setOrdersReady(true));
+    // once, on opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The live listener, started afresh on every state change.
+  useEffect(() => listenToPayoutRequests((changes) => send({ type: 'listenerDelivered', changes })), [machine.requestState, send]);
+
+  // The countdown ticks only while a new request is in process.
+  useEffect(() => {
+    if (machine.requestState !== states.REQ_PAYOUT_INPROCESS) return;
+    const timer = setInterval(() => send({ type: 'tick' }), 1000);
+    return () => clearInterval(timer);
+  }, [machine.requestState, send]);
+
+  const openFaq = () =>
+    fetchFaq('REDEEM', (answer) => {
+      const rows = faqRows(answer);
+      if (rows.length && mounted.current) setFaq(rows);
+    });
+
+  if (bankDetails === null || !ordersReady) return <DotLoader />;
+  if (showAddBankDetails) {
+    return (
+      <UpdateBanksDetailsContext.Provider value={{ bankDetails, setShowAddBankDetails }}>
+        <BankAccount />
+      </UpdateBanksDetailsContext.Provider>
+    );
+  }
+
+  const redeemable = canRedeem(amount);
+  const context = {
+    showReqPayoutDialog: machine.showReqPayoutDialog,
+    setShowReqPayoutDialog: (open: boolean) => send({ type: open ? 'toggleSheet' : 'closeSheet' }),
+    bankDetails,
+    amount,
+    // The balance follows the store; the sheet never sets it.
+    setAmount: () => undefined,
+    requestState: machine.requestState,
+    setRequestState: (value: string) => {
+      if (value === states.REQ_PAYOUT_INIT) send({ type: 'submit', hasBankDetails: !docEmpty(bankDetails) });
+    },
+    setShowAddBankDetails,
+  };
+  const countdownShown = showsCountdown(machine);
+
+  return (
+    <View style={styles.screen} testID="redeem-screen">
+      <View style={styles.header}>
+        <HeaderWithBackButton />
+        <Pressable accessibilityRole="button" accessibilityLabel="Redeem FAQs" hitSlop={10} onPress={openFaq} style={styles.info}>
+          <InfoIcon />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.balance}>
+          <H4TextSemiBold text="Approved Cashback:" color={colors.DGRAY_300} />
+          <H8TextBold text={`₹${amountText(amount)}`} color={colors.CB_ORANGE} style={styles.amount} testID="redeem-amount" />
+          {showsAlmostThere(amount) ? <H3Text text={ALMOST_THERE_MSG} color={colors.RED} style={styles.almost} /> : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Redeem Now"
+            aria-disabled={!redeemable}
+            disabled={!redeemable}
+            onPress={() => send({ type: 'toggleSheet' })}
+            style={[styles.redeem, !redeemable && styles.redeemOff]}
+          >
+            <H5TextSemiBold text="Redeem Now" color={colors.WHITE} />
+          </Pressable>
+        </View>
+        {machine.requests.length > 0 ? <H5TextSemiBold text="Under process requests" style={styles.heading} /> : null}
+        {machine.requests.map((item) => (
+          <AcitveRequest key={item.id} item={item} countdown={machine.countdown} showCountdown={countdownShown} />
+        ))}
+      </ScrollView>
+      {machine.showReqPayoutDialog ? (
+        <RequestPayoutContext.Provider value={context}>
+          <RequestPayout />
+        </RequestPayoutContext.Provider>
+      ) : null}
+      <PayoutFailureDialog visible={machine.showFailureDialog} onClose={() => send({ type: 'dismissFailure' })} />
+      <PayoutNoAnswerDialog visible={machine.showNoAnswerNotice} onClose={() => send({ type: 'dismissNoAnswer' })} />
+      {faq ? <FaqsBottomSheet data={faq} close={() => setFaq(null)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.SCREEN_BG },
+  header: { backgroundColor: colors.WHITE },
+  info: { position: 'absolute', right: 16, bottom: 22 },
+  content: { paddingBottom: 32 },
+  balance: { margin: 16, padding: 18, borderRadius: 12, backgroundColor: colors.WHITE, alignItems: 'center' },
+  amount: { marginTop: 6, fontSize: 30 },
+  almost: { marginTop: 10, textAlign: 'center', lineHeight: 20 },
+  redeem: {
+    marginTop: 16,
+    height: 44,
+    alignSelf: 'stretch',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.LOGO_COLOR,
+  },
+  redeemOff: { backgroundColor: colors.GRAY_700 },
+  heading: { marginHorizontal: 16, marginTop: 4 },
+});

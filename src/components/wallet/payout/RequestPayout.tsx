@@ -1,0 +1,89 @@
+// The payout request sheet: the whole balance, the bank it goes to, and "Submit". It cannot be
+// pulled closed: while the request is being asked for, it stays and says so.
+import { useContext } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Spinner } from '@/components/shared';
+import { colors } from '@/constants/colors';
+import { states } from '@/constants/states';
+import { H4TextRegular, H4TextSemiBold, H5TextSemiBold, H8TextBold } from '@/customTexts/gText';
+import { Sheet } from '@/platform/bottomSheet';
+import { RequestPayoutContext } from '@/state/contexts';
+import { docEmpty } from '@/utils/dateColour';
+
+import { BankIcon, ChevronIcon, CrossIcon } from '../moneyIcons';
+import { amountText, bankRowText } from './payoutTexts';
+
+const SNAP_POINTS = ['30%'];
+
+export function RequestPayout() {
+  const { setShowReqPayoutDialog, bankDetails, amount, requestState, setRequestState, setShowAddBankDetails } =
+    useContext(RequestPayoutContext);
+  const busy = requestState === states.REQ_PAYOUT_INIT;
+  const hasBank = !docEmpty(bankDetails);
+  const close = () => setShowReqPayoutDialog?.(false);
+
+  return (
+    <Sheet snapPoints={SNAP_POINTS} onClose={close} draggable={false} handleColor={colors.WHITE} contentStyle={styles.content} testID="request-payout-sheet">
+      <View style={busy && styles.dimmed} pointerEvents={busy ? 'none' : 'auto'}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={close} style={styles.cross}>
+          <CrossIcon />
+        </Pressable>
+        <H8TextBold text={`₹${amountText(amount)}`} style={styles.amount} />
+        <H4TextRegular text="Transfer your cashback balance to" color={colors.DGRAY_200} align="center" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hasBank ? 'Change bank account' : 'Add bank'}
+          onPress={() => setShowAddBankDetails?.(true)}
+          style={styles.bankRow}
+          testID="request-bank-row"
+        >
+          <BankIcon size={22} />
+          <H4TextSemiBold text={bankRowText(bankDetails)} numberOfLines={1} style={styles.bankText} />
+          <ChevronIcon size={18} />
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={busy ? 'Please wait..' : 'Submit'}
+        aria-disabled={!hasBank}
+        aria-busy={busy}
+        onPress={() => {
+          if (hasBank && !busy) setRequestState?.(states.REQ_PAYOUT_INIT);
+        }}
+        style={[styles.submit, !hasBank && styles.submitOff]}
+      >
+        {busy ? (
+          <View style={styles.busy}>
+            <Spinner size={20} />
+            <H5TextSemiBold text="Please wait.." color={colors.WHITE} style={styles.busyText} />
+          </View>
+        ) : (
+          <H5TextSemiBold text="Submit" color={colors.WHITE} />
+        )}
+      </Pressable>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 16, paddingBottom: 12, justifyContent: 'space-between' },
+  dimmed: { opacity: 0.3 },
+  cross: { position: 'absolute', right: 0, top: -14, zIndex: 1, padding: 2 },
+  amount: { textAlign: 'center', marginTop: 2, marginBottom: 2 },
+  bankRow: {
+    marginTop: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 46,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.GRAY_500,
+  },
+  bankText: { flex: 1, marginHorizontal: 10 },
+  submit: { height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.LOGO_COLOR },
+  submitOff: { backgroundColor: colors.GRAY_700 },
+  busy: { flexDirection: 'row', alignItems: 'center' },
+  busyText: { marginLeft: 8 },
+});

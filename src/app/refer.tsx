@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { Refer } from '@/components/referrals/Refer';
 
-export default function Refer() {
-  return <RoutePlaceholder name="Refer" />;
-}
+export default Refer;

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { ReferAndEarn } from '@/components/referrals/ReferAndEarn';
 
-export default function ReferAndEarn() {
-  return <RoutePlaceholder name="ReferAndEarn" />;
-}
+export default ReferAndEarn;

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { ReferralTransactions } from '@/components/referrals/ReferralTransactions';
 
-export default function ReferralTransactions() {
-  return <RoutePlaceholder name="ReferralTransactions" />;
-}
+export default ReferralTransactions;

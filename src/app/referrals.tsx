@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { Referrals } from '@/components/referrals/Referrals';
 
-export default function Referrals() {
-  return <RoutePlaceholder name="Referrals" />;
-}
+export default Referrals;

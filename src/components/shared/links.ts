@@ -12,6 +12,8 @@ import { shareToWhatsApp } from '@/platform/share';
 /** WhatsApp's send-message link for a chat with the ten-digit `mobile`, the message typed in. */
 export function whatsAppSendLink(message: string, mobile: string, address: string = settings.whatsappSendUrl): string {
   const base = address.replace(/\/+$/, '').replace(/\/send$/, '');
+  // Without a number WhatsApp lets the sender pick the chat.
+  if (!mobile) return `${base}/send?text=${encodeURIComponent(message)}`;
   const phone = `${constants.COUNTRY_CODE}${mobile}`;
   return `${base}/send?phone=${encodeURIComponent(phone)}&text=${encodeURIComponent(message)}`;
 }

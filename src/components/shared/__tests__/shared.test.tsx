@@ -65,6 +65,7 @@ describe('WhatsApp send-message link', () => {
       'https://wa.test/send?phone=919000000001&text=Tea%20%26%20cake%0Anow%3F',
     ],
     ['no-break space and rupee sign', 'Rs\u00A0₹5', '9000000002', 'https://wa.test', 'https://wa.test/send?phone=919000000002&text=Rs%C2%A0%E2%82%B95'],
+    ['no number: the sender picks the chat', 'Hi', '', 'https://wa.test', 'https://wa.test/send?text=Hi'],
   ])('%s', (_name, message, mobile, address, expected) => {
     const link = whatsAppSendLink(message, mobile, address);
     expect(link).toBe(expected);

@@ -1,0 +1,143 @@
+// Every friend who joined through the shopper's link, with the referral earnings so far and a
+// reminder for each friend.
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { HeaderWithBackButton, ReferralsShimmer, sharedStyles } from '@/components/shared';
+import { dateText } from '@/components/wallet/payout/payoutTexts';
+import { FaqsBottomSheet, type FaqRow } from '@/components/wallet/payout/FaqsBottomSheet';
+import { colors } from '@/constants/colors';
+import { H2TextRegular, H3TextRegular, H3TextSemiBold, H4TextSemiBold, H8TextBold } from '@/customTexts/gText';
+import { Log } from '@/customTexts/logger';
+import { fetchFaq } from '@/data/catalogueOps';
+import { fetchReferrals } from '@/data/firestoreOps';
+import type { DocLike, UserRecord } from '@/data/records';
+
+import { FriendAvatar } from './FriendAvatar';
+import { remindFriend } from './ReferAndEarn';
+import { earningsTotalOneDecimal, referralFaqRows, referralRowName } from './referralsLogic';
+import { useReferralEarnings } from './useReferralEarnings';
+
+function InfoIcon() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
+      <Circle cx={12} cy={12} r={9.5} stroke={colors.DGRAY_300} strokeWidth={1.8} />
+      <Path d="M12 11 V16.5 M12 7.6 V7.8" stroke={colors.DGRAY_300} strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function Figure({ value, lines, testID }: { value: string; lines: [string, string]; testID: string }) {
+  return (
+    <View style={styles.figure}>
+      <H8TextBold text={value} color={colors.LOGO_COLOR} testID={testID} />
+      <H3TextRegular text={lines[0]} color={colors.DGRAY_200} />
+      <H3TextSemiBold text={lines[1]} />
+    </View>
+  );
+}
+
+export function Referrals() {
+  const earnings = useReferralEarnings();
+  const [referrals, setReferrals] = useState<DocLike<Partial<UserRecord>>[] | null>(null);
+  const [faq, setFaq] = useState<{ shown: boolean; rows: FaqRow[] }>({ shown: false, rows: [] });
+
+  useEffect(() => {
+    Log.info('transa ', earnings);
+    let live = true;
+    fetchReferrals((docs) => {
+      if (!live) return;
+      const list = (Array.isArray(docs) ? docs : []).filter((d) => d && typeof d.data === 'function') as DocLike<Partial<UserRecord>>[];
+      Log.info('referrals ', list.length);
+      setReferrals(list);
+    });
+    return () => {
+      live = false;
+    };
+    // The referrals are read once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openFaq = () => {
+    fetchFaq('REFERRALS', (answer) => {
+      const rows = referralFaqRows(answer);
+      for (const row of rows) Log.info(row.q, ' ', row.a);
+      Log.info('fetching referrals faq', rows);
+      setFaq({ shown: true, rows });
+    });
+  };
+
+  const header = (
+    <View style={styles.headerRow}>
+      <View style={styles.grow}>
+        <HeaderWithBackButton title="My Referrals" />
+      </View>
+      <Pressable style={styles.info} onPress={openFaq} hitSlop={10} accessibilityRole="button" accessibilityLabel="How referrals work">
+        <InfoIcon />
+      </Pressable>
+    </View>
+  );
+
+  if (referrals === null) {
+    return (
+      <View style={styles.screen}>
+        {header}
+        <ReferralsShimmer />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {header}
+      <View style={[styles.summary, sharedStyles.shadow]}>
+        <Figure value={`\u20B9${earningsTotalOneDecimal(earnings)}`} lines={['Your', 'Earnings']} testID="referrals-earnings-total" />
+        <View style={styles.divider} />
+        <Figure value={String(referrals.length)} lines={['Successful', 'Referrals']} testID="referrals-count" />
+      </View>
+      <FlatList
+        data={referrals}
+        keyExtractor={(doc) => doc.id}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={() => <View style={sharedStyles.separator} />}
+        ListEmptyComponent={<H4TextSemiBold text="No friend has joined through your link yet" color={colors.DGRAY_100} style={styles.empty} />}
+        renderItem={({ item }) => {
+          const friend = item.data() ?? {};
+          return (
+            <View style={styles.row} testID={`referral-${item.id}`}>
+              <View style={styles.rowTop}>
+                <FriendAvatar firstName={friend.firstName} />
+                <View style={styles.grow}>
+                  <H4TextSemiBold text={referralRowName(friend.firstName, friend.lastName)} numberOfLines={1} />
+                  <H2TextRegular text={typeof friend.mobile === 'string' ? friend.mobile : ''} color={colors.DGRAY_100} />
+                </View>
+                <Pressable style={styles.remind} onPress={() => remindFriend(friend.mobile)} accessibilityRole="button" accessibilityLabel={`Remind ${referralRowName(friend.firstName, friend.lastName)}`}>
+                  <H3TextSemiBold text="Remind" color={colors.WHITE} />
+                </Pressable>
+              </View>
+              <H2TextRegular text={`Joined on: ${dateText(friend.timestamp)}`} color={colors.DGRAY_200} style={styles.joined} />
+            </View>
+          );
+        }}
+      />
+      {faq.shown ? <FaqsBottomSheet data={faq.rows} close={() => setFaq((f) => ({ ...f, shown: false }))} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.WHITE },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  info: { position: 'absolute', right: 16, bottom: 23 },
+  summary: { flexDirection: 'row', marginHorizontal: 16, marginVertical: 12, paddingVertical: 16, borderRadius: 12, backgroundColor: colors.CREAM },
+  figure: { flex: 1, alignItems: 'center', gap: 2 },
+  divider: { width: 1, backgroundColor: colors.GRAY_500 },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  row: { paddingVertical: 12 },
+  rowTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  remind: { paddingHorizontal: 16, height: 30, borderRadius: 15, backgroundColor: colors.LOGO_COLOR, alignItems: 'center', justifyContent: 'center' },
+  joined: { marginLeft: 52, marginTop: 4 },
+  empty: { textAlign: 'center', marginTop: 32 },
+});

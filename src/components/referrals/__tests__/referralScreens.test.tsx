@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Timestamp } from 'firebase/firestore';
+import { Linking } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { constants } from '@/constants/constants';
+import { resetDataFake } from '@/data/fake';
+import { setReferralTransactions } from '@/state/actions/referralActions';
+import { store } from '@/state/store';
+
+import { ReferAndEarn } from '../ReferAndEarn';
+import { ReferralTransactions } from '../ReferralTransactions';
+import { Referrals } from '../Referrals';
+
+jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
+jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
+jest.mock('@/data/session', () => ({ currentUserId: () => 'u1', watchSignedInUser: (l: (uid: string) => void) => (l('u1'), () => undefined) }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+
+const NOW = new Date(2026, 11, 23, 12, 0).getTime();
+const at = (ms: number) => Timestamp.fromMillis(ms);
+
+function renderAt(initialUrl: string) {
+  return renderRouter(
+    {
+      _layout: () => (
+        <Provider store={store}>
+          <Slot />
+        </Provider>
+      ),
+      referAndEarn: ReferAndEarn,
+      referrals: Referrals,
+      referralTransactions: ReferralTransactions,
+    },
+    { initialUrl },
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+const FRIENDS = {
+  u1: { firstName: 'Me', mobile: '9000000000', timestamp: at(NOW - 9e8) },
+  f1: { ref_uid: 'u1', firstName: 'Abcdefghijk', lastName: 'Long', mobile: '9000000011', timestamp: at(NOW - 1e8) },
+  f2: { ref_uid: 'u1', mobile: '9000000022', timestamp: at(NOW - 2e8) },
+  other: { ref_uid: 'someone-else', firstName: 'Nope', mobile: '9000000033', timestamp: at(NOW) },
+};
+const EARNINGS = {
+  e1: { uid: 'u1', amount: 10, timestamp: at(NOW - 1000), transactionId: 'ord-1' },
+  e2: { uid: 'u1', amount: 2.25, timestamp: at(NOW - 2000), transactionId: 'ord-2' },
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  store.dispatch(setReferralTransactions([]));
+});
+afterEach(() => jest.useRealTimers());
+
+test('a shopper without referrals sees how it works, and the slice is set to an empty list', async () => {
+  resetDataFake({ uid: 'u1', now: NOW, firestore: { UID_DB: { u1: FRIENDS.u1 } } });
+  renderAt('/referAndEarn');
+  await settle();
+  expect(screen.getByText('How it works ?')).toBeTruthy();
+  expect(screen.queryByLabelText('track your referral earnings')).toBeNull();
+  expect(store.getState().reducerreferraltransactions).toEqual([]);
+});
+
+test('friends, earnings and the copied invitation', async () => {
+  resetDataFake({ uid: 'u1', now: NOW, firestore: { UID_DB: FRIENDS, REFERRAL_EARNING_DB: EARNINGS } });
+  renderAt('/referAndEarn');
+  await settle();
+  expect(screen.getByTestId('referral-earnings-total')).toHaveTextContent('12.25');
+  expect(screen.getByText('Abcdefghij...')).toBeTruthy();
+  expect(screen.getByText('Shopper')).toBeTruthy();
+  expect(screen.getByText('H')).toBeTruthy();
+  expect(screen.queryByText('Nope')).toBeNull();
+  expect(store.getState().reducerreferraltransactions.map((e) => e.amount)).toEqual([10, 2.25]);
+
+  const link = `${constants.REFERRAL_LINK ?? ''}u1`;
+  expect(screen.getByTestId('referral-link-preview')).toHaveTextContent(`${link.substring(0, 27)}...`);
+  fireEvent.press(screen.getByLabelText('Copy referral link'));
+  expect(Clipboard.setStringAsync).toHaveBeenCalledWith(`${constants.REFERRAL_MSG}${link}`);
+
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  fireEvent.press(screen.getByLabelText('Remind Shopper'));
+  const url = new URL(open.mock.calls[0][0]);
+  expect(url.searchParams.get('phone')).toBe('919000000022');
+  expect(url.searchParams.get('text')).toBe(`${constants.REMINDER_MSG}${constants.PELKO_APP_LINK ?? ''}`);
+});
+
+test('the referral list shows the one-decimal total, the count and the FAQ sheet', async () => {
+  store.dispatch(setReferralTransactions([EARNINGS.e1, EARNINGS.e2]));
+  resetDataFake({
+    uid: 'u1',
+    now: NOW,
+    firestore: { UID_DB: FRIENDS },
+    tree: { FAQ: { REFERRALS: [{ 'Who earns?': 'You do' }] } },
+  });
+  renderAt('/referrals');
+  await settle();
+  expect(screen.getByTestId('referrals-earnings-total')).toHaveTextContent('\u20B912.3');
+  expect(screen.getByTestId('referrals-count')).toHaveTextContent('2');
+  expect(screen.getByText('Abcdefghijk Long')).toBeTruthy();
+  expect(screen.getByText('Shopper!')).toBeTruthy();
+  expect(screen.getAllByText(/^Joined on: /)).toHaveLength(2);
+  fireEvent.press(screen.getByLabelText('How referrals work'));
+  await settle();
+  expect(screen.getByText('How it works:')).toBeTruthy();
+  expect(screen.getByText('Who earns?')).toBeTruthy();
+});
+
+test('the earnings list opened straight loads the earnings itself', async () => {
+  resetDataFake({ uid: 'u1', now: NOW, firestore: { REFERRAL_EARNING_DB: EARNINGS } });
+  renderAt('/referralTransactions');
+  await settle();
+  expect(screen.getAllByTestId('referral-earning')).toHaveLength(2);
+  expect(screen.getByText('transaction ID: ord-1')).toBeTruthy();
+  expect(screen.getByText('\u20B92.25')).toBeTruthy();
+});

@@ -12,11 +12,13 @@ import { constants } from '@/constants/constants';
 import { H2TextRegular, H3TextRegular, H3TextSemiBold, H4TextSemiBold, H5TextSemiBold, H7TextSemiBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { fetchRecentReferrals, fetchReferralEarning } from '@/data/firestoreOps';
-import type { DocLike, ReferralEarning, UserRecord } from '@/data/records';
+import type { DocLike, ReferralEarning, ReferralSummary } from '@/data/records';
 import { watchSignedInUser, currentUserId } from '@/data/session';
 import { showToast } from '@/platform/toast';
 import { setReferralTransactions } from '@/state/actions/referralActions';
 import { useAppDispatch } from '@/state/hooks';
+
+import { ForwardIcon } from '@/components/wallet/WalletIcons';
 
 import { FriendAvatar } from './FriendAvatar';
 import { SHARE_BASE } from './invitePicture';
@@ -39,14 +41,6 @@ function CopyIcon() {
     <Svg width={22} height={22} viewBox="0 0 24 24" fill="none">
       <Rect x={8} y={8} width={12} height={12} rx={2} stroke={colors.DGRAY_300} strokeWidth={1.8} />
       <Path d="M16 8 V5.5 A1.5 1.5 0 0 0 14.5 4 H5.5 A1.5 1.5 0 0 0 4 5.5 V14.5 A1.5 1.5 0 0 0 5.5 16 H8" stroke={colors.DGRAY_300} strokeWidth={1.8} />
-    </Svg>
-  );
-}
-
-export function ForwardArrow({ color = colors.DGRAY_300 }: { color?: string }) {
-  return (
-    <Svg width={18} height={18} viewBox="0 0 24 24">
-      <Path d="M9 5 L16 12 L9 19" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }
@@ -78,7 +72,7 @@ export function ReferAndEarn() {
   const [uid, setUid] = useState<string | null>(currentUserId());
   const [earnings, setEarnings] = useState<ReferralEarning[] | null>(null);
   const [total, setTotal] = useState(0);
-  const [recent, setRecent] = useState<DocLike<Partial<UserRecord>>[] | null>(null);
+  const [recent, setRecent] = useState<DocLike<Partial<ReferralSummary>>[] | null>(null);
 
   useEffect(() => watchSignedInUser(setUid), []);
 
@@ -94,7 +88,7 @@ export function ReferAndEarn() {
     });
     fetchRecentReferrals((docs) => {
       if (!live) return;
-      const list = (Array.isArray(docs) ? docs : []).filter((d) => d && typeof d.data === 'function') as DocLike<Partial<UserRecord>>[];
+      const list = (Array.isArray(docs) ? docs : []).filter((d) => d && typeof d.data === 'function') as DocLike<Partial<ReferralSummary>>[];
       Log.info(`my refeerrals ${list.length}`);
       setRecent(list);
     });
@@ -147,7 +141,7 @@ export function ReferAndEarn() {
               </View>
               <H4TextSemiBold text="track your referral earnings" style={styles.grow} />
               <H5TextSemiBold text={String(total)} testID="referral-earnings-total" />
-              <ForwardArrow />
+              <ForwardIcon />
             </Pressable>
 
             <H5TextSemiBold text="Friends you have recently invited to Pelko" style={styles.heading} />
@@ -170,7 +164,7 @@ export function ReferAndEarn() {
 
             <Pressable style={styles.allBar} onPress={() => router.push('/referrals')} accessibilityRole="button" accessibilityLabel="track your all referrals">
               <H4TextSemiBold text="track your all referrals" color={colors.LOGO_COLOR} style={styles.grow} />
-              <ForwardArrow color={colors.LOGO_COLOR} />
+              <ForwardIcon color={colors.LOGO_COLOR} />
             </Pressable>
           </View>
         ) : (

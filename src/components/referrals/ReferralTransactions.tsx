@@ -2,7 +2,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HeaderWithBackButton, sharedStyles } from '@/components/shared';
-import { dateText } from '@/components/wallet/payout/payoutTexts';
+import { orderDay } from '@/components/wallet/orderText';
 import { colors } from '@/constants/colors';
 import { H2TextRegular, H3TextRegular, H4TextSemiBold, H5TextBold } from '@/customTexts/gText';
 
@@ -25,7 +25,7 @@ export function ReferralTransactions() {
           <View style={styles.row} testID="referral-earning">
             <View style={styles.grow}>
               <H3TextRegular text={`transaction ID: ${item.transactionId ?? ''}`} numberOfLines={1} />
-              <H2TextRegular text={dateText(item.timestamp)} color={colors.DGRAY_100} />
+              <H2TextRegular text={orderDay(item.timestamp)} color={colors.DGRAY_100} />
             </View>
             <H5TextBold text={`\u20B9${item.amount ?? 0}`} color={EARNING_GREEN} />
           </View>

@@ -2,31 +2,22 @@
 // reminder for each friend.
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { HeaderWithBackButton, ReferralsShimmer, sharedStyles } from '@/components/shared';
-import { dateText } from '@/components/wallet/payout/payoutTexts';
+import { orderDay } from '@/components/wallet/orderText';
+import { InfoIcon } from '@/components/wallet/moneyIcons';
 import { FaqsBottomSheet, type FaqRow } from '@/components/wallet/payout/FaqsBottomSheet';
 import { colors } from '@/constants/colors';
 import { H2TextRegular, H3TextRegular, H3TextSemiBold, H4TextSemiBold, H8TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { fetchFaq } from '@/data/catalogueOps';
 import { fetchReferrals } from '@/data/firestoreOps';
-import type { DocLike, UserRecord } from '@/data/records';
+import type { DocLike, ReferralSummary } from '@/data/records';
 
 import { FriendAvatar } from './FriendAvatar';
 import { remindFriend } from './ReferAndEarn';
 import { earningsTotalOneDecimal, referralFaqRows, referralRowName } from './referralsLogic';
 import { useReferralEarnings } from './useReferralEarnings';
-
-function InfoIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
-      <Circle cx={12} cy={12} r={9.5} stroke={colors.DGRAY_300} strokeWidth={1.8} />
-      <Path d="M12 11 V16.5 M12 7.6 V7.8" stroke={colors.DGRAY_300} strokeWidth={2.2} strokeLinecap="round" />
-    </Svg>
-  );
-}
 
 function Figure({ value, lines, testID }: { value: string; lines: [string, string]; testID: string }) {
   return (
@@ -40,7 +31,7 @@ function Figure({ value, lines, testID }: { value: string; lines: [string, strin
 
 export function Referrals() {
   const earnings = useReferralEarnings();
-  const [referrals, setReferrals] = useState<DocLike<Partial<UserRecord>>[] | null>(null);
+  const [referrals, setReferrals] = useState<DocLike<Partial<ReferralSummary>>[] | null>(null);
   const [faq, setFaq] = useState<{ shown: boolean; rows: FaqRow[] }>({ shown: false, rows: [] });
 
   useEffect(() => {
@@ -48,7 +39,7 @@ export function Referrals() {
     let live = true;
     fetchReferrals((docs) => {
       if (!live) return;
-      const list = (Array.isArray(docs) ? docs : []).filter((d) => d && typeof d.data === 'function') as DocLike<Partial<UserRecord>>[];
+      const list = (Array.isArray(docs) ? docs : []).filter((d) => d && typeof d.data === 'function') as DocLike<Partial<ReferralSummary>>[];
       Log.info('referrals ', list.length);
       setReferrals(list);
     });
@@ -74,7 +65,7 @@ export function Referrals() {
         <HeaderWithBackButton title="My Referrals" />
       </View>
       <Pressable style={styles.info} onPress={openFaq} hitSlop={10} accessibilityRole="button" accessibilityLabel="How referrals work">
-        <InfoIcon />
+        <InfoIcon size={24} />
       </Pressable>
     </View>
   );
@@ -109,14 +100,14 @@ export function Referrals() {
               <View style={styles.rowTop}>
                 <FriendAvatar firstName={friend.firstName} />
                 <View style={styles.grow}>
-                  <H4TextSemiBold text={referralRowName(friend.firstName, friend.lastName)} numberOfLines={1} />
+                  <H4TextSemiBold text={referralRowName(friend.firstName, undefined)} numberOfLines={1} />
                   <H2TextRegular text={typeof friend.mobile === 'string' ? friend.mobile : ''} color={colors.DGRAY_100} />
                 </View>
-                <Pressable style={styles.remind} onPress={() => remindFriend(friend.mobile)} accessibilityRole="button" accessibilityLabel={`Remind ${referralRowName(friend.firstName, friend.lastName)}`}>
+                <Pressable style={styles.remind} onPress={() => remindFriend(friend.mobile)} accessibilityRole="button" accessibilityLabel={`Remind ${referralRowName(friend.firstName, undefined)}`}>
                   <H3TextSemiBold text="Remind" color={colors.WHITE} />
                 </Pressable>
               </View>
-              <H2TextRegular text={`Joined on: ${dateText(friend.timestamp)}`} color={colors.DGRAY_200} style={styles.joined} />
+              <H2TextRegular text={`Joined on: ${orderDay(friend.timestamp)}`} color={colors.DGRAY_200} style={styles.joined} />
             </View>
           );
         }}

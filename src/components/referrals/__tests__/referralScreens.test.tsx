@@ -46,11 +46,12 @@ async function settle() {
   });
 }
 
+// The friends' rows as the backend summarises them: first name, masked number, joined date.
 const FRIENDS = {
-  u1: { firstName: 'Me', mobile: '9000000000', timestamp: at(NOW - 9e8) },
-  f1: { ref_uid: 'u1', firstName: 'Abcdefghijk', lastName: 'Long', mobile: '9000000011', timestamp: at(NOW - 1e8) },
-  f2: { ref_uid: 'u1', mobile: '9000000022', timestamp: at(NOW - 2e8) },
-  other: { ref_uid: 'someone-else', firstName: 'Nope', mobile: '9000000033', timestamp: at(NOW) },
+  f1: { ref_uid: 'u1', firstName: 'Abcdefghijk', mobile: 'XXXXXX0011', timestamp: at(NOW - 1e8) },
+  f2: { ref_uid: 'u1', mobile: 'XXXXXX0022', timestamp: at(NOW - 2e8) },
+  f3: { ref_uid: 'u1', firstName: 'Venkatalakshmi Ramaswamy', mobile: 'XXXXXX0033', timestamp: at(NOW - 3e8) },
+  other: { ref_uid: 'someone-else', firstName: 'Nope', mobile: 'XXXXXX0044', timestamp: at(NOW) },
 };
 const EARNINGS = {
   e1: { uid: 'u1', amount: 10, timestamp: at(NOW - 1000), transactionId: 'ord-1' },
@@ -65,7 +66,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('a shopper without referrals sees how it works, and the slice is set to an empty list', async () => {
-  resetDataFake({ uid: 'u1', now: NOW, firestore: { UID_DB: { u1: FRIENDS.u1 } } });
+  resetDataFake({ uid: 'u1', now: NOW, firestore: { UID_DB: { u1: { firstName: 'Me', mobile: '9000000000' } } } });
   renderAt('/referAndEarn');
   await settle();
   expect(screen.getByText('How it works ?')).toBeTruthy();
@@ -74,7 +75,7 @@ test('a shopper without referrals sees how it works, and the slice is set to an 
 });
 
 test('friends, earnings and the copied invitation', async () => {
-  resetDataFake({ uid: 'u1', now: NOW, firestore: { UID_DB: FRIENDS, REFERRAL_EARNING_DB: EARNINGS } });
+  resetDataFake({ uid: 'u1', now: NOW, firestore: { REFERRAL_SUMMARY_DB: FRIENDS, REFERRAL_EARNING_DB: EARNINGS } });
   renderAt('/referAndEarn');
   await settle();
   expect(screen.getByTestId('referral-earnings-total')).toHaveTextContent('12.25');
@@ -92,7 +93,8 @@ test('friends, earnings and the copied invitation', async () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   fireEvent.press(screen.getByLabelText('Remind Shopper'));
   const url = new URL(open.mock.calls[0][0]);
-  expect(url.searchParams.get('phone')).toBe('919000000022');
+  // Only a masked number is known, so WhatsApp lets the shopper pick the chat.
+  expect(url.searchParams.has('phone')).toBe(false);
   expect(url.searchParams.get('text')).toBe(`${constants.REMINDER_MSG}${constants.PELKO_APP_LINK ?? ''}`);
 });
 
@@ -101,16 +103,18 @@ test('the referral list shows the one-decimal total, the count and the FAQ sheet
   resetDataFake({
     uid: 'u1',
     now: NOW,
-    firestore: { UID_DB: FRIENDS },
+    firestore: { REFERRAL_SUMMARY_DB: FRIENDS },
     tree: { FAQ: { REFERRALS: [{ 'Who earns?': 'You do' }] } },
   });
   renderAt('/referrals');
   await settle();
   expect(screen.getByTestId('referrals-earnings-total')).toHaveTextContent('\u20B912.3');
-  expect(screen.getByTestId('referrals-count')).toHaveTextContent('2');
-  expect(screen.getByText('Abcdefghijk Long')).toBeTruthy();
+  expect(screen.getByTestId('referrals-count')).toHaveTextContent('3');
+  expect(screen.getByText('Abcdefghijk ')).toBeTruthy();
+  expect(screen.getByText('Venkatalakshmi Ramas...')).toBeTruthy();
   expect(screen.getByText('Shopper!')).toBeTruthy();
-  expect(screen.getAllByText(/^Joined on: /)).toHaveLength(2);
+  expect(screen.getByText('XXXXXX0022')).toBeTruthy();
+  expect(screen.getAllByText(/^Joined on: [A-Z][a-z]{2} /)).toHaveLength(3);
   fireEvent.press(screen.getByLabelText('How referrals work'));
   await settle();
   expect(screen.getByText('How it works:')).toBeTruthy();

@@ -3,7 +3,6 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { HeaderWithBackButton, DotLoader, Spinner, sharedStyles } from '@/components/shared';
 import { useHeldStoreList } from '@/components/shopping/useHeldStoreList';
@@ -11,6 +10,7 @@ import { colors } from '@/constants/colors';
 import { FONT } from '@/customTexts/fonts';
 import { H3TextRegular, H4TextRegular, H4TextSemiBold, H5TextSemiBold, H7TextSemiBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
+import { WarningMark } from '@/components/wallet/moneyIcons';
 import { isOrderExist, submitMissingTicket } from '@/data/firestoreOps';
 import { currentUserId } from '@/data/session';
 
@@ -20,16 +20,6 @@ import { StoreLogo } from './StoreLogo';
 const ERROR_RED = '#D93025';
 export const SUBMIT_FAILED = "We couldn't send your request. Please check your connection and try again.";
 export const UNKNOWN_STORE_NOTE = "This store is no longer listed on Pelko, so a missing order can't be claimed for it here.";
-
-function WarningSign() {
-  return (
-    <Svg width={48} height={48} viewBox="0 0 24 24" accessibilityLabel="warning">
-      <Path d="M12 2 L23 21 H1 Z" fill={ERROR_RED} />
-      <Path d="M12 9 V14" stroke={colors.WHITE} strokeWidth={2.2} strokeLinecap="round" />
-      <Path d="M12 17.2 V17.4" stroke={colors.WHITE} strokeWidth={2.6} strokeLinecap="round" />
-    </Svg>
-  );
-}
 
 export function Ticket({ id, date }: { id: string | undefined; date: string | undefined }) {
   const router = useRouter();
@@ -170,7 +160,7 @@ export function Ticket({ id, date }: { id: string | undefined; date: string | un
       <Modal visible={duplicate} transparent animationType="fade" onRequestClose={() => setDuplicate(false)}>
         <View style={sharedStyles.dialogBackground}>
           <View style={styles.dialog} accessibilityRole="alert">
-            <WarningSign />
+            <WarningMark size={48} />
             <H4TextRegular text={`We have already found missing request for [${orderId}]`} align="center" />
             <Pressable style={styles.ok} onPress={() => setDuplicate(false)} accessibilityRole="button" accessibilityLabel="OK">
               <H4TextSemiBold text="OK" color={colors.WHITE} />

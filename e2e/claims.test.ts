@@ -2,20 +2,14 @@
 // shopper's own clicks, the claim is written by the app under the real rules, and a second claim
 // for the same order id is refused without a write.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { HOST, PROJECT_ID, ports } from '../devstack/ports';
+import { BASE_URL, launchBrowser, phonePage, shot } from './browser';
+import { DOCS, docsOf } from './cloud';
+import { freshMobile, signIn } from './session';
 
-import { BASE_URL, launchBrowser, phonePage } from './browser';
-import { signIn } from './session';
-
-type Value = { stringValue?: string; timestampValue?: string; integerValue?: string; doubleValue?: number; booleanValue?: boolean };
-type Doc = { id: string; fields: Record<string, Value> };
-
-const DOCS = `http://${HOST}:${ports.firestore}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
 const OWNER = { Authorization: 'Bearer owner', 'content-type': 'application/json' };
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -29,30 +23,6 @@ async function seedClick(uid: string, programId: string, at: number): Promise<vo
   assert.equal(response.status, 200, 'seeding a click');
 }
 
-async function ordersOf(uid: string): Promise<Doc[]> {
-  const response = await fetch(`${DOCS}:runQuery`, {
-    method: 'POST',
-    headers: OWNER,
-    body: JSON.stringify({
-      structuredQuery: {
-        from: [{ collectionId: 'ORDER_DB' }],
-        where: { fieldFilter: { field: { fieldPath: 'uid' }, op: 'EQUAL', value: { stringValue: uid } } },
-      },
-    }),
-  });
-  const rows = (await response.json()) as { document?: { name: string; fields: Record<string, Value> } }[];
-  return rows.filter((r) => r.document).map((r) => ({ id: r.document!.name.split('/').pop()!, fields: r.document!.fields }));
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.PELKO_SHOT_DIR;
-  if (dir) await page.screenshot({ path: path.join(dir, `${name}.png`) });
-}
-
-function freshMobile(): string {
-  return `7${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
-}
-
 describe('missing-order claims', () => {
   let browser: Browser;
   let page: Page;
@@ -62,9 +32,8 @@ describe('missing-order claims', () => {
 
   before(async () => {
     browser = await launchBrowser();
-    page = await phonePage(browser);
-    await page.setViewportSize({ width: 412, height: 915 });
-    ({ uid } = await signIn(page, freshMobile()));
+    page = await phonePage(browser, { width: 412, height: 915 });
+    ({ uid } = await signIn(page, freshMobile('7')));
     await seedClick(uid, 'S101', now - 1 * DAY); // too recent to claim
     await seedClick(uid, 'S102', now - 3 * DAY);
     await seedClick(uid, 'S103', now - 31 * DAY);
@@ -108,7 +77,7 @@ describe('missing-order claims', () => {
     await page.getByText('Missing orders requests').waitFor();
     await shot(page, 'claims-list');
 
-    const claims = (await ordersOf(uid)).filter((d) => d.fields.status?.stringValue === 'missing');
+    const claims = (await docsOf('ORDER_DB', uid)).filter((d) => d.fields.status?.stringValue === 'missing');
     assert.equal(claims.length, 1);
     const fields = claims[0].fields;
     assert.deepEqual(Object.keys(fields).sort(), [
@@ -131,6 +100,6 @@ describe('missing-order claims', () => {
     await page.getByText('We have already found missing request for [4000999888]').waitFor({ timeout: 20000 });
     await shot(page, 'claims-duplicate');
     await page.getByRole('button', { name: 'OK' }).click();
-    assert.equal((await ordersOf(uid)).filter((d) => d.fields.status?.stringValue === 'missing').length, 1);
+    assert.equal((await docsOf('ORDER_DB', uid)).filter((d) => d.fields.status?.stringValue === 'missing').length, 1);
   });
 });

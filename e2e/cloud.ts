@@ -1,9 +1,6 @@
 // What browser tests read and write past the security rules (the emulator's owner access), the
-// way the backend would, plus fresh numbers and screenshots for a person to look at.
+// way the backend would.
 import assert from 'node:assert/strict';
-import path from 'node:path';
-
-import type { Page } from 'playwright-core';
 
 import { HOST, PROJECT_ID, ports } from '../devstack/ports';
 
@@ -32,14 +29,4 @@ export async function docsOf(collection: string, uid: string, token = 'owner'): 
 /** A number of a field, whichever way Firestore typed it. */
 export function numberOf(value: Value | undefined): number {
   return Number(value?.doubleValue ?? value?.integerValue ?? NaN);
-}
-
-export function freshMobile(): string {
-  return `8${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
-}
-
-// Screenshots for a person to look at, only when asked for (never committed).
-export async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.PELKO_SHOT_DIR;
-  if (dir) await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }

@@ -8,9 +8,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import { FIXTURE } from '../devstack/seed/fixture';
 
-import { BASE_URL, launchBrowser, phonePage } from './browser';
-import { docsOf, freshMobile, shot } from './cloud';
-import { signIn } from './session';
+import { BASE_URL, launchBrowser, phonePage, shot } from './browser';
+import { docsOf } from './cloud';
+import { freshMobile, signIn } from './session';
 
 const STORE = FIXTURE.storeId;
 const STORE_NAME = 'Kurta Kart';

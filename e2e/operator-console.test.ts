@@ -17,9 +17,9 @@ import { backendEnv, HOST, PROJECT_ID, ports } from '../devstack/ports';
 import { DEMO_OPERATOR_MOBILE } from '../devstack/seed/operator';
 import { FIXTURE } from '../devstack/seed/fixture';
 
-import { BASE_URL, laptopPage, launchBrowser, phonePage } from './browser';
-import { DOCS, docsOf, freshMobile, numberOf, shot } from './cloud';
-import { BACKEND_URL, codeFromOutbox, signIn } from './session';
+import { BASE_URL, laptopPage, launchBrowser, phonePage, shot } from './browser';
+import { DOCS, docsOf, numberOf } from './cloud';
+import { BACKEND_URL, codeFromOutbox, freshMobile, signIn } from './session';
 
 const STORE = FIXTURE.storeId;
 const CONSOLE = `${BACKEND_URL}/console/`;

@@ -14,7 +14,7 @@ import { H3TextRegular, H5TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 
 import { categoryGroups, type CategoryGroup } from './discoveryLogic';
-import { useHeldStores } from '@/components/shopping/useHeldStoreList';
+import { useHeldStores } from '@/components/shared/useHeldStores';
 
 export function ArrowIcon({ size = 18, color = colors.BLACK }: { size?: number; color?: string }) {
   return (

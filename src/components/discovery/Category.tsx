@@ -15,7 +15,7 @@ import { Log } from '@/customTexts/logger';
 
 import { categoryStoreIds, filterByName } from './discoveryLogic';
 import { SearchBox } from './SearchBox';
-import { useHeldStores } from '@/components/shopping/useHeldStoreList';
+import { useHeldStores } from '@/components/shared/useHeldStores';
 
 const TILE_W = (constants.SCREEN_WIDTH - 8 * 3) / 2;
 

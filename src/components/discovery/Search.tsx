@@ -16,7 +16,7 @@ import { listOf, type MetaData, type TrendingSearch } from '@/data/records';
 
 import { matchSearch, searchEntries, shownStore, type SearchEntry } from './discoveryLogic';
 import { SearchBox } from './SearchBox';
-import { useHeldStores } from '@/components/shopping/useHeldStoreList';
+import { useHeldStores } from '@/components/shared/useHeldStores';
 
 function TrendIcon({ size = 14, color = colors.LOGO_COLOR }: { size?: number; color?: string }) {
   return (

@@ -26,7 +26,7 @@ import {
   type StoryEntry,
 } from './discoveryLogic';
 import { StoryCard } from './StoryCard';
-import { useHeldStores } from '@/components/shopping/useHeldStoreList';
+import { useHeldStores } from '@/components/shared/useHeldStores';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 70 };
 

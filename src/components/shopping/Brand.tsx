@@ -2,7 +2,7 @@
 import { useRouter } from 'expo-router';
 
 import { StoreScreen } from './StoreScreen';
-import { useHeldStoreList } from './useHeldStoreList';
+import { useHeldStoreList } from '@/components/shared/useHeldStores';
 
 export function Brand({ id }: { id: string | undefined }) {
   const router = useRouter();

@@ -4,17 +4,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { DotLoader, HeaderWithBackButton, HorizontalLine, ShareMsgOnWhatsApp } from '@/components/shared';
+import { useHeldStores } from '@/components/shared/useHeldStores';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { settings } from '@/constants/settings';
 import { H3Text, H4Text, H4TextBold, H4TextSemiBold, H5TextSemiBold, H7TextBold, H8TextBold } from '@/customTexts/gText';
-import { fetchMetaData } from '@/data/catalogueOps';
 import { fetchOrder } from '@/data/firestoreOps';
-import type { MetaData } from '@/data/records';
-import { setMetaData } from '@/state/actions/loadedDataActions';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/store';
-import { isDictEmpty } from '@/utils/text';
 
 import { StoreLogo, type OrderLike } from './OrderCard';
 import { helpMessage, orderDay, plainAmount, shownRemarks, shownTransactionId, statusText, summaryStatusColor } from './orderText';
@@ -28,23 +24,14 @@ function heldOrder(state: RootState, id: string): Summary | null {
 }
 
 export function Order({ id }: { id: string }) {
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const metadata = useAppSelector((state) => state.reducermetadata) as MetaData;
+  const { metadata, ready: catalogueReady } = useHeldStores();
   // The order is looked up once: later changes of the held orders do not reach an open summary.
   const [order, setOrder] = useState<Summary | null>(() => heldOrder(store.getState(), id));
-  const [catalogueReady, setCatalogueReady] = useState(() => !isDictEmpty(store.getState().reducermetadata));
 
   useEffect(() => {
     if (!heldOrder(store.getState(), id)) fetchOrder(id, (record) => record && setOrder(record as Summary));
-    if (isDictEmpty(store.getState().reducermetadata)) {
-      fetchMetaData((value) => {
-        // A catalogue without stores still lets the summary show, with placeholder logos.
-        dispatch(setMetaData(value ?? {}));
-        setCatalogueReady(true);
-      });
-    }
-  }, [id, store, dispatch]);
+  }, [id, store]);
 
   if (!order || !catalogueReady) return <DotLoader />;
 

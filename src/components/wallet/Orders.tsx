@@ -5,15 +5,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { DotLoader, HeaderWithBackButton } from '@/components/shared';
+import { useHeldStoreList } from '@/components/shared/useHeldStores';
 import { useSystemBack } from '@/components/shared/useSystemBack';
 import { colors } from '@/constants/colors';
 import { H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
-import { fetchMetaData } from '@/data/catalogueOps';
 import { fetchOrders } from '@/data/firestoreOps';
-import type { MetaData } from '@/data/records';
-import { setMetaData, setOrders } from '@/state/actions/loadedDataActions';
+import { setOrders } from '@/state/actions/loadedDataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { isDictEmpty } from '@/utils/text';
 
 import { Filter } from './Filter';
 import { NoOrdersPicture } from './WalletPictures';
@@ -25,7 +23,8 @@ export function Orders() {
   const router = useRouter();
   const dispatch = useAppDispatch();
   const storeOrders = useAppSelector((state) => state.reducersetorders) as OrderLike[];
-  const metadata = useAppSelector((state) => state.reducermetadata) as MetaData;
+  // The logos come from the catalogue; opened straight, the screen loads it itself.
+  const metadata = useHeldStoreList();
   const [loading, setLoading] = useState(true);
   const [shown, setShown] = useState<OrderLike[]>([]);
   const [showFilter, setShowFilter] = useState(false);
@@ -45,8 +44,6 @@ export function Orders() {
       setLoading(false);
       dispatch(setOrders(list));
     });
-    // The logos come from the catalogue; opened straight, nothing has loaded it yet.
-    if (isDictEmpty(metadata)) fetchMetaData((value) => value && dispatch(setMetaData(value)));
     // One load per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -8,7 +8,7 @@ import { StoreLogo } from './StoreLogo';
 
 import { BackArrowIcon, DotLoader, HeaderWithBackButton, sharedStyles } from '@/components/shared';
 import { useSystemBack } from '@/components/shared/useSystemBack';
-import { useHeldStoreList } from '@/components/shopping/useHeldStoreList';
+import { useHeldStoreList } from '@/components/shared/useHeldStores';
 import { colors } from '@/constants/colors';
 import { states } from '@/constants/states';
 import { H3TextRegular, H3TextSemiBold, H4TextSemiBold, H5TextSemiBold, H2TextBold, H7TextSemiBold } from '@/customTexts/gText';

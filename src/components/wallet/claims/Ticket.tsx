@@ -5,7 +5,7 @@ import { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { HeaderWithBackButton, DotLoader, Spinner, sharedStyles } from '@/components/shared';
-import { useHeldStoreList } from '@/components/shopping/useHeldStoreList';
+import { useHeldStoreList } from '@/components/shared/useHeldStores';
 import { colors } from '@/constants/colors';
 import { FONT } from '@/customTexts/fonts';
 import { H3TextRegular, H4TextRegular, H4TextSemiBold, H5TextSemiBold, H7TextSemiBold } from '@/customTexts/gText';

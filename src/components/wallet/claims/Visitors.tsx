@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { DotLoader, HeaderWithBackButton } from '@/components/shared';
-import { useHeldStoreList } from '@/components/shopping/useHeldStoreList';
+import { useHeldStoreList } from '@/components/shared/useHeldStores';
 import { colors } from '@/constants/colors';
 import { H3TextRegular, H4TextRegular, H4TextSemiBold, H5TextSemiBold } from '@/customTexts/gText';
 import { fetchVisitors } from '@/data/firestoreOps';

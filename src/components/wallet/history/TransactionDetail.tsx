@@ -6,14 +6,14 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DotLoader, HeaderWithBackButton } from '@/components/shared';
+import { useHeldStoreList } from '@/components/shared/useHeldStores';
 import { colors } from '@/constants/colors';
 import { states } from '@/constants/states';
 import { H3Text, H3TextRegular, H4TextSemiBold, H5TextSemiBold, H7TextBold, H8TextBold } from '@/customTexts/gText';
-import { fetchMetaData } from '@/data/catalogueOps';
 import { fetchOrders, fetchTransactions } from '@/data/firestoreOps';
 import type { PayoutRequestRecord } from '@/data/records';
 import { UpdateCashBackBalance } from '@/state/actions/payoutActions';
-import { setMetaData, setOrders, setRedeemTransaction } from '@/state/actions/loadedDataActions';
+import { setOrders, setRedeemTransaction } from '@/state/actions/loadedDataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { docEmpty } from '@/utils/dateColour';
 
@@ -37,7 +37,7 @@ export function TransactionDetail({ id }: { id?: string }) {
   const router = useRouter();
   const dispatch = useAppDispatch();
   const held = useAppSelector((s) => s.reducerredeemtransaction) as PayoutRequestRecord | Record<string, never>;
-  const metadata = useAppSelector((s) => s.reducermetadata);
+  const metadata = useHeldStoreList();
   const orders = useAppSelector((s) => s.reducersetorders);
   const [missing, setMissing] = useState(false);
 
@@ -61,7 +61,6 @@ export function TransactionDetail({ id }: { id?: string }) {
         dispatch(UpdateCashBackBalance(redeemableBalance(loaded)));
       });
     }
-    if (docEmpty(metadata)) fetchMetaData((meta) => meta && dispatch(setMetaData(meta)));
     // once, on opening
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

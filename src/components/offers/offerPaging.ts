@@ -16,33 +16,34 @@ export function isListedOffer(offer: OfferWithDocId | null | undefined, stores: 
 }
 
 export interface OffersList {
-  /** The offers shown, in the order the pages brought them. */
-  shown: OfferWithDocId[];
+  /** The records the pages brought, in their order, each once. */
+  records: OfferWithDocId[];
   /** The id of the last record of the last page: the next page starts with it. */
   cursorId: string | undefined;
 }
 
 /**
  * Joins one page to the list. A later page starts at the previous page's last record itself, so
- * that repeat is dropped; an offer already shown is never shown twice (two offers published at
- * the same moment can swap places between two reads).
+ * that repeat is dropped; a record already held is never taken twice (two offers published at
+ * the same moment can swap places between two reads). Gives the same list when nothing is new.
  */
-export function joinOffersPage(
-  list: OffersList | null,
-  page: readonly (OfferWithDocId | null | undefined)[] | null | undefined,
-  stores: MetaData | null | undefined,
-): OffersList {
+export function joinOffersPage(list: OffersList | null, page: readonly (OfferWithDocId | null | undefined)[] | null | undefined): OffersList {
   const records = (page ?? []).filter((r): r is OfferWithDocId => !!r && typeof r === 'object' && typeof r.docID === 'string');
-  const last = records[records.length - 1];
-  const cursorId = last?.docID ?? list?.cursorId;
+  const cursorId = records[records.length - 1]?.docID ?? list?.cursorId;
   const fresh = list && records[0]?.docID === list.cursorId ? records.slice(1) : records;
-  const seen = new Set((list?.shown ?? []).map((o) => o.docID));
+  const seen = new Set((list?.records ?? []).map((o) => o.docID));
   const added = fresh.filter((offer) => {
-    if (!isListedOffer(offer, stores) || seen.has(offer.docID)) return false;
+    if (seen.has(offer.docID)) return false;
     seen.add(offer.docID);
     return true;
   });
-  return { shown: added.length === 0 && list ? list.shown : [...(list?.shown ?? []), ...added], cursorId };
+  if (list && added.length === 0 && cursorId === list.cursorId) return list;
+  return { records: added.length === 0 && list ? list.records : [...(list?.records ?? []), ...added], cursorId };
+}
+
+/** The offers the tab shows: those of known stores that are not on hold. */
+export function listedOffers(records: readonly OfferWithDocId[], stores: MetaData | null | undefined): OfferWithDocId[] {
+  return records.filter((offer) => isListedOffer(offer, stores));
 }
 
 /** The expiry line: the date of `END`, or "Till offer lasts" for the open-ended year. */

@@ -157,7 +157,7 @@ export function Offer({ docID }: { docID: string | undefined }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.SCREEN_BG },
   flex: { flex: 1 },
-  banner: { width: W, height: W * 0.5, backgroundColor: colors.GRAY_200 },
+  banner: { width: W, height: W * 0.5625, backgroundColor: colors.GRAY_200 },
   noBanner: { backgroundColor: colors.CREAM },
   back: {
     position: 'absolute',

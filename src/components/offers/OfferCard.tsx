@@ -56,7 +56,7 @@ export const OfferCard = memo(function OfferCard({
 
 const styles = StyleSheet.create({
   card: { width: CARD_W, alignSelf: 'center', marginTop: 14, borderRadius: 12, backgroundColor: colors.WHITE, overflow: 'hidden' },
-  banner: { width: CARD_W, height: CARD_W * 0.5, backgroundColor: colors.GRAY_200 },
+  banner: { width: CARD_W, height: CARD_W * 0.5625, backgroundColor: colors.GRAY_200 },
   noBanner: { backgroundColor: colors.CREAM },
   body: { paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   storeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,6 +1,7 @@
 // Debian's Chromium driven by playwright-core: never a downloaded browser.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -38,9 +39,15 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 // A phone-sized page with its own storage, so every test starts signed out.
-export async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+export async function phonePage(browser: Browser, viewport = { width: 390, height: 844 }): Promise<Page> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
   return page;
+}
+
+// Screenshots for a person to look at, only when asked for (never committed).
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.PELKO_SHOT_DIR;
+  if (dir) await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }

@@ -2,48 +2,15 @@
 // the tracked click-out with its record, the demo store in the shopping view, an order placed
 // there coming back as savings, a site link to a store, and a paused store.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { HOST, PROJECT_ID, ports } from '../devstack/ports';
 import { FIXTURE } from '../devstack/seed/fixture';
 
-import { BASE_URL, launchBrowser, phonePage } from './browser';
+import { BASE_URL, launchBrowser, phonePage, shot } from './browser';
+import { docsOf, freshMobile } from './cloudDocs';
 import { signIn } from './session';
-
-type Value = { stringValue?: string; timestampValue?: string; doubleValue?: number; integerValue?: string };
-type Doc = { id: string; fields: Record<string, Value> };
-
-const DOCS = `http://${HOST}:${ports.firestore}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
-
-/** Documents of a collection with the given uid, read past the security rules. */
-async function docsOf(collection: string, uid: string): Promise<Doc[]> {
-  const response = await fetch(`${DOCS}:runQuery`, {
-    method: 'POST',
-    headers: { Authorization: 'Bearer owner', 'content-type': 'application/json' },
-    body: JSON.stringify({
-      structuredQuery: {
-        from: [{ collectionId: collection }],
-        where: { fieldFilter: { field: { fieldPath: 'uid' }, op: 'EQUAL', value: { stringValue: uid } } },
-      },
-    }),
-  });
-  assert.equal(response.status, 200, `query of ${collection}`);
-  const rows = (await response.json()) as { document?: { name: string; fields: Record<string, Value> } }[];
-  return rows.filter((r) => r.document).map((r) => ({ id: r.document!.name.split('/').pop()!, fields: r.document!.fields }));
-}
-
-function freshMobile(): string {
-  return `8${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
-}
-
-// Screenshots for a person to look at, only when asked for (never committed).
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.PELKO_SHOT_DIR;
-  if (dir) await page.screenshot({ path: path.join(dir, `${name}.png`) });
-}
 
 const STORE = FIXTURE.storeId;
 const STORE_NAME = 'Kurta Kart';

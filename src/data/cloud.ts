@@ -1,7 +1,7 @@
 // The one connection to the cloud project, made when this module is first loaded.
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, type Auth } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, ref, type DatabaseReference } from 'firebase/database';
+import { connectDatabaseEmulator, forceWebSockets, getDatabase, ref, type DatabaseReference } from 'firebase/database';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 
 import { settings } from '@/constants/settings';
@@ -35,6 +35,10 @@ function createFirestore(app: FirebaseApp): Firestore {
 }
 
 function createDatabaseRoot(app: FirebaseApp): DatabaseReference {
+  // A socket dropped by leaving a page soon after it opened makes the browser client start the
+  // next load on long polling, which the local database server does not answer: a screen opened
+  // straight from a reload would wait for ever. Sockets only.
+  forceWebSockets();
   const database = getDatabase(app);
   if (settings.useEmulators) {
     connectDatabaseEmulator(database, settings.emulatorHost, settings.databasePort);

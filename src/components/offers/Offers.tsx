@@ -78,7 +78,7 @@ function OfferFeed() {
       renderItem={renderItem}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.8}
-      initialNumToRender={4}
+      initialNumToRender={10}
       windowSize={7}
       contentContainerStyle={styles.content}
       ListEmptyComponent={

@@ -79,7 +79,7 @@ describe('offers, offer page and financial products', () => {
     await page.getByTestId('offer-card-OFR001').scrollIntoViewIfNeeded();
     await page.getByTestId('offer-card-OFR001').click();
     await page.waitForURL(/\/offer\/OFR001/);
-    await page.getByText('Flat 40% off on festive kurtas').waitFor({ timeout: 15000 });
+    await page.getByTestId('offer-page').getByText('Flat 40% off on festive kurtas').waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByTestId('offers-list').waitFor({ timeout: 10000 });
   });

@@ -21,7 +21,7 @@ import { currentUserId, watchSignedInUser } from '../shopping/session';
 import { useClickOut, type ClickOutRun } from '../shopping/useClickOut';
 import { isOrganicOffer, runOfferClickOut } from './offerClickOut';
 import { Card, Coupons, OfferCashback, TextLines, TNC } from './OfferSections';
-import { expiryText } from './offerPaging';
+import { expiryText, textOf } from './offerPaging';
 
 const W = constants.SCREEN_WIDTH;
 const BUTTON_SPACE = 76;
@@ -94,13 +94,14 @@ export function Offer({ docID }: { docID: string | undefined }) {
   }
 
   const data = offer.data;
-  const name = store?.NAME ?? '';
+  const name = textOf(store?.NAME);
+  const heading = textOf(data.HEADING);
   return (
     <View style={styles.screen} testID="offer-page">
       <ScrollView contentContainerStyle={{ paddingBottom: BUTTON_SPACE }}>
         <View>
-          {data.BANNER ? (
-            <Image source={{ uri: data.BANNER }} style={styles.banner} accessibilityLabel={`${data.HEADING ?? name} banner`} />
+          {typeof data.BANNER === 'string' && data.BANNER ? (
+            <Image source={{ uri: data.BANNER }} style={styles.banner} accessibilityLabel={`${heading || name} banner`} />
           ) : (
             <View style={[styles.banner, styles.noBanner]} />
           )}
@@ -118,12 +119,12 @@ export function Offer({ docID }: { docID: string | undefined }) {
         <View style={styles.head}>
           {store ? (
             <View style={styles.storeRow}>
-              {store.LOGO ? <Image source={{ uri: store.LOGO }} style={styles.logo} accessibilityLabel={`${name} logo`} /> : <View style={styles.logo} />}
+              {typeof store.LOGO === 'string' && store.LOGO ? <Image source={{ uri: store.LOGO }} style={styles.logo} accessibilityLabel={`${name} logo`} /> : <View style={styles.logo} />}
               <H5TextSemiBold text={name} color={colors.BLACK} style={styles.flex} />
-              {store.CASHBACK ? <H3TextBold text={`PCB ${store.CASHBACK}`} color={colors.LOGO_COLOR} /> : null}
+              {textOf(store.CASHBACK) ? <H3TextBold text={`PCB ${store.CASHBACK}`} color={colors.LOGO_COLOR} /> : null}
             </View>
           ) : null}
-          {data.HEADING ? <H6TextSemibold text={data.HEADING} color={colors.BLACK} /> : null}
+          {heading ? <H6TextSemibold text={heading} color={colors.BLACK} /> : null}
           <Text>
             <H3TextRegular text="Expires on : " color={colors.DGRAY_100} />
             <H3TextBold text={expiryText(data.END)} color={colors.LOGO_COLOR} />

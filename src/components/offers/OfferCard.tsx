@@ -9,7 +9,7 @@ import { H2TextRegular, H3TextSemiBold, H4TextSemiBold, H3TextBold } from '@/cus
 import type { OfferWithDocId, StoreEntry } from '@/data/records';
 
 import { DashedLine } from './DashedLine';
-import { expiryText } from './offerPaging';
+import { expiryText, textOf } from './offerPaging';
 
 const CARD_W = constants.SCREEN_WIDTH - 24;
 
@@ -23,26 +23,27 @@ export const OfferCard = memo(function OfferCard({
   onPress: (docID: string) => void;
 }) {
   if (!store) return null;
-  const name = store.NAME ?? '';
+  const name = textOf(store.NAME);
+  const heading = textOf(offer.HEADING);
   return (
     <Pressable
       style={[styles.card, sharedStyles.shadow]}
       onPress={() => onPress(offer.docID)}
       accessibilityRole="button"
-      accessibilityLabel={offer.HEADING ?? name}
+      accessibilityLabel={heading || name}
       testID={`offer-card-${offer.docID}`}
     >
-      {offer.BANNER ? (
+      {typeof offer.BANNER === 'string' && offer.BANNER ? (
         <Image source={{ uri: offer.BANNER }} style={styles.banner} accessibilityIgnoresInvertColors />
       ) : (
         <View style={[styles.banner, styles.noBanner]} />
       )}
       <View style={styles.body}>
-        {offer.HEADING ? <H4TextSemiBold text={offer.HEADING} color={colors.BLACK} /> : null}
+        {heading ? <H4TextSemiBold text={heading} color={colors.BLACK} /> : null}
         <View style={styles.storeRow}>
-          {store.LOGO ? <Image source={{ uri: store.LOGO }} style={styles.logo} accessibilityLabel={`${name} logo`} /> : <View style={styles.logo} />}
+          {typeof store.LOGO === 'string' && store.LOGO ? <Image source={{ uri: store.LOGO }} style={styles.logo} accessibilityLabel={`${name} logo`} /> : <View style={styles.logo} />}
           <H3TextSemiBold text={name} color={colors.DGRAY_400} style={styles.flex} />
-          {store.CASHBACK ? <H3TextBold text={`PCB ${store.CASHBACK}`} color={colors.LOGO_COLOR} /> : null}
+          {textOf(store.CASHBACK) ? <H3TextBold text={`PCB ${store.CASHBACK}`} color={colors.LOGO_COLOR} /> : null}
         </View>
         <DashedLine style={styles.dash} />
         <Text>

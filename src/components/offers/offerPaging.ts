@@ -53,3 +53,8 @@ export function expiryText(end: unknown): string {
   const text = extractDateFromTimestamp(new Date(millis));
   return text.split(' ')[3] === OPEN_ENDED_YEAR ? TILL_OFFER_LASTS : text;
 }
+
+/** A catalogue text as shown: anything that is not a text shows as nothing. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -6,7 +6,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BackArrowIcon, OfferAndDealShimmer, sharedStyles } from '@/components/shared';
+import { OfferAndDealShimmer, sharedStyles } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H3TextBold, H3TextRegular, H4TextSemiBold, H5TextSemiBold, H6TextSemibold } from '@/customTexts/gText';
@@ -18,6 +18,7 @@ import { useHeldStoreList } from '@/state/useHeldStoreList';
 import { treeEntries, type ClickOutOps } from '../shopping/clickOut';
 import { RedirectonBtmSht } from '../shopping/RedirectonBtmSht';
 import { currentUserId, watchSignedInUser } from '../shopping/session';
+import { BannerBack } from '../shopping/StorePage';
 import { useClickOut, type ClickOutRun } from '../shopping/useClickOut';
 import { isOrganicOffer, runOfferClickOut } from './offerClickOut';
 import { Card, Coupons, OfferCashback, TextLines, TNC } from './OfferSections';
@@ -105,15 +106,7 @@ export function Offer({ docID }: { docID: string | undefined }) {
           ) : (
             <View style={[styles.banner, styles.noBanner]} />
           )}
-          <Pressable
-            style={styles.back}
-            onPress={() => (router.canGoBack() ? router.back() : router.replace('/offers'))}
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            hitSlop={10}
-          >
-            <BackArrowIcon size={26} />
-          </Pressable>
+          <BannerBack onPress={() => (router.canGoBack() ? router.back() : router.replace('/offers'))} />
         </View>
 
         <View style={styles.head}>
@@ -160,17 +153,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   banner: { width: W, height: W * 0.5625, backgroundColor: colors.GRAY_200 },
   noBanner: { backgroundColor: colors.CREAM },
-  back: {
-    position: 'absolute',
-    top: 12 + constants.STATUSBAR_HEIGHT,
-    left: 12,
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    backgroundColor: 'rgba(255,255,255,0.9)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   head: { backgroundColor: colors.WHITE, paddingHorizontal: 14, paddingVertical: 14, gap: 10 },
   storeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   logo: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, borderColor: colors.GRAY_300, backgroundColor: colors.WHITE },

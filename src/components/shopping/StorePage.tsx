@@ -83,6 +83,15 @@ function Section({ title, open, onToggle, children, testID }: { title: string; o
   );
 }
 
+/** The round back arrow that lies over a page's banner. */
+export function BannerBack({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable style={styles.back} onPress={onPress} accessibilityRole="button" accessibilityLabel="Go back" hitSlop={10}>
+      <BackArrowIcon size={26} />
+    </Pressable>
+  );
+}
+
 /** A rate beside the purchase category it applies to. */
 export function RateLine({ rate, category }: { rate: string; category: string | undefined }) {
   return (
@@ -159,9 +168,7 @@ export function StorePage({
               <H7TextBold text={name} color={colors.WHITE} />
             </View>
           )}
-          <Pressable style={styles.back} onPress={onBack} accessibilityRole="button" accessibilityLabel="Go back" hitSlop={10}>
-            <BackArrowIcon size={26} />
-          </Pressable>
+          <BannerBack onPress={onBack} />
         </View>
 
         <View style={styles.storeRow}>

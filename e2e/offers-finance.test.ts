@@ -72,6 +72,7 @@ describe('offers, offer page and financial products', () => {
     await scrollOffersToEnd(page);
     await page.waitForTimeout(2000);
     assert.deepEqual(await cardIds(page), LISTED);
+    assert.equal(await page.getByTestId('offers-footer').count(), 0, 'no footer once the end is known');
     await shot(page, 'offers-tab-end');
   });
 

@@ -33,11 +33,19 @@ function OfferFeed() {
   const [list, setList] = useState<OffersList | null>(null);
   const [footer, setFooter] = useState(false);
   const lastDoc = useRef<Cursor>(null);
+  const held = useRef<OffersList | null>(null);
+  // A later page that brings nothing new (only the repeat of the last record) is the end: asking
+  // again would read the same record over and over while the shopper rests at the bottom.
+  const ended = useRef(false);
 
   const take = useCallback((page: OffersPage<Cursor>) => {
     perfMark('pelko:offers-page', { read: page.data?.length ?? 0 });
     lastDoc.current = page.lastDoc ?? lastDoc.current;
-    setList((current) => joinOffersPage(current, page.data));
+    const before = held.current;
+    const next = joinOffersPage(before, page.data);
+    if (before && next === before) ended.current = true;
+    held.current = next;
+    setList(next);
     setFooter(false);
   }, []);
 
@@ -54,7 +62,7 @@ function OfferFeed() {
   }, [footer, take]);
 
   const onEndReached = useCallback(() => {
-    if (!lastDoc.current) return;
+    if (!lastDoc.current || ended.current) return;
     Log.info('onEndReached');
     setFooter(true);
   }, []);

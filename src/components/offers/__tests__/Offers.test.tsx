@@ -78,6 +78,10 @@ test('twelve live offers: ten, then two more at the end, then nothing new for a 
   fireEvent(screen.getByTestId('offers-list'), 'onEndReached');
   await settle();
   expect(cards()).toEqual(Object.keys(TWELVE));
+  expect(screen.queryByText('Loading more offers ')).toBeNull();
+  // That page held only the repeat: the end. Resting at the bottom asks for nothing more.
+  fireEvent(screen.getByTestId('offers-list'), 'onEndReached');
+  await settle();
   expect(callsOf('fetchOffersAndDeals').map(([start]) => (start as { id?: string } | null)?.id ?? null)).toEqual([null, 'O10', 'O12']);
 });
 

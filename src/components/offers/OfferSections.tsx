@@ -120,7 +120,7 @@ export function OfferCashback({ rows, onHold }: { rows: PayoutRate[]; onHold: bo
     <Card title="Pelko Cashback:" testID="offer-cashback">
       {shown.map((row, i) => (
         <Fragment key={i}>
-          <RateLine rate={offerRateText(row.userCashback)} category={row.category} />
+          <RateLine rate={offerRateText(row.userCashback)} category={typeof row.category === 'string' ? row.category : undefined} />
           {i < rows.length - 1 ? <DashedLine style={styles.separator} /> : null}
         </Fragment>
       ))}

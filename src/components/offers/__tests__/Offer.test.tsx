@@ -42,7 +42,7 @@ function fixtures(overrides: Partial<Record<string, Record<string, unknown>>> = 
       'OFFERS_AND_DEALS_DB/O1/DESCRIPTION': { DATA: { URL, COUPONS: { KURTA40: 'Above Rs.999', FIRST: '' }, DESCRIPTION: ['Festive only.'], TNC: ['One per order.'] } },
       'OFFERS_AND_DEALS_DB/O2/DESCRIPTION': { DATA: { URL, DESCRIPTION: ['Cameras.'] } },
       ...(overrides.descriptions as Record<string, Record<string, unknown>>),
-      AGENCY_PAYOUT_DB: { OP1: { payouts: FIVE_RATES } },
+      AGENCY_PAYOUT_DB: { OP1: { payouts: FIVE_RATES }, ...overrides.sheets },
     },
   };
 }
@@ -149,7 +149,8 @@ test('opened straight with no store list held, the page loads the list itself', 
 test('malformed records draw a sensible page', async () => {
   resetDataFake(
     fixtures({
-      offers: { BAD: { ID: 42, HEADING: null, END: 'soon', PAYOUT_ID: 7, BANNER: null } },
+      offers: { BAD: { ID: 42, HEADING: null, END: 'soon', PAYOUT_ID: 'ODD', BANNER: null } },
+      sheets: { ODD: { payouts: [null, { category: { x: 1 }, userCashback: 5 }, 'junk'] } },
       descriptions: { 'OFFERS_AND_DEALS_DB/BAD/DESCRIPTION': { DATA: { URL: null, COUPONS: ['X'], DESCRIPTION: 'one line', TNC: [null, 'Kept.'] } } },
     }),
   );
@@ -157,6 +158,7 @@ test('malformed records draw a sensible page', async () => {
   await settle();
   expect(screen.getByTestId('offer-page')).toBeTruthy();
   expect(screen.getByText('Kept.')).toBeTruthy();
+  expect(screen.getByText('5Rs')).toBeTruthy();
   expect(screen.queryByText('Offer Details:')).toBeNull();
   fireEvent.press(screen.getByLabelText('Grab Deal'));
   await settle(6200);

@@ -60,7 +60,20 @@ const config: ExpoConfig = {
         backgroundColor: '#FFFFFF',
       },
     ],
-    ['expo-build-properties', { android: { minSdkVersion: 26 } }],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          minSdkVersion: 26,
+          // Android 11 and later hide other apps unless they are declared here: without these,
+          // WhatsApp is "not installed" to the share and the link opener.
+          manifestQueries: {
+            package: ['com.whatsapp', 'com.whatsapp.w4b'],
+            intent: [{ action: 'VIEW', data: { scheme: 'whatsapp' } }],
+          },
+        },
+      },
+    ],
     'expo-font',
     'expo-screen-orientation',
   ],

@@ -66,7 +66,12 @@ export async function signIn(page: Page, mobile: string, opts: SignInOptions = {
   const landing = opts.referrer ? `/?referrer=${encodeURIComponent(opts.referrer)}` : '/';
   await page.goto(`${BASE_URL}${landing}`);
   await page.waitForURL(/\/login$/, { timeout });
+  return signInFromLoginScreen(page, mobile, opts);
+}
 
+/** Signs in from the sign-in screen already on the page, without loading the app afresh. */
+export async function signInFromLoginScreen(page: Page, mobile: string, opts: SignInOptions = {}): Promise<SignInResult> {
+  const timeout = opts.timeoutMs ?? 30000;
   const field = page.getByLabel('Enter 10 digit mobile number');
   await field.waitFor({ timeout });
   await field.fill(mobile);
@@ -90,4 +95,9 @@ export async function signIn(page: Page, mobile: string, opts: SignInOptions = {
     await page.waitForURL(/\/home$/, { timeout });
   }
   return { isNewUser: landed === 'signUp', uid };
+}
+
+/** A ten-digit number that no earlier run has signed in with; `first` keeps test files apart. */
+export function freshMobile(first = '8'): string {
+  return `${first}${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
 }

@@ -13,13 +13,26 @@ import { BACKEND_URL, signIn } from './session';
 
 type FirestoreValue = { stringValue?: string; timestampValue?: string; [kind: string]: unknown };
 
-/** A user record as the emulator holds it, read past the security rules. */
-async function userRecord(uid: string): Promise<Record<string, FirestoreValue> | null> {
-  const url = `http://${HOST}:${ports.firestore}/v1/projects/${PROJECT_ID}/databases/(default)/documents/UID_DB/${uid}`;
-  const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+const documents = `http://${HOST}:${ports.firestore}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
+
+/** A document as the emulator holds it, read past the security rules. */
+async function stored(path: string): Promise<Record<string, FirestoreValue> | null> {
+  const response = await fetch(`${documents}/${path}`, { headers: { Authorization: 'Bearer owner' } });
   if (response.status === 404) return null;
-  assert.equal(response.status, 200, `reading UID_DB/${uid}`);
+  assert.equal(response.status, 200, `reading ${path}`);
   return ((await response.json()) as { fields: Record<string, FirestoreValue> }).fields;
+}
+
+const userRecord = (uid: string) => stored(`UID_DB/${uid}`);
+
+/** Writes a user record past the rules, as an earlier sign-in would have. */
+async function seedUser(uid: string, mobile: string): Promise<void> {
+  const response = await fetch(`${documents}/UID_DB/${uid}`, {
+    method: 'PATCH',
+    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields: { mobile: { stringValue: mobile } } }),
+  });
+  assert.equal(response.status, 200, `seeding UID_DB/${uid}`);
 }
 
 function freshMobile(): string {
@@ -49,6 +62,8 @@ describe('phone sign-in', () => {
   let firstTimestamp = '';
 
   test('a new user arriving with a referrer is recorded with its pairs, then saves the sign-up form', async () => {
+    // The referrer is a shopper who exists: the rules refuse a referral to nobody.
+    await seedUser(referrerUid, '9000000042');
     const page = await newPage();
     const result = await signIn(page, firstMobile, {
       referrer: `ref_uid=${referrerUid}&utm_source=whatsapp`,
@@ -64,6 +79,17 @@ describe('phone sign-in', () => {
     assert.equal(record.utm_source.stringValue, 'whatsapp');
     assert.equal(record.mobile.stringValue, firstMobile);
     firstTimestamp = String(record.timestamp.timestampValue);
+
+    // The app asked the backend for the referrer's row of this friend: masked number, joined date.
+    let row: Record<string, FirestoreValue> | null = null;
+    for (let i = 0; i < 100 && !row; i++) {
+      row = await stored(`REFERRAL_SUMMARY_DB/${firstUid}`);
+      if (!row) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    assert.ok(row, "the referrer's row was written");
+    assert.equal(row.ref_uid.stringValue, referrerUid);
+    assert.equal(row.mobile.stringValue, `XXXXXX${firstMobile.slice(-4)}`);
+    assert.equal(row.timestamp.timestampValue, firstTimestamp);
 
     // An empty form is refused with all three messages.
     await page.getByText('Submit', { exact: true }).click();

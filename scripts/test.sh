@@ -9,12 +9,16 @@ bash scripts/setup.sh
 
 step() { printf '\n== %s\n' "$*"; }
 
-step "Typecheck"
-npx tsc --noEmit
+step "Typecheck (the phone's modules, then the browser twins)"
+npm run typecheck
 npm --prefix backend run --if-present typecheck
 
 step "Lint"
 npm run lint
+
+# No Android SDK here: the Hermes bundle and the generated native project stand in for the build.
+step "Android bundle and native project"
+bash scripts/android-check.sh
 
 step "Unit and screen tests"
 npx jest --selectProjects unit --ci

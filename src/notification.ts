@@ -4,14 +4,18 @@ import { router } from 'expo-router';
 
 import { Log } from '@/customTexts/logger';
 import { fetchProfile, updateFCMToken } from '@/data/firestoreOps';
+import { currentUserId, watchIdToken } from '@/data/session';
 import * as messaging from '@/platform/messaging';
 import type { PushMessage } from '@/platform/messaging';
-import { setUserInfo } from '@/state/actions/userActions';
+import { setUserInfo } from '@/state/actions/loadedDataActions';
 import type { AppDispatch } from '@/state/store';
 
 export const BROADCAST_TOPIC = 'notifyme';
 
 type Push = PushMessage | null | undefined;
+
+// The browser's push channel follows the signed-in user; the phone's needs nothing of it.
+const pushIdentity: messaging.PushIdentity = { watchIdToken, currentUserId };
 
 function dataText(message: Push, key: string): string | undefined {
   const value = message?.data?.[key];
@@ -55,7 +59,7 @@ export function listenerOnMsg(): () => void {
   return messaging.onMessage((message) => {
     Log.info('A new FCM message arrived!', JSON.stringify(message));
     handleNotification(message);
-  });
+  }, pushIdentity);
 }
 
 export function listernerNotificationOpenedApp(): () => void {
@@ -110,7 +114,7 @@ export function subscribeToBroadcast(): void {
 export function getProfile(dispatch: AppDispatch): void {
   fetchProfile((profile) => {
     dispatch(setUserInfo(profile));
-    messaging.getPushToken().then(
+    messaging.getPushToken(pushIdentity).then(
       (token) => {
         const stored = (profile as { fcmToken?: unknown } | null)?.fcmToken;
         if (token && token !== stored) updateFCMToken(token);
@@ -138,12 +142,14 @@ export async function requestUserPermission(): Promise<void> {
 }
 
 /**
- * Everything the home tab does for pushes when it first shows, in order. Returns what removes
- * the listeners that live as long as the home tab.
+ * Everything the home tab does for pushes when it first shows, in order. The home's own step of
+ * that moment (its update check) runs between the profile and the token duties, where the home's
+ * order puts it. Returns what removes the listeners that live as long as the home tab.
  */
-export function startHomePushDuties(dispatch: AppDispatch): () => void {
+export function startHomePushDuties(dispatch: AppDispatch, betweenProfileAndToken: () => void = () => undefined): () => void {
   subscribeToBroadcast();
   getProfile(dispatch);
+  betweenProfileAndToken();
   const stopRefresh = refreshFcmToken();
   void requestUserPermission();
   const stopOnMsg = listenerOnMsg();

@@ -1,40 +1,42 @@
 // Builds the HTTP app from its parts. Everything a request needs lives in Firestore or the
 // Realtime Database, never in this process, so any number of instances can run side by side.
-import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
-import type { Auth } from 'firebase-admin/auth';
-import type { Database } from 'firebase-admin/database';
-import type { Firestore } from 'firebase-admin/firestore';
+import type { Deps } from './deps';
+import type { Cloud } from './firebase';
 import type { Settings } from './settings';
-import type { SmsGateway } from './sms';
-import type { PayoutProvider } from './payoutProvider';
+import { createSmsGateway } from './sms';
+import { createPayoutProvider, type PayoutProvider } from './payoutProvider';
 import { HttpError } from './errors';
+import { requestSerializer } from './requestLog';
+import { loopbackOnly } from './loopback';
+import { cancelFollowUps } from './payouts';
 import { otpRoutes } from './routes/otp';
 import { catalogueRoutes } from './routes/catalogue';
 import { payoutRoutes } from './routes/payout';
+import { referralRoutes } from './routes/referrals';
+import { postbackRoutes } from './routes/postback';
 import { demoRoutes } from './routes/demo';
 import { devRoutes } from './routes/dev';
 import { pushRoutes } from './routes/push';
 
-export interface Deps {
-  settings: Settings;
-  firestore: Firestore;
-  auth: Auth;
-  database: Database;
-  sms: SmsGateway;
-  payouts: PayoutProvider;
-  log: FastifyBaseLogger;
-  allowOrigin: (origin: string) => boolean;
-}
-
 export interface AppParts {
   settings: Settings;
-  firestore: Firestore;
-  auth: Auth;
-  database: Database;
-  sms: (log: FastifyBaseLogger) => SmsGateway;
-  payouts: PayoutProvider;
+  cloud: Pick<Cloud, 'firestore' | 'auth' | 'database'>;
+  /** The bank transfer seam; by default the one the settings name. */
+  payouts?: PayoutProvider;
   logger?: boolean | object;
+}
+
+/** The app, and what its routes share, for the process that runs it (resuming payouts, tests). */
+export interface Backend {
+  app: FastifyInstance;
+  deps: Deps;
+}
+
+/** A Firestore transaction that lost against others on the same documents (ABORTED). */
+function isContention(err: unknown): boolean {
+  return (err as { code?: unknown }).code === 10;
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
@@ -43,16 +45,30 @@ export function originPolicy(settings: Settings): (origin: string) => boolean {
   return (origin) => settings.corsOrigins.includes(origin) || (settings.dev && LOOPBACK_ORIGIN.test(origin));
 }
 
-export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
+export async function buildApp(parts: AppParts): Promise<Backend> {
+  const { settings, cloud } = parts;
+  const logger = parts.logger ?? true;
+  const headersTimeout = Math.min(settings.httpHeadersTimeoutMs, settings.httpRequestTimeoutMs);
   const app = Fastify({
-    logger: parts.logger ?? true,
+    logger: logger === false ? false : { ...(typeof logger === 'object' ? logger : {}), serializers: { req: requestSerializer } },
     routerOptions: { ignoreTrailingSlash: true },
-    bodyLimit: 64 * 1024,
+    // Every body the app sends is small; routes that take one set their own, smaller limit.
+    bodyLimit: 16 * 1024,
+    // A client that trickles its request in, or holds an idle connection, is cut off.
+    requestTimeout: settings.httpRequestTimeoutMs,
+    keepAliveTimeout: settings.httpKeepAliveTimeoutMs,
+    connectionTimeout: settings.httpIdleTimeoutMs,
+    http: { headersTimeout, connectionsCheckingInterval: Math.max(100, Math.min(1000, headersTimeout / 2)) },
+    // A hop count means: believe that many proxies in front of us, nearest first.
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (settings.trustProxy as number)
+        : settings.trustProxy,
     // Push streams never go idle; closing the server must still end them.
     forceCloseConnections: true,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false } },
   });
-  const allowOrigin = originPolicy(parts.settings);
+  const allowOrigin = originPolicy(settings);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin ? false : allowOrigin(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
@@ -62,11 +78,18 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   // One error shape for every refusal: {status: "failure", error, code}.
   app.setErrorHandler((err, request, reply) => {
     if (err instanceof HttpError) {
-      return reply.code(err.statusCode).send({ status: 'failure', code: err.code, error: err.message });
+      const wait = err.details.retryAfterSeconds;
+      if (typeof wait === 'number') reply.header('Retry-After', String(wait));
+      return reply.code(err.statusCode).send({ ...err.details, status: 'failure', code: err.code, error: err.message });
     }
     const e = err as { validation?: unknown; statusCode?: number; message: string; code?: string };
     if (e.validation) {
       return reply.code(400).send({ status: 'failure', code: 'bad_request', error: e.message });
+    }
+    if (isContention(err)) {
+      return reply
+        .code(409)
+        .send({ status: 'failure', code: 'busy', error: 'too many requests for the same record at once; try again' });
     }
     if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500) {
       return reply.code(e.statusCode).send({ status: 'failure', code: e.code ?? 'bad_request', error: e.message });
@@ -79,26 +102,31 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   );
 
   const deps: Deps = {
-    settings: parts.settings,
-    firestore: parts.firestore,
-    auth: parts.auth,
-    database: parts.database,
-    sms: parts.sms(app.log),
-    payouts: parts.payouts,
+    settings,
+    firestore: cloud.firestore,
+    auth: cloud.auth,
+    database: cloud.database,
+    sms: createSmsGateway(settings, cloud.firestore, app.log),
+    payouts: parts.payouts ?? createPayoutProvider(settings, cloud.firestore),
     log: app.log,
     allowOrigin,
   };
 
   app.get('/health', async () => ({ status: 'ok' }));
-  app.get('/app/version', async () => ({ version: parts.settings.appStoreVersion }));
+  app.get('/app/version', async () => ({ version: settings.appStoreVersion }));
   otpRoutes(app, deps);
   catalogueRoutes(app, deps);
   payoutRoutes(app, deps);
-  demoRoutes(app, deps);
-  if (parts.settings.dev) {
-    devRoutes(app, deps);
+  referralRoutes(app, deps);
+  if (settings.postbackSecret) postbackRoutes(app, deps);
+  if (settings.dev) {
+    await app.register(async (local) => {
+      local.addHook('onRequest', loopbackOnly);
+      demoRoutes(local, deps);
+      devRoutes(local, deps);
+    });
     pushRoutes(app, deps);
   }
-  app.decorate('deps', deps);
-  return app;
+  app.addHook('onClose', async () => cancelFollowUps(deps));
+  return { app, deps };
 }

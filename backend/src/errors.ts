@@ -1,10 +1,12 @@
 // Errors that a route throws on purpose. The app's error handler turns them into a JSON
-// answer {status: "failure", error, code} with the given HTTP status.
+// answer {status: "failure", error, code, ...details} with the given HTTP status.
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     readonly code: string,
     message: string,
+    /** Further fields of the answer that a client acts on, such as `retryAfterSeconds`. */
+    readonly details: Record<string, string | number> = {},
   ) {
     super(message);
   }

@@ -2,27 +2,14 @@
 import { buildApp } from './app';
 import { connectCloud } from './firebase';
 import { loadSettings } from './settings';
-import { createSmsGateway } from './sms';
-import { createPayoutProvider } from './payoutProvider';
 import { resumePayouts } from './payouts';
 import { warmPincodes } from './data/pincodes';
-import type { Deps } from './app';
 
 async function main() {
   const settings = loadSettings();
-  const cloud = connectCloud(settings);
-  const payouts = createPayoutProvider(settings, cloud.firestore);
-  const app = await buildApp({
-    settings,
-    firestore: cloud.firestore,
-    auth: cloud.auth,
-    database: cloud.database,
-    sms: (log) => createSmsGateway(settings, cloud.firestore, log),
-    payouts,
-  });
+  const { app, deps } = await buildApp({ settings, cloud: connectCloud(settings) });
   warmPincodes();
   await app.listen({ host: settings.host, port: settings.port });
-  const deps = (app as unknown as { deps: Deps }).deps;
   resumePayouts(deps)
     .then((n) => n && app.log.info(`resumed ${n} unfinished payout(s)`))
     .catch((err) => app.log.error({ err }, 'could not resume payouts'));

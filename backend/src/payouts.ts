@@ -2,10 +2,17 @@
 // pending → in_process → success | failure. Every step is a transaction that starts from the
 // record's stored status, so a step that runs twice (a retry, a second instance resuming stale
 // work) changes nothing the second time.
+//
+// While in_process, `providerState` says where the transfer stands: "sending" while the
+// provider is being asked, "unclear" when its answer did not say whether money moved. An
+// unclear transfer keeps its request id and its orders; it is looked up (and, if the provider
+// never saw it, sent again under the same reference) with growing pauses, `providerChecks`
+// counting the looks and `nextCheckAt` the next one, and after a limit it is flagged
+// `operatorReview` for a person to settle. Only a paid or a refused answer ends it.
 import { FieldValue, Timestamp, type DocumentReference } from 'firebase-admin/firestore';
-import type { Deps } from './app';
+import type { Deps } from './deps';
 import { ORDER_DB, PAYOUT_LOCK_DB, REQ_PAYOUT_DB, UID_DB } from './collections';
-import type { BankAccount } from './payoutProvider';
+import type { BankAccount, TransferResult, TransferStatus } from './payoutProvider';
 
 export const MIN_REDEMPTION_AMOUNT = 1;
 
@@ -127,21 +134,24 @@ export async function acceptPayout(deps: Deps, uid: string, amount: number): Pro
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function moveToInProcess(deps: Deps, ref: DocumentReference): Promise<boolean> {
+/**
+ * Moves a pending request to in_process, marked as being sent, in one write. A request found
+ * in process already may have reached the provider (a process stopped mid-call, or the answer
+ * was unclear): it is followed up, never simply sent again.
+ */
+async function moveToInProcess(deps: Deps, ref: DocumentReference): Promise<'send' | 'follow-up' | 'done'> {
   return deps.firestore.runTransaction(async (tx) => {
     const snap = await tx.get(ref);
-    if (snap.get('status') === 'in_process') return true;
-    if (snap.get('status') !== 'pending') return false;
-    tx.update(ref, { status: 'in_process' });
-    return true;
+    if (snap.get('status') === 'in_process') return 'follow-up';
+    if (snap.get('status') !== 'pending') return 'done';
+    tx.update(ref, { status: 'in_process', providerState: 'sending' });
+    return 'send';
   });
 }
 
-async function finish(
-  deps: Deps,
-  ref: DocumentReference,
-  outcome: { ok: true; transactionId: string } | { ok: false; reason: string },
-) {
+type Settled = Exclude<TransferResult, { state: 'unclear' }>;
+
+async function finish(deps: Deps, ref: DocumentReference, outcome: Settled) {
   const { firestore } = deps;
   await firestore.runTransaction(async (tx) => {
     const snap = await tx.get(ref);
@@ -154,20 +164,93 @@ async function finish(
       ...ids.map((id) => tx.get(firestore.collection(ORDER_DB).doc(id))),
     ]);
     const now = Timestamp.now();
-    if (outcome.ok) {
-      tx.update(ref, { status: 'success', transactionId: outcome.transactionId, transactionTimestamp: now });
+    const paid = outcome.state === 'paid';
+    if (outcome.state === 'paid') {
+      tx.update(ref, { status: 'success', providerState: 'paid', transactionId: outcome.transactionId, transactionTimestamp: now });
     } else {
-      tx.update(ref, { status: 'failure', transactionTimestamp: now, remarks: outcome.reason });
+      tx.update(ref, { status: 'failure', providerState: 'refused', transactionTimestamp: now, remarks: outcome.reason });
     }
     for (const order of orders) {
       if (!order.exists || order.get('cashbackStatus') !== 'requested') continue;
       tx.update(
         order.ref,
-        outcome.ok ? { cashbackStatus: 'paid', transactionId: outcome.transactionId } : { cashbackStatus: 'confirmed' },
+        outcome.state === 'paid' ? { cashbackStatus: 'paid', transactionId: outcome.transactionId } : { cashbackStatus: 'confirmed' },
       );
     }
     if (lock.get('activeRequestId') === ref.id) tx.delete(lockRef);
+    return paid;
   });
+}
+
+/** Pending follow-ups of this process, so that closing the app stops them. */
+const followUps = new WeakMap<Deps, Set<NodeJS.Timeout>>();
+
+export function cancelFollowUps(deps: Deps): void {
+  for (const timer of followUps.get(deps) ?? []) clearTimeout(timer);
+  followUps.delete(deps);
+}
+
+function later(deps: Deps, ms: number, work: () => Promise<void>): void {
+  const timers = followUps.get(deps) ?? new Set<NodeJS.Timeout>();
+  followUps.set(deps, timers);
+  const timer = setTimeout(() => {
+    timers.delete(timer);
+    work().catch((err) => deps.log.error({ err }, 'payout follow-up failed'));
+  }, Math.max(0, ms));
+  timers.add(timer);
+}
+
+/** The pause before look number `checks + 1` at an unclear transfer. */
+export function recheckDelayMs(settings: Deps['settings'], checks: number): number {
+  return Math.min(settings.payoutRecheckBaseMs * 2 ** checks, settings.payoutRecheckMaxMs);
+}
+
+async function ask(deps: Deps, call: () => Promise<TransferStatus>, requestId: string): Promise<TransferStatus> {
+  try {
+    return await call();
+  } catch (err) {
+    deps.log.error({ err, requestId }, 'payout provider failed');
+    return { state: 'unclear', detail: 'the payout provider call failed' };
+  }
+}
+
+/** Stores an unclear answer and plans the next look; flags the request for an operator after the limit. */
+async function keepFollowing(deps: Deps, ref: DocumentReference, detail: string): Promise<void> {
+  const { settings } = deps;
+  const plan = await deps.firestore.runTransaction(async (tx) => {
+    const snap = await tx.get(ref);
+    if (snap.get('status') !== 'in_process') return null;
+    const checks = ((snap.get('providerChecks') as number | undefined) ?? -1) + 1;
+    const delay = recheckDelayMs(settings, checks);
+    const review = checks >= settings.payoutRechecksBeforeReview;
+    tx.update(ref, {
+      providerState: 'unclear',
+      providerChecks: checks,
+      providerDetail: detail,
+      nextCheckAt: Date.now() + delay,
+      ...(review ? { operatorReview: true } : {}),
+    });
+    return { delay, review, newlyFlagged: review && snap.get('operatorReview') !== true };
+  });
+  if (!plan) return;
+  if (plan.newlyFlagged) deps.log.error({ requestId: ref.id, detail }, 'payout outcome still unclear: needs an operator');
+  later(deps, plan.delay, () => followUp(deps, ref.id));
+}
+
+/** Looks an unclear transfer up; sends it again (same reference) only if the provider never saw it. */
+async function followUp(deps: Deps, requestId: string): Promise<void> {
+  const ref = deps.firestore.collection(REQ_PAYOUT_DB).doc(requestId);
+  const snap = await ref.get();
+  if (snap.get('status') !== 'in_process') return;
+  let answer = await ask(deps, () => deps.payouts.status(requestId), requestId);
+  if (answer.state === 'unknown') {
+    answer = await ask(deps, () => deps.payouts.transfer(requestId, snap.get('amount') as number, snap.get('bank') as BankAccount), requestId);
+  }
+  if (answer.state === 'paid' || answer.state === 'refused') {
+    await finish(deps, ref, answer);
+    return;
+  }
+  await keepFollowing(deps, ref, answer.state === 'unclear' ? answer.detail : 'the provider does not know the transfer');
 }
 
 /** Carries an accepted request to its end, from whatever status it is stored in. */
@@ -179,16 +262,23 @@ export async function runPayout(deps: Deps, requestId: string): Promise<void> {
     // in_process must be a separate, later write than the creation.
     await sleep(deps.settings.payoutStartDelayMs);
   }
-  if (!(await moveToInProcess(deps, ref))) return;
-  const snap = await ref.get();
-  let outcome: { ok: true; transactionId: string } | { ok: false; reason: string };
-  try {
-    outcome = await deps.payouts.transfer(requestId, snap.get('amount') as number, snap.get('bank') as BankAccount);
-  } catch (err) {
-    deps.log.error({ err, requestId }, 'payout provider failed');
-    outcome = { ok: false, reason: 'The transfer could not be started' };
+  const started = await moveToInProcess(deps, ref);
+  if (started === 'done') return;
+  if (started === 'follow-up') {
+    await followUp(deps, requestId);
+    return;
   }
-  await finish(deps, ref, outcome);
+  const snap = await ref.get();
+  const outcome = await ask(
+    deps,
+    () => deps.payouts.transfer(requestId, snap.get('amount') as number, snap.get('bank') as BankAccount),
+    requestId,
+  );
+  if (outcome.state === 'paid' || outcome.state === 'refused') {
+    await finish(deps, ref, outcome);
+    return;
+  }
+  await keepFollowing(deps, ref, outcome.state === 'unclear' ? outcome.detail : 'the provider does not know the transfer');
 }
 
 /** Picks up requests that an earlier process accepted but did not finish. */
@@ -198,6 +288,11 @@ export async function resumePayouts(deps: Deps): Promise<number> {
     .where('status', 'in', ['pending', 'in_process'])
     .get();
   for (const doc of open.docs) {
+    const due = doc.get('nextCheckAt');
+    if (doc.get('providerState') === 'unclear' && typeof due === 'number') {
+      later(deps, due - Date.now(), () => followUp(deps, doc.id));
+      continue;
+    }
     runPayout(deps, doc.id).catch((err) => deps.log.error({ err, id: doc.id }, 'resuming payout failed'));
   }
   return open.size;

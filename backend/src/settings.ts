@@ -15,6 +15,14 @@ export interface Settings {
   otpResendMinSeconds: number;
   otpMaxSendsPerWindow: number;
   otpSendWindowSeconds: number;
+  /** Sends to one number wait this much longer after each send in the window (doubling, capped). */
+  otpMaxResendWaitSeconds: number;
+  /** Codes one client address may ask for per window, and all clients together per minute. */
+  otpMaxSendsPerClient: number;
+  otpClientWindowSeconds: number;
+  otpMaxSendsPerMinute: number;
+  /** Verifications of one code request that one instance runs at once; more are turned away. */
+  otpMaxParallelChecks: number;
   /** How long after a code was verified its custom token may be fetched. */
   tokenWindowSeconds: number;
   storiesPageSize: number;
@@ -27,6 +35,22 @@ export interface Settings {
   /** Pause before a new payout request moves to in_process, and before the bank answers. */
   payoutStartDelayMs: number;
   payoutBankDelayMs: number;
+  /** Time limit of one call to the payout provider, and how unclear outcomes are followed up. */
+  payoutProviderTimeoutMs: number;
+  payoutRecheckBaseMs: number;
+  payoutRecheckMaxMs: number;
+  /** Follow-ups of an unclear transfer after which it is flagged for an operator. */
+  payoutRechecksBeforeReview: number;
+  /**
+   * Whom to believe about the client's address: '' trusts nobody (the socket's address counts),
+   * a number trusts that many proxy hops, otherwise a comma list of proxy addresses or ranges.
+   */
+  trustProxy: boolean | number | string;
+  /** HTTP limits: whole request, headers, idle keep-alive, idle socket. */
+  httpRequestTimeoutMs: number;
+  httpHeadersTimeoutMs: number;
+  httpKeepAliveTimeoutMs: number;
+  httpIdleTimeoutMs: number;
   /** Browser origins allowed to call the backend (the web build). */
   corsOrigins: string[];
   smsGatewayUrl: string;
@@ -52,6 +76,13 @@ function text(env: Env, name: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+function proxyTrust(env: Env): boolean | number | string {
+  const raw = (env.TRUST_PROXY ?? '').trim();
+  if (raw === '' || raw === '0' || raw.toLowerCase() === 'false') return false;
+  if (/^[0-9]+$/.test(raw)) return Number(raw);
+  return raw;
+}
+
 function flag(env: Env, name: string): boolean {
   const raw = (env[name] ?? '').trim().toLowerCase();
   return raw === '1' || raw === 'true' || raw === 'yes';
@@ -75,7 +106,12 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     // send limits are loose there unless set explicitly.
     otpResendMinSeconds: num(env, 'OTP_RESEND_MIN_SECONDS', dev ? 0 : 30),
     otpMaxSendsPerWindow: num(env, 'OTP_MAX_SENDS_PER_WINDOW', dev ? 100 : 5),
-    otpSendWindowSeconds: num(env, 'OTP_SEND_WINDOW_SECONDS', 3600),
+    otpSendWindowSeconds: num(env, 'OTP_SEND_WINDOW_SECONDS', 900),
+    otpMaxResendWaitSeconds: num(env, 'OTP_MAX_RESEND_WAIT_SECONDS', 600),
+    otpMaxSendsPerClient: num(env, 'OTP_MAX_SENDS_PER_CLIENT', dev ? 1000 : 10),
+    otpClientWindowSeconds: num(env, 'OTP_CLIENT_WINDOW_SECONDS', 600),
+    otpMaxSendsPerMinute: num(env, 'OTP_MAX_SENDS_PER_MINUTE', dev ? 1000 : 120),
+    otpMaxParallelChecks: Math.max(1, Math.floor(num(env, 'OTP_MAX_PARALLEL_CHECKS', 2))),
     tokenWindowSeconds: num(env, 'TOKEN_WINDOW_SECONDS', 180),
     storiesPageSize: Math.max(1, Math.floor(num(env, 'STORIES_PAGE_SIZE', 5))),
     postbackSecret: text(env, 'POSTBACK_SECRET', dev ? 'dev-postback-secret' : ''),
@@ -83,6 +119,15 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     payoutForceFailure: flag(env, 'PAYOUT_FORCE_FAILURE'),
     payoutStartDelayMs: num(env, 'PAYOUT_START_DELAY_MS', 1000),
     payoutBankDelayMs: num(env, 'PAYOUT_BANK_DELAY_MS', 4000),
+    payoutProviderTimeoutMs: num(env, 'PAYOUT_PROVIDER_TIMEOUT_MS', 15000),
+    payoutRecheckBaseMs: num(env, 'PAYOUT_RECHECK_BASE_MS', 30000),
+    payoutRecheckMaxMs: num(env, 'PAYOUT_RECHECK_MAX_MS', 3600000),
+    payoutRechecksBeforeReview: num(env, 'PAYOUT_RECHECKS_BEFORE_REVIEW', 8),
+    trustProxy: proxyTrust(env),
+    httpRequestTimeoutMs: num(env, 'HTTP_REQUEST_TIMEOUT_MS', 15000),
+    httpHeadersTimeoutMs: num(env, 'HTTP_HEADERS_TIMEOUT_MS', 10000),
+    httpKeepAliveTimeoutMs: num(env, 'HTTP_KEEPALIVE_TIMEOUT_MS', 5000),
+    httpIdleTimeoutMs: num(env, 'HTTP_IDLE_TIMEOUT_MS', 30000),
     corsOrigins: text(env, 'CORS_ORIGINS', '')
       .split(',')
       .map((s) => s.trim())

@@ -1,5 +1,6 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { Timestamp } from 'firebase-admin/firestore';
 import { call, ensureStack, resetCloud, startTestBackend, stackMissing, userWithToken, waitFor, type TestBackend } from './helpers';
 
@@ -18,11 +19,17 @@ describe('demo merchant, conversion postback and dev routes', { skip: up ? false
     await fs.collection('CLICK_DB').doc('click1').set({ uid: 'u1', programId: 'store-a', payoutId: 'sheet-a', platform: 'android', timestamp: Timestamp.now() });
     await fs.collection('CLICK_DB').doc('click2').set({ uid: 'u1', programId: 'store-a', payoutId: 'null', platform: 'android', timestamp: Timestamp.now() });
     await fs.collection('AGENCY_PAYOUT_DB').doc('sheet-a').set({ payouts: [{ category: 'All', userCashback: '10_PERCENT' }] });
+    await fs.collection('AGENCY_PAYOUT_DB').doc('sheet-rich').set({ payouts: [{ category: 'All', userCashback: '40_PERCENT' }] });
+    await fs.collection('AGENCY_PAYOUT_DB').doc('sheet-offer').set({ payouts: [{ category: 'All', userCashback: '20_PERCENT' }] });
     await be.cloud.database.ref('METADATA/store-a').set({ NAME: 'Kavya <Crafts>', CASHBACK: '10% Cashback' });
+    await be.cloud.database.ref('BRAND').set({ 'store-a': { PAYOUT_ID: 'sheet-a' }, 'store-b': { PAYOUT_ID: 'sheet-rich' } });
   });
 
-  const postback = (body: unknown, secret?: string) =>
-    call(be.url, 'POST', '/postback/conversion', { body, headers: secret === undefined ? {} : { 'x-postback-secret': secret } });
+  const postback = (body: Record<string, unknown>, secret?: string) =>
+    call(be.url, 'POST', '/postback/conversion', {
+      body: { programId: 'store-a', ...body },
+      headers: secret === undefined ? {} : { 'x-postback-secret': secret },
+    });
   const orders = async () => (await be.cloud.firestore.collection('ORDER_DB').get()).docs.map((d) => d.data());
 
   it('turns an authenticated conversion into one tracked order, once', async () => {
@@ -58,6 +65,46 @@ describe('demo merchant, conversion postback and dev routes', { skip: up ? false
     assert.equal((await orders()).length, 2);
   });
 
+  it('pays the rate of the catalogue, not the rate sheet a click names, and only for the click\'s store', async () => {
+    const fs = be.cloud.firestore;
+    const at = Timestamp.now();
+    await Promise.all([
+      // A click on a 10 % store that names a 40 % sheet.
+      fs.collection('CLICK_DB').doc('forged').set({ uid: 'u1', programId: 'store-a', payoutId: 'sheet-rich', platform: 'android', timestamp: at }),
+      fs.collection('CLICK_DB').doc('offer-click').set({ uid: 'u1', programId: 'store-a', payoutId: 'sheet-rich', offerId: 'off-a', timestamp: at }),
+      fs.collection('CLICK_DB').doc('foreign-offer').set({ uid: 'u1', programId: 'store-a', payoutId: 'sheet-rich', offerId: 'off-b', timestamp: at }),
+      fs.collection('OFFERS_AND_DEALS_DB').doc('off-a').set({ ID: 'store-a', PAYOUT_ID: 'sheet-offer' }),
+      fs.collection('OFFERS_AND_DEALS_DB').doc('off-b').set({ ID: 'store-b', PAYOUT_ID: 'sheet-rich' }),
+    ]);
+    const cases: [string, Record<string, unknown>, number, number | null][] = [
+      ['a click naming a richer sheet earns the store rate', { clickId: 'forged', orderId: 'F1', orderAmount: 1000 }, 200, 100],
+      ["an offer click earns its offer's rate", { clickId: 'offer-click', orderId: 'F2', orderAmount: 1000 }, 200, 200],
+      ["an offer of another store earns the click's store rate", { clickId: 'foreign-offer', orderId: 'F3', orderAmount: 1000 }, 200, 100],
+      ['a conversion for another store than the click is refused', { clickId: 'forged', programId: 'store-b', orderId: 'F4', orderAmount: 1000 }, 422, null],
+    ];
+    for (const [name, body, http, cashback] of cases) {
+      const res = await postback(body, SECRET);
+      assert.equal(res.status, http, name);
+      if (cashback !== null) assert.equal(res.body.cashbackAmount, cashback, name);
+    }
+    assert.deepEqual((await orders()).map((o) => o.orderId).sort(), ['F1', 'F2', 'F3'], 'the refused conversion wrote nothing');
+  });
+
+  it('records a conversion even when a claim sits where its order used to be derived', async () => {
+    // Before, the order's id was derived from the click and store order ids, and a shopper may
+    // pick a claim's document id: a claim written there made the postback answer "duplicate".
+    const derived = createHash('sha256').update('click1\nA9').digest('hex').slice(0, 28);
+    await be.cloud.firestore.collection('ORDER_DB').doc(derived).set({ uid: 'u1', status: 'missing', orderId: 'A9', cashbackAmount: 0 });
+    const res = await postback({ clickId: 'click1', orderId: 'A9', orderAmount: 500 }, SECRET);
+    assert.equal(res.status, 200);
+    assert.equal(res.body.duplicate, false);
+    const tracked = (await orders()).filter((o) => o.status === 'tracked');
+    assert.deepEqual(tracked.map((o) => [o.orderId, o.cashbackAmount]), [['A9', 50]]);
+    // And a retry of the same conversion still adds nothing.
+    assert.equal((await postback({ clickId: 'click1', orderId: 'A9', orderAmount: 500 }, SECRET)).body.duplicate, true);
+    assert.equal((await orders()).filter((o) => o.status === 'tracked').length, 1);
+  });
+
   it('serves the store page for a click and places an order from it', async () => {
     const page = await call(be.url, 'GET', '/demo/store/store-a', { query: { clickId: 'click1' } });
     assert.equal(page.status, 200);
@@ -65,6 +112,11 @@ describe('demo merchant, conversion postback and dev routes', { skip: up ? false
     assert.match(page.text, /window\.parent\.postMessage\(JSON\.stringify\(\{ scrollY: window\.scrollY \}\)/);
     assert.match(page.text, /aria-label="Place order"/);
     assert.doesNotMatch(page.text, new RegExp(SECRET), 'the postback secret stays on the server');
+    // A click id that tries to end the script block stays a string inside it.
+    const hostile = await call(be.url, 'GET', '/demo/store/store-a', { query: { clickId: '</script><script>alert(1)</script>' } });
+    assert.doesNotMatch(hostile.text, /<\/script><script>alert/);
+    const script = /<script>([\s\S]*?)<\/script>/.exec(hostile.text)![1];
+    assert.match(script, /var clickId = "\\u003c\/script\\u003e\\u003cscript\\u003ealert\(1\)\\u003c\/script\\u003e";/);
     const unknown = await call(be.url, 'GET', '/demo/store/store-a', { query: { clickId: 'nope' } });
     assert.match(unknown.text, /id="place" aria-label="Place order" disabled/);
 

@@ -1,13 +1,14 @@
 // Test support: the local cloud's emulators (started once by test/run.ts, or here when a test
 // file runs on its own), a backend on an ephemeral loopback port, and small HTTP helpers.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { deleteApp } from 'firebase-admin/app';
-import { buildApp, type Deps } from '../src/app';
+import { buildApp } from '../src/app';
+import type { Deps } from '../src/deps';
 import { connectCloud, type Cloud } from '../src/firebase';
 import { loadSettings, type Settings } from '../src/settings';
-import { createSmsGateway } from '../src/sms';
-import { createPayoutProvider, type PayoutProvider } from '../src/payoutProvider';
+import type { PayoutProvider } from '../src/payoutProvider';
 
 /** Why emulator tests can't run here, or null. Printed loudly; such tests are skipped, never passed. */
 export const stackMissing: string | null =
@@ -25,19 +26,27 @@ async function expectOk(what: string, res: Response) {
   if (!res.ok) throw new Error(`resetting ${what} failed: HTTP ${res.status} ${await res.text()}`);
 }
 
+/**
+ * DELETE on a URL, tried again a few times on a 5xx: the Firestore emulator refuses to empty
+ * itself while a transaction of an earlier test's background work (a payout still running) holds
+ * a lock.
+ */
+async function wipe(what: string, url: string, init: RequestInit = {}): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const res = await fetch(url, { method: 'DELETE', ...init });
+    if (res.ok || res.status < 500 || attempt === 5) return expectOk(what, res);
+    await new Promise((r) => setTimeout(r, 100 * attempt));
+  }
+}
+
 /** Empties Firestore, Auth and the Realtime Database between tests. */
 export async function resetCloud(): Promise<void> {
   const fs = process.env.FIRESTORE_EMULATOR_HOST;
   const auth = process.env.FIREBASE_AUTH_EMULATOR_HOST;
   const db = process.env.FIREBASE_DATABASE_EMULATOR_HOST;
   await Promise.all([
-    fetch(`http://${fs}/emulator/v1/projects/${PROJECT()}/databases/(default)/documents`, { method: 'DELETE' }).then((r) =>
-      expectOk('Firestore', r),
-    ),
-    fetch(`http://${auth}/emulator/v1/projects/${PROJECT()}/accounts`, {
-      method: 'DELETE',
-      headers: { Authorization: 'Bearer owner' },
-    }).then((r) => expectOk('Auth', r)),
+    wipe('Firestore', `http://${fs}/emulator/v1/projects/${PROJECT()}/databases/(default)/documents`),
+    wipe('Auth', `http://${auth}/emulator/v1/projects/${PROJECT()}/accounts`, { headers: { Authorization: 'Bearer owner' } }),
     fetch(`http://${db}/.json`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: 'null' }).then((r) =>
       expectOk('the database', r),
     ),
@@ -58,27 +67,21 @@ let appCount = 0;
 export async function startTestBackend(
   overrides: Partial<Settings> = {},
   payouts?: PayoutProvider,
+  /** A logger configuration (for example a stream to read the request log from); none by default. */
+  logger: boolean | object = false,
 ): Promise<TestBackend> {
   const settings = loadSettings(
     { ...process.env, PELKO_DEV: '1', PAYOUT_START_DELAY_MS: '150', PAYOUT_BANK_DELAY_MS: '150' },
     overrides,
   );
   const cloud = connectCloud(settings, `test-${process.pid}-${appCount++}`);
-  const app = await buildApp({
-    settings,
-    firestore: cloud.firestore,
-    auth: cloud.auth,
-    database: cloud.database,
-    sms: (log) => createSmsGateway(settings, cloud.firestore, log),
-    payouts: payouts ?? createPayoutProvider(settings, cloud.firestore),
-    logger: false,
-  });
+  const { app, deps } = await buildApp({ settings, cloud, payouts, logger });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
     app,
-    deps: (app as unknown as { deps: Deps }).deps,
+    deps,
     cloud,
     settings,
     close: async () => {
@@ -148,4 +151,48 @@ export async function waitFor<T>(what: string, probe: () => Promise<T | undefine
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+export interface FakeServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * An outside service on a loopback port (SMS gateway, payout provider). The handler sees each
+ * request with its parsed JSON body and answers through the raw response, or not at all.
+ */
+export async function startFakeService(
+  handle: (req: IncomingMessage, body: unknown, res: ServerResponse) => void,
+): Promise<FakeServer> {
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      let body: unknown = null;
+      try {
+        body = chunks.length ? JSON.parse(Buffer.concat(chunks).toString()) : null;
+      } catch {
+        body = null;
+      }
+      handle(req, body, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** An SMS gateway that accepts every message and reports each body. */
+export function startFakeGateway(onMessage: (body: unknown) => void): Promise<FakeServer> {
+  return startFakeService((_req, body, res) => {
+    onMessage(body);
+    res.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}');
+  });
 }

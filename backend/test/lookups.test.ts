@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { call, ensureStack, resetCloud, startTestBackend, stackMissing, type TestBackend } from './helpers';
-import { cashbackFor } from '../src/routes/demo';
+import { cashbackFor } from '../src/routes/postback';
 
 const up = await ensureStack();
 
@@ -38,9 +38,12 @@ describe('lookups and the story feed', { skip: up ? false : `emulators missing: 
       ['110001', 200, { valid: true, state: 'DELHI' }],
       ['400001', 200, { valid: true, state: 'MAHARASHTRA' }],
       ['999999', 200, { valid: false, state: '' }],
-      ['12345', 400, null],
-      ['01234a', 400, null],
-      ['012345', 400, null],
+      // Malformed: not valid, answered like any other pincode.
+      ['12345', 200, { valid: false, state: '' }],
+      ['01234a', 200, { valid: false, state: '' }],
+      ['012345', 200, { valid: false, state: '' }],
+      ['', 200, { valid: false, state: '' }],
+      ['1'.repeat(33), 400, null],
     ];
     for (const [pincode, http, body] of cases) {
       const res = await call(be.url, 'GET', '/checkPincode', { query: { pincode } });

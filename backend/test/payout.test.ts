@@ -1,7 +1,9 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { Timestamp } from 'firebase-admin/firestore';
-import { call, ensureStack, resetCloud, startTestBackend, stackMissing, userWithToken, waitFor, type TestBackend } from './helpers';
+import { call, ensureStack, resetCloud, startFakeService, startTestBackend, stackMissing, userWithToken, waitFor, type TestBackend } from './helpers';
+import { readResult } from '../src/payoutProvider';
+import { resumePayouts } from '../src/payouts';
 
 const up = await ensureStack();
 const UID = 'shopper-1';
@@ -153,5 +155,156 @@ describe('payouts', { skip: up ? false : `emulators missing: ${stackMissing}` },
     assert.equal(accepted, 1);
     assert.equal(refused, 99, 'every other request got a refusal the app can act on');
     assert.equal((await fs().collection('REQ_PAYOUT_DB').get()).size, 1);
+  });
+});
+
+/**
+ * A payout provider over HTTP that keeps its transfers by idempotency key, as real providers
+ * do, and misbehaves on the first call of a transfer as the test asks.
+ */
+async function startFakeBank(mode: '502-after-recording' | 'timeout-after-recording' | 'drop-after-recording' | 'drop-before-recording' | 'never-settles' | 'refuses') {
+  const transfers = new Map<string, { transactionId: string; amount: number }>();
+  const calls: { method: string; reference: string }[] = [];
+  let posts = 0;
+  const server = await startFakeService((req, body, res) => {
+    const reference = String(req.headers['idempotency-key'] ?? '');
+    calls.push({ method: req.method ?? '', reference });
+    if (req.method === 'GET') {
+      if (mode === 'never-settles') return void res.writeHead(503).end();
+      const known = transfers.get(decodeURIComponent((req.url ?? '').split('/').pop() ?? ''));
+      if (!known) return void res.writeHead(404, { 'content-type': 'application/json' }).end('{"status":"unknown"}');
+      return void res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ status: 'success', transactionId: known.transactionId }));
+    }
+    posts++;
+    if (mode === 'refuses') return void res.writeHead(422, { 'content-type': 'application/json' }).end('{"status":"refused","reason":"Account closed"}');
+    if (mode === 'never-settles') return void res.writeHead(502).end();
+    if (mode === 'drop-before-recording' && posts === 1) return void req.socket.destroy();
+    if (!transfers.has(reference)) {
+      transfers.set(reference, { transactionId: `UTR${transfers.size + 1}`, amount: (body as { amount: number }).amount });
+    }
+    if (posts === 1) {
+      if (mode === '502-after-recording') return void res.writeHead(502).end('Bad Gateway');
+      if (mode === 'timeout-after-recording') return; // never answers
+      if (mode === 'drop-after-recording') return void req.socket.destroy();
+    }
+    res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ status: 'success', transactionId: transfers.get(reference)!.transactionId }));
+  });
+  return { ...server, transfers, calls };
+}
+
+describe('payouts with an unclear bank answer', { skip: up ? false : `emulators missing: ${stackMissing}` }, () => {
+  const FOLLOW_UP = { payoutProviderTimeoutMs: 300, payoutRecheckBaseMs: 100, payoutRecheckMaxMs: 400, payoutRechecksBeforeReview: 3 };
+  beforeEach(() => resetCloud());
+
+  async function withBank(mode: Parameters<typeof startFakeBank>[0], run: (b: TestBackend, bank: Awaited<ReturnType<typeof startFakeBank>>) => Promise<void>) {
+    const bank = await startFakeBank(mode);
+    const b = await startTestBackend({ ...FOLLOW_UP, payoutProviderUrl: `${bank.url}/pay`, payoutProviderKey: 'k' });
+    try {
+      await run(b, bank);
+    } finally {
+      await b.close();
+      await bank.close();
+    }
+  }
+
+  async function seedAndAsk(b: TestBackend) {
+    const fs = b.cloud.firestore;
+    await fs.collection('ORDER_DB').doc('o1').set({ uid: UID, cashbackAmount: 40, cashbackStatus: 'confirmed', status: 'tracked' });
+    await fs.doc(`UID_DB/${UID}/PAYMENTSETTINGS/BANKDETAILS`).set({ ...BANK, timestamp: Timestamp.now() });
+    const token = await userWithToken(b.cloud, UID);
+    const ask = () => call(b.url, 'POST', '/pelko/initiatePayoutRequest', { body: { data: { uid: UID, amount: 40 } }, token });
+    const res = await ask();
+    assert.equal(res.body.status, 'pending');
+    return { id: res.body.requestId as string, ask, record: async () => (await fs.collection('REQ_PAYOUT_DB').doc(res.body.requestId).get()).data()! };
+  }
+
+  for (const mode of ['502-after-recording', 'timeout-after-recording', 'drop-after-recording', 'drop-before-recording'] as const) {
+    it(`pays exactly once when the provider's first answer is unclear (${mode})`, async () => {
+      await withBank(mode, async (b, bank) => {
+        const { id, ask, record } = await seedAndAsk(b);
+        const seen: string[] = [];
+        const stop = b.cloud.firestore.collection('REQ_PAYOUT_DB').doc(id).onSnapshot((s) => seen.push(`${s.get('status')}/${s.get('providerState') ?? '-'}`));
+        try {
+          const done = await waitFor('the payout to settle', async () => {
+            const d = await record();
+            return d.status === 'success' || d.status === 'failure' ? d : null;
+          });
+          assert.equal(done.status, 'success');
+          assert.equal(bank.transfers.size, 1, 'exactly one transfer reached the bank');
+          assert.equal(done.transactionId, bank.transfers.get(id)!.transactionId);
+          assert.ok(bank.calls.every((c) => c.reference === id), 'every call carried the one request id');
+          assert.equal((await b.cloud.firestore.collection('ORDER_DB').doc('o1').get()).get('cashbackStatus'), 'paid');
+          // The unclear answer never sent the orders back, so nothing is left to pay again.
+          assert.ok(!seen.some((s) => s.startsWith('failure')), seen.join(' '));
+          assert.ok(seen.includes('in_process/unclear'), seen.join(' '));
+          assert.equal((await ask()).body.status, 'failure');
+          assert.equal(bank.transfers.size, 1);
+        } finally {
+          stop();
+        }
+      });
+    });
+  }
+
+  it('keeps an outcome that never clears in process, orders held, and flags it for an operator', async () => {
+    await withBank('never-settles', async (b, bank) => {
+      const { ask, record } = await seedAndAsk(b);
+      const flagged = await waitFor('the operator flag', async () => {
+        const d = await record();
+        return d.operatorReview === true ? d : null;
+      });
+      assert.deepEqual([flagged.status, flagged.providerState], ['in_process', 'unclear']);
+      assert.ok(flagged.providerChecks >= FOLLOW_UP.payoutRechecksBeforeReview);
+      assert.equal(typeof flagged.nextCheckAt, 'number');
+      assert.equal((await b.cloud.firestore.collection('ORDER_DB').doc('o1').get()).get('cashbackStatus'), 'requested');
+      assert.equal((await ask()).body.reason, 'in_process', 'no second request while the first is unsettled');
+      assert.ok(bank.calls.some((c) => c.method === 'GET'), 'the provider was asked about the transfer');
+    });
+  });
+
+  it('gives the orders back only on a definite refusal', async () => {
+    await withBank('refuses', async (b) => {
+      const { record } = await seedAndAsk(b);
+      const done = await waitFor('the refusal', async () => ((await record()).status === 'failure' ? record() : null));
+      assert.equal(done.remarks, 'Account closed');
+      assert.equal((await b.cloud.firestore.collection('ORDER_DB').doc('o1').get()).get('cashbackStatus'), 'confirmed');
+    });
+  });
+
+  it('resumes an unclear transfer after a restart by looking it up, not by sending it again', async () => {
+    await withBank('502-after-recording', async (b, bank) => {
+      const fs = b.cloud.firestore;
+      // A process died while its transfer was being sent; the bank has it.
+      await fs.collection('ORDER_DB').doc('o9').set({ uid: UID, cashbackAmount: 5, cashbackStatus: 'requested', status: 'tracked' });
+      await fs.collection('REQ_PAYOUT_DB').doc('req-9').set({ uid: UID, status: 'in_process', providerState: 'sending', amount: 5, bank: BANK, orderList: ['o9'], timestamp: Timestamp.now() });
+      bank.transfers.set('req-9', { transactionId: 'UTR-EARLIER', amount: 5 });
+      assert.equal(await resumePayouts(b.deps), 1);
+      const done = await waitFor('the resumed payout', async () => {
+        const d = (await fs.collection('REQ_PAYOUT_DB').doc('req-9').get()).data()!;
+        return d.status === 'success' ? d : null;
+      });
+      assert.equal(done.transactionId, 'UTR-EARLIER');
+      assert.deepEqual(bank.calls.map((c) => c.method), ['GET'], 'looked up, never posted');
+    });
+  });
+});
+
+describe('reading a provider answer', () => {
+  it('tells paid, refused and unclear apart', () => {
+    const cases: [number, Record<string, unknown> | null, string][] = [
+      [200, { transactionId: 'T1' }, 'paid'],
+      [201, { status: 'success', transactionId: 'T1' }, 'paid'],
+      [200, { status: 'pending', transactionId: 'T1' }, 'unclear'],
+      [200, {}, 'unclear'],
+      [200, null, 'unclear'],
+      [200, { status: 'failed', reason: 'x' }, 'refused'],
+      [400, null, 'refused'],
+      [422, { reason: 'Account closed' }, 'refused'],
+      [409, null, 'unclear'],
+      [429, null, 'unclear'],
+      [500, null, 'unclear'],
+      [502, { transactionId: 'T1' }, 'unclear'],
+    ];
+    for (const [http, body, state] of cases) assert.equal(readResult(http, body).state, state, `${http} ${JSON.stringify(body)}`);
   });
 });

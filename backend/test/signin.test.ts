@@ -1,6 +1,11 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, ensureStack, resetCloud, signInWithCustomToken, startTestBackend, stackMissing, type TestBackend } from './helpers';
+import { call, ensureStack, resetCloud, signInWithCustomToken, startFakeGateway, startTestBackend, stackMissing, type TestBackend } from './helpers';
+import { numberWaitMs } from '../src/routes/otp';
+import { loadSettings } from '../src/settings';
+import { backfillMobileMap } from '../src/mobileMap';
+
+const be0 = () => loadSettings({ PELKO_DEV: '1' });
 
 const up = await ensureStack();
 const MOBILE = '9876543210';
@@ -110,18 +115,24 @@ describe('sign-in by one-time code', { skip: up ? false : `emulators missing: ${
 
   it('limits how often a number gets codes', async () => {
     const strict = await startTestBackend({ otpResendMinSeconds: 30, otpMaxSendsPerWindow: 5 });
-    const loose = await startTestBackend({ otpResendMinSeconds: 0, otpMaxSendsPerWindow: 3 });
+    const loose = await startTestBackend({ otpResendMinSeconds: 0, otpMaxSendsPerWindow: 3, otpSendWindowSeconds: 3600 });
     try {
       const post = (b: TestBackend, mobile: string) => call(b.url, 'POST', '/sendOtp', { body: { mobile } });
       assert.equal((await post(strict, '919000000001')).status, 200);
       const soon = await post(strict, '919000000001');
       assert.equal(soon.status, 429);
       assert.equal(soon.body.code, 'resend_too_soon');
+      // The refusal says how long to wait.
+      assert.ok(soon.body.retryAfterSeconds >= 29 && soon.body.retryAfterSeconds <= 30, `wait ${soon.body.retryAfterSeconds}`);
       assert.equal((await post(strict, '919000000002')).status, 200, 'another number is not held back');
 
-      const statuses = [];
-      for (let i = 0; i < 4; i++) statuses.push((await post(loose, '919000000003')).status);
-      assert.deepEqual(statuses, [200, 200, 200, 429]);
+      const answers = [];
+      for (let i = 0; i < 4; i++) answers.push(await post(loose, '919000000003'));
+      assert.deepEqual(answers.map((a) => a.status), [200, 200, 200, 429]);
+      const refused = answers[3].body;
+      assert.equal(refused.code, 'too_many_codes');
+      // Until the first of the three sends leaves the hour's window.
+      assert.ok(refused.retryAfterSeconds > 3590 && refused.retryAfterSeconds <= 3600, `wait ${refused.retryAfterSeconds}`);
     } finally {
       await Promise.all([strict.close(), loose.close()]);
     }
@@ -146,5 +157,181 @@ describe('sign-in by one-time code', { skip: up ? false : `emulators missing: ${
     }
     const written = await be.cloud.firestore.collection('OTP_REQUEST_DB').get();
     assert.equal(written.size, 0);
+  });
+});
+
+describe('sign-in attacks', { skip: up ? false : `emulators missing: ${stackMissing}` }, () => {
+  let be: TestBackend;
+  before(async () => {
+    be = await startTestBackend({ otpResendMinSeconds: 0, otpMaxSendsPerWindow: 100 });
+  });
+  after(() => be?.close());
+  beforeEach(() => resetCloud());
+
+  /** Signs a number in through the whole road and gives the session. */
+  async function signIn(b: TestBackend, mobile10: string) {
+    const sent = await call(b.url, 'POST', '/sendOtp', { body: { mobile: `91${mobile10}` } });
+    assert.equal(sent.status, 200, JSON.stringify(sent.body));
+    const out = await call(b.url, 'GET', '/dev/outbox', { query: { mobile: mobile10 } });
+    const { code } = out.body.messages.find((m: { orderId: string }) => m.orderId === sent.body.orderId);
+    assert.equal((await call(b.url, 'POST', '/verifyOtp', { body: { mobile: `91${mobile10}`, orderId: sent.body.orderId, otp: code } })).body.isOTPVerified, true);
+    const token = await call(b.url, 'GET', '/pelko/getCustomToken/', { query: { mobile: mobile10, orderId: sent.body.orderId } });
+    assert.equal(token.status, 200);
+    return signInWithCustomToken(token.text);
+  }
+
+  it('a user record naming a number that never signed in does not capture that number', async () => {
+    // Shopper B claims the victim's number in their own record.
+    await be.cloud.firestore.doc('UID_DB/shopper-b').set({ mobile: '9111111111', timestamp: new Date() });
+    const victim = await signIn(be, '9111111111');
+    assert.notEqual(victim.uid, 'shopper-b', "the number signs in as a new account, not as B's");
+    assert.equal(victim.isNewUser, true);
+    const again = await signIn(be, '9111111111');
+    assert.equal(again.uid, victim.uid, 'and keeps its own account from then on');
+  });
+
+  it('puts the verified number into the token, for the rules to check the first write against', async () => {
+    const session = await signIn(be, '9222222222');
+    const claims = JSON.parse(Buffer.from(session.idToken.split('.')[1], 'base64url').toString());
+    assert.equal(claims.mobile, '9222222222');
+    assert.equal(claims.firebase.sign_in_provider, 'custom');
+  });
+
+  for (const parallel of [2, 1000]) it(`answers a burst of verifications of one request with refusals, not errors, and keeps other numbers fast (${parallel} checks at once per instance)`, async () => {
+    const be = await startTestBackend({ otpMaxParallelChecks: parallel });
+    after(() => be.close());
+    const sent = (await call(be.url, 'POST', '/sendOtp', { body: { mobile: '919333333333' } })).body;
+    const other = (await call(be.url, 'POST', '/sendOtp', { body: { mobile: '919444444444' } })).body;
+    const otherCode = (await call(be.url, 'GET', '/dev/outbox', { query: { mobile: '9444444444' } })).body.messages[0].code;
+    const burst = Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        call(be.url, 'POST', '/verifyOtp', { body: { mobile: '919333333333', orderId: sent.orderId, otp: String(100000 + i) } }),
+      ),
+    );
+    const started = Date.now();
+    const ok = await call(be.url, 'POST', '/verifyOtp', { body: { mobile: '919444444444', orderId: other.orderId, otp: otherCode } });
+    const otherMs = Date.now() - started;
+    const answers = await burst;
+    const byStatus: Record<number, number> = {};
+    for (const a of answers) byStatus[a.status] = (byStatus[a.status] ?? 0) + 1;
+    console.log(`200 parallel verifications of one request: ${JSON.stringify(byStatus)}; another number's check took ${otherMs} ms`);
+    assert.equal(ok.body.isOTPVerified, true);
+    assert.deepEqual(Object.keys(byStatus).filter((s) => !['200', '409', '429'].includes(s)), [], 'no 5xx');
+    for (const a of answers.filter((x) => x.status !== 200)) assert.equal(typeof a.body.error, 'string');
+    // However the burst went, the request allowed at most the configured wrong guesses.
+    const rec = (await be.cloud.firestore.collection('OTP_REQUEST_DB').doc(sent.orderId).get()).data()!;
+    assert.ok(rec.wrongGuesses <= be.settings.otpMaxWrongGuesses);
+  });
+});
+
+describe('code sending limits at production settings', { skip: up ? false : `emulators missing: ${stackMissing}` }, () => {
+  // Production's own defaults for the limits (the test backend starts from dev settings).
+  const p = loadSettings({ OTP_PEPPER: 'test-pepper' });
+  const PROD = {
+    dev: false,
+    payoutProviderUrl: 'http://127.0.0.1:9/pay',
+    otpResendMinSeconds: p.otpResendMinSeconds,
+    otpMaxSendsPerWindow: p.otpMaxSendsPerWindow,
+    otpSendWindowSeconds: p.otpSendWindowSeconds,
+    otpMaxSendsPerClient: p.otpMaxSendsPerClient,
+    otpMaxSendsPerMinute: p.otpMaxSendsPerMinute,
+  };
+  beforeEach(() => resetCloud());
+
+  async function prodBackend(overrides: Parameters<typeof startTestBackend>[0] = {}) {
+    // A real gateway is required outside dev; this one counts the messages and accepts them.
+    const sent: string[] = [];
+    const gateway = await startFakeGateway((body) => sent.push(String((body as { to: string }).to)));
+    const b = await startTestBackend({ ...PROD, smsGatewayUrl: gateway.url, ...overrides });
+    return { b, sent, close: async () => { await b.close(); await gateway.close(); } };
+  }
+  const post = (b: TestBackend, mobile: string, headers: Record<string, string> = {}) =>
+    call(b.url, 'POST', '/sendOtp', { body: { mobile }, headers });
+
+  it('limits one client address, whatever numbers it names', async () => {
+    const { b, sent, close } = await prodBackend();
+    try {
+      const answers = await Promise.all(Array.from({ length: 30 }, (_, i) => post(b, `9190000000${String(i).padStart(2, '0')}`)));
+      const accepted = answers.filter((a) => a.status === 200).length;
+      console.log(`30 numbers from one address in one burst: ${accepted} accepted, ${30 - accepted} refused`);
+      assert.equal(accepted, b.settings.otpMaxSendsPerClient);
+      assert.equal(sent.length, accepted, 'only accepted codes reach the gateway');
+      for (const a of answers.filter((x) => x.status !== 200)) assert.deepEqual([a.status, a.body.code], [429, 'too_many_codes_from_client']);
+    } finally {
+      await close();
+    }
+  });
+
+  it('believes a forwarded address only behind a trusted proxy', async () => {
+    for (const [trustProxy, expected] of [[false, 2], [1, 4]] as const) {
+      await resetCloud();
+      const { b, close } = await prodBackend({ otpMaxSendsPerClient: 2, trustProxy });
+      try {
+        const codes = [];
+        for (let i = 0; i < 4; i++) codes.push((await post(b, `91900000010${i}`, { 'x-forwarded-for': `203.0.113.${i}` })).status);
+        assert.equal(codes.filter((c) => c === 200).length, expected, `trustProxy ${trustProxy}`);
+      } finally {
+        await close();
+      }
+    }
+  });
+
+  it('holds a global ceiling across client addresses', async () => {
+    const { b, sent, close } = await prodBackend({ trustProxy: 1, otpMaxSendsPerMinute: 5 });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, (_, i) => post(b, `9190000002${String(i).padStart(2, '0')}`, { 'x-forwarded-for': `198.51.100.${i}` })),
+      );
+      assert.equal(answers.filter((a) => a.status === 200).length, 5);
+      assert.equal(sent.length, 5);
+      assert.ok(answers.filter((a) => a.status === 429).every((a) => a.body.code === 'sms_busy'));
+    } finally {
+      await close();
+    }
+  });
+
+  it("a stranger's sends hold a number up for minutes with growing waits, not for an hour", () => {
+    const s = { ...be0(), otpResendMinSeconds: 30, otpMaxResendWaitSeconds: 600, otpMaxSendsPerWindow: 5, otpSendWindowSeconds: 900 };
+    const t0 = 1_000_000_000;
+    const cases: [string, number[], number, string | null, number][] = [
+      ['first code', [], t0, null, 0],
+      ['second right away', [t0], t0 + 1000, 'resend_too_soon', 29_000],
+      ['second after 30 s', [t0], t0 + 30_000, null, 0],
+      ['third waits 60 s after the second', [t0, t0 + 30_000], t0 + 31_000, 'resend_too_soon', 59_000],
+      ['fifth waits 240 s', [t0, t0 + 30_000, t0 + 90_000, t0 + 210_000], t0 + 210_000, 'resend_too_soon', 240_000],
+      ['after five, until the oldest leaves the 15-minute window', [t0, t0 + 30_000, t0 + 90_000, t0 + 210_000, t0 + 450_000], t0 + 450_000, 'too_many_codes', 450_000],
+      ['sends older than the window are forgotten', [t0 - 900_000], t0, null, 0],
+    ];
+    for (const [name, sends, now, code, waitMs] of cases) {
+      const held = numberWaitMs(sends, now, s);
+      assert.deepEqual(held ? [held.code, held.waitMs] : [null, 0], [code, waitMs], name);
+    }
+  });
+});
+
+describe('backfilling the number map', { skip: up ? false : `emulators missing: ${stackMissing}` }, () => {
+  let be: TestBackend;
+  before(async () => {
+    be = await startTestBackend();
+  });
+  after(() => be?.close());
+
+  it('maps numbers of old records once, keeps existing entries and leaves shared numbers alone', async () => {
+    await resetCloud();
+    const fs = be.cloud.firestore;
+    await Promise.all([
+      fs.doc('UID_DB/old-1').set({ mobile: '9500000001' }),
+      fs.doc('UID_DB/old-2').set({ mobile: '9500000002' }),
+      fs.doc('UID_DB/twin-a').set({ mobile: '9500000003' }),
+      fs.doc('UID_DB/twin-b').set({ mobile: '9500000003' }),
+      fs.doc('UID_DB/no-number').set({ firstName: 'X' }),
+      fs.doc('UID_DB/bad-number').set({ mobile: 9500000004 }),
+      fs.doc('MOBILE_UID_DB/9500000002').set({ uid: 'signed-in-already' }),
+    ]);
+    const report = await backfillMobileMap(fs);
+    assert.deepEqual(report, { mapped: 1, alreadyMapped: 1, conflicts: [{ mobile: '9500000003', uids: ['twin-a', 'twin-b'] }] });
+    const map = Object.fromEntries((await fs.collection('MOBILE_UID_DB').get()).docs.map((d) => [d.id, d.get('uid')]));
+    assert.deepEqual(map, { '9500000001': 'old-1', '9500000002': 'signed-in-already' });
+    assert.deepEqual(await backfillMobileMap(fs), { mapped: 0, alreadyMapped: 2, conflicts: report.conflicts }, 'running it again changes nothing');
   });
 });

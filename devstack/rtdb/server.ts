@@ -5,7 +5,13 @@
 //   - it resolves server values (increment, timestamp) in sets and updates before they reach
 //     the server, which would otherwise reject them;
 //   - it joins messages that the client split over several frames;
-//   - it announces its real address in the handshake, so that reconnects come back here.
+//   - it announces its real address in the handshake, so that reconnects come back here;
+//   - it answers the client's keep-alive ping and its stats report. The client counts the
+//     connection as healthy only after two answers, and closes one that is still unhealthy after
+//     30 s; a browser then remembers a "websocket failure" and starts its next page load on long
+//     polling, which this server does not speak. Without these answers every page that sat idle
+//     for half a minute (the sign-in screen, while the shopper waits for the SMS) lost its
+//     catalogue on the next reload.
 // It also serves a small REST surface (GET/PUT/PATCH/DELETE on "/<path>.json") that the
 // launcher uses to seed and reset the data.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -42,8 +48,12 @@ type LegacyServerClass = new (options: { server: Server }, name?: string, data?:
 
 interface WireMessage {
   t?: string;
-  d?: { r?: number; a?: string; b?: { p?: string; q?: WireQuery; d?: unknown; h?: string } };
+  d?: { r?: number; a?: string; t?: string; b?: { p?: string; q?: WireQuery; d?: unknown; h?: string } };
 }
+
+// Control layer: the client's ping and our pong.
+const CONTROL_PING = 'p';
+const CONTROL_PONG = 'o';
 
 export interface DatabaseServer {
   port: number;
@@ -252,8 +262,17 @@ export async function startDatabaseServer(options: { port?: number; host?: strin
     forward: (text: string) => void,
   ): Promise<void> {
     const d = msg.d;
+    if (msg.t === 'c') {
+      if (d?.t === CONTROL_PING) send({ t: 'c', d: { t: CONTROL_PONG, d: {} } });
+      return;
+    }
     const action = msg.t === 'd' ? d?.a : undefined;
     const requestId = d?.r;
+    if (action === 's') {
+      // The client's usage report: nothing to keep, but it waits for an answer like any request.
+      send({ t: 'd', d: { r: requestId, b: { s: 'ok', d: '' } } });
+      return;
+    }
     if (action === 'g') {
       const path = normalize(d?.b?.p);
       const value = applyQuery(await read(path), d?.b?.q);

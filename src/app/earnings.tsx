@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { Earnings } from '@/components/wallet/Earnings';
 
-export default function Earnings() {
-  return <RoutePlaceholder name="Earnings" />;
+export default function EarningsRoute() {
+  return <Earnings />;
 }

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { MissingTickets } from '@/components/wallet/claims/MissingTickets';
 
-export default function MissingTickets() {
-  return <RoutePlaceholder name="MissingTickets" />;
-}
+export default MissingTickets;

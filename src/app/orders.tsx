@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { Orders } from '@/components/wallet/Orders';
 
-export default function Orders() {
-  return <RoutePlaceholder name="Orders" />;
+export default function OrdersRoute() {
+  return <Orders />;
 }

@@ -1,5 +1,8 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Ticket() {
-  return <RoutePlaceholder name="ticket" />;
+import { Ticket } from '@/components/wallet/claims/Ticket';
+
+export default function TicketRoute() {
+  const { id, date } = useLocalSearchParams<{ id?: string; date?: string }>();
+  return <Ticket id={id} date={date} />;
 }

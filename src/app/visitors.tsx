@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { Visitors } from '@/components/wallet/claims/Visitors';
 
-export default function Visitors() {
-  return <RoutePlaceholder name="Visitors" />;
-}
+export default Visitors;

@@ -33,5 +33,3 @@ export const colors = Object.freeze({
   SCREEN_BG: '#F7F7F9',
   GOLDENROD: '#DAA520',
 } as const);
-
-export default colors;

@@ -5,7 +5,7 @@ import { Dimensions, StatusBar } from 'react-native';
 import { settings } from './settings';
 
 const window = Dimensions.get('window');
-const W = window.width;
+const windowWidth = window.width;
 
 const SHOPPING_SENTENCE =
   'Check out this powerful cashback app! It offers an excellent online shopping experience, helping you save money on all your purchases from top brands. With exclusive deals, special discounts, and effortless cashbacks, it\u2019s a must-have app for you.';
@@ -33,15 +33,15 @@ export const constants = Object.freeze({
   APPBAR_HEIGHT: 70,
   TABBAR_HEIGHT: 60,
   BUTTON_HEIGHT: 50,
-  SCREEN_WIDTH: W,
+  SCREEN_WIDTH: windowWidth,
   SCREEN_HEIGHT: window.height,
   STATUSBAR_HEIGHT: StatusBar.currentHeight ?? 0,
   DRAWER_ELEMENT_HEIGHT: 35,
-  STORE_CONTAINER_WIDTH: W * 0.35,
-  STORE_CONTAINER_HEIGHT: W * 0.5,
-  MED_BANNER_HEIGHT: W * 0.5,
-  MED_BANNER_WIDTH: W * 0.4,
-  SLIDER_HEIGHT: W * 0.45,
+  STORE_CONTAINER_WIDTH: windowWidth * 0.35,
+  STORE_CONTAINER_HEIGHT: windowWidth * 0.5,
+  MED_BANNER_HEIGHT: windowWidth * 0.5,
+  MED_BANNER_WIDTH: windowWidth * 0.4,
+  SLIDER_HEIGHT: windowWidth * 0.45,
   STORE: 'store',
   DEAL: 'deal',
   CLOSE: 'close',
@@ -56,14 +56,14 @@ export const constants = Object.freeze({
   THIS_YEAR: 'this year',
   PREVIOUS_YEAR: 'previous year',
   ALL_TIME: 'all time',
-  FONT_11: W * 0.028,
-  FONT_12: W * 0.031,
-  FONT_13: W * 0.034,
-  FONT_14: W * 0.037,
-  FONT_15: W * 0.04,
-  FONT_16: W * 0.043,
-  FONT_17: W * 0.046,
-  FONT_18: W * 0.059,
+  FONT_11: windowWidth * 0.028,
+  FONT_12: windowWidth * 0.031,
+  FONT_13: windowWidth * 0.034,
+  FONT_14: windowWidth * 0.037,
+  FONT_15: windowWidth * 0.04,
+  FONT_16: windowWidth * 0.043,
+  FONT_17: windowWidth * 0.046,
+  FONT_18: windowWidth * 0.059,
   INFO: 0,
   WARN: 1,
   ERROR: 2,
@@ -79,5 +79,3 @@ export const constants = Object.freeze({
   PELKO_APP_LINK: settings.pelkoAppLink,
   MIN_REDEMPTION_AMOUNT: 1,
 } as const);
-
-export default constants;

@@ -34,5 +34,3 @@ export const states = Object.freeze({
 } as const);
 
 export type StatusWord = (typeof states)[keyof typeof states];
-
-export default states;

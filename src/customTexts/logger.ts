@@ -46,5 +46,3 @@ export class Log {
     Log.log(args, Log.DEBUG);
   }
 }
-
-export default Log;

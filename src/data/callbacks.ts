@@ -36,12 +36,103 @@ export function read<T>(work: () => Promise<T>, callback: Callback<T>, failureLo
 }
 
 /** A read whose failure still answers, with `fallback`. */
-export function readOr<T>(work: () => Promise<T>, fallback: T, callback: Callback<T>): void {
+export function readOr<T, F = T>(
+  work: () => Promise<T>,
+  fallback: F,
+  callback: Callback<T | F>,
+  onFailure: (error: unknown) => void = (error) => Log.debug('read failed ', error),
+): void {
   settle(work).then(
     (value) => deliver(callback, value),
     (error) => {
-      Log.debug('read failed ', error);
+      onFailure(error);
       deliver(callback, fallback);
     },
   );
+}
+
+// ---------------------------------------------------------------- from promise cores to callbacks
+//
+// Each operation is written once, as a promise core that may take the clock as a last, optional
+// argument (so that tests can fix the time). The callback surface is made from the core by the
+// adapters below: the core's required arguments, then the callback. The core is looked up by name
+// at every call, so a test that watches a core method also sees the calls of its surface.
+
+/** The leading required part of an argument list: the optional tail (the clock) is dropped. */
+type RequiredArgs<A extends unknown[]> =
+  Partial<A> extends A ? [] : A extends [infer First, ...infer Rest] ? [First, ...RequiredArgs<Rest>] : A;
+
+type CoreArgs<F> = F extends (...args: infer A) => Promise<unknown> ? RequiredArgs<A> : never;
+type CoreValue<F> = F extends (...args: never[]) => Promise<infer T> ? T : never;
+type CoreName<C> = { [K in keyof C]: C[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof C];
+
+function split(args: unknown[]): [unknown[], Callback<unknown>] {
+  return [args.slice(0, -1), args[args.length - 1] as Callback<unknown>];
+}
+
+function runner<C, K extends CoreName<C>>(core: C, name: K) {
+  return (args: unknown[]) => () => (core[name] as (...a: unknown[]) => Promise<unknown>)(...args);
+}
+
+/** A read: the value on success, no callback on failure (logged as `failureLog`, if given). */
+export function asRead<C, K extends CoreName<C>>(core: C, name: K, failureLog?: string) {
+  const run = runner(core, name);
+  return (...args: [...CoreArgs<C[K]>, Callback<CoreValue<C[K]>>]): void => {
+    const [inputs, callback] = split(args);
+    read(run(inputs), callback, failureLog);
+  };
+}
+
+/** A read that answers `fallback` when it fails (`onFailure` logs why, if given). */
+export function asReadOr<C, K extends CoreName<C>, F>(
+  core: C,
+  name: K,
+  fallback: F,
+  onFailure?: (error: unknown) => void,
+) {
+  const run = runner(core, name);
+  return (...args: [...CoreArgs<C[K]>, Callback<CoreValue<C[K]> | F>]): void => {
+    const [inputs, callback] = split(args);
+    readOr(run(inputs), fallback, callback, onFailure);
+  };
+}
+
+/** A read that calls back only when there is something to show (never with null). */
+export function asReadIfAny<C, K extends CoreName<C>>(core: C, name: K) {
+  const run = runner(core, name);
+  return (...args: [...CoreArgs<C[K]>, Callback<NonNullable<CoreValue<C[K]>>>]): void => {
+    const [inputs, callback] = split(args);
+    read(run(inputs), (value) => {
+      if (value !== null && value !== undefined) deliver(callback, value);
+    });
+  };
+}
+
+/** A write: true on success, false on failure. */
+export function asWrite<C, K extends CoreName<C>>(core: C, name: K) {
+  const run = runner(core, name);
+  return (...args: [...CoreArgs<C[K]>, Callback<boolean>]): void => {
+    const [inputs, callback] = split(args);
+    const work = run(inputs);
+    readOr(
+      async () => {
+        await work();
+        return true;
+      },
+      false,
+      callback,
+    );
+  };
+}
+
+/** A one-way write: nothing reported back; a failure is only logged. */
+export function asOneWay<C, K extends CoreName<C>>(
+  core: C,
+  name: K,
+  onFailure: (error: unknown) => void = (error) => Log.debug('write failed ', error),
+) {
+  const run = runner(core, name);
+  return (...args: CoreArgs<C[K]>): void => {
+    settle(run(args)).catch(onFailure);
+  };
 }

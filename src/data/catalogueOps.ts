@@ -20,8 +20,9 @@ import {
 import { Log } from '@/customTexts/logger';
 
 import { DATABASE_ROOT } from './cloud';
-import { read, type Callback } from './callbacks';
-import { firestoreCore } from './firestoreOps';
+import { asOneWay, asRead } from './callbacks';
+import { storiesCore } from './firestore/stories';
+import { currentUserId } from './session';
 import type {
   BrandPage,
   FaqRecord,
@@ -102,79 +103,42 @@ export const catalogueCore = {
     const snap = await get(node(`STORIES/${key}`));
     Log.info('updateLikeStoryCount ', snap.val());
     if (!snap.exists()) return false;
-    await update(DATABASE_ROOT, { [`STORIES/${key}/LIKES`]: increment(isLike ? 1 : -1) });
+    const uid = currentUserId();
+    if (!uid) return false;
+    // The shopper's marker moves with the count in one update: the rules let a count move only
+    // together with its liker's marker, so one shopper moves it by one at most.
+    await update(DATABASE_ROOT, {
+      [`STORIES/${key}/LIKES`]: increment(isLike ? 1 : -1),
+      [`STORY_LIKERS/${key}/${uid}`]: isLike ? true : null,
+    });
     Log.info('updateLikeStoryCount response success');
     // The liked list follows only a count that really moved.
-    await firestoreCore.updateLikedStoies(count, isLike, storyId);
+    await storiesCore.updateLikedStoies(count, isLike, storyId);
     return true;
   },
 };
 
 // ---------------------------------------------------------------- callback surface
 
+const core = catalogueCore;
 
-export function fetchMetaData(callback: Callback<MetaData | null>): void {
-  read(catalogueCore.fetchMetaData, callback);
-}
-
-export function fetchHomeScreenItems(callback: Callback<HomeLayout | null>): void {
-  read(catalogueCore.fetchHomeScreenItems, callback);
-}
-
-export function fetchBrandById(id: string, callback: Callback<BrandPage | null>): void {
-  read(() => catalogueCore.fetchBrandById(id), callback);
-}
-
-export function fetchStoreMetaDataByStoreUrl(storeUrl: string, callback: Callback<MetaData | null>): void {
-  read(() => catalogueCore.fetchStoreMetaDataByStoreUrl(storeUrl), callback);
-}
-
-export function fetchFaq(name: string, callback: Callback<FaqRecord | null>): void {
-  read(() => catalogueCore.fetchFaq(name), callback);
-}
-
-export function fetchTrendingSearches(callback: Callback<TrendingSearch | []>): void {
-  read(catalogueCore.fetchTrendingSearches, callback);
-}
-
-export function fetchSearchData(callback: Callback<SearchData | []>): void {
-  read(catalogueCore.fetchSearchData, callback);
-}
-
-export function fetchFinanceCategories(category: string, callback: Callback<FinanceList | []>): void {
-  read(() => catalogueCore.fetchFinanceCategories(category), callback);
-}
-
-export function fetchFinProductById(id: string, callback: Callback<BrandPage | null>): void {
-  read(() => catalogueCore.fetchFinProductById(id), callback);
-}
-
-export function fetchBrandCashBack(id: string, callback: Callback<BrandPage['CASHBACK'] | null>): void {
-  read(() => catalogueCore.fetchBrandCashBack(id), callback);
-}
-
-export function getMostClickedBrands(callback: Callback<unknown>): void {
-  read(catalogueCore.getMostClickedBrands, callback);
-}
-
-export function fetchAllCategories(callback: Callback<unknown>): void {
-  read(catalogueCore.fetchAllCategories, callback);
-}
-
-export function fetchBrandsByCategory(name: string, callback: Callback<unknown>): void {
-  read(() => catalogueCore.fetchBrandsByCategory(name), callback);
-}
-
-export function fetchStories(lastKey: string | null, pageSize: number, callback: Callback<StoriesPage | null>): void {
-  read(() => catalogueCore.fetchStories(lastKey, pageSize), callback);
-}
-
-export function increaseStoryImpression(key: string): void {
-  catalogueCore.increaseStoryImpression(key).catch((error) => Log.debug('increaseStoryImpression failed ', error));
-}
-
-export function updateLikeStoryCount(count: number, isLike: boolean, key: string, storyId: string): void {
-  catalogueCore
-    .updateLikeStoryCount(count, isLike, key, storyId)
-    .catch((error) => Log.debug('updateLikeStoryCount failed ', error));
-}
+export const fetchMetaData = asRead(core, 'fetchMetaData');
+export const fetchHomeScreenItems = asRead(core, 'fetchHomeScreenItems');
+export const fetchBrandById = asRead(core, 'fetchBrandById');
+export const fetchStoreMetaDataByStoreUrl = asRead(core, 'fetchStoreMetaDataByStoreUrl');
+export const fetchFaq = asRead(core, 'fetchFaq');
+export const fetchTrendingSearches = asRead(core, 'fetchTrendingSearches');
+export const fetchSearchData = asRead(core, 'fetchSearchData');
+export const fetchFinanceCategories = asRead(core, 'fetchFinanceCategories');
+export const fetchFinProductById = asRead(core, 'fetchFinProductById');
+export const fetchBrandCashBack = asRead(core, 'fetchBrandCashBack');
+export const getMostClickedBrands = asRead(core, 'getMostClickedBrands');
+export const fetchAllCategories = asRead(core, 'fetchAllCategories');
+export const fetchBrandsByCategory = asRead(core, 'fetchBrandsByCategory');
+export const fetchStories = asRead(core, 'fetchStories');
+export const increaseStoryImpression = asOneWay(core, 'increaseStoryImpression', (error) =>
+  Log.debug('increaseStoryImpression failed ', error),
+);
+export const updateLikeStoryCount = asOneWay(core, 'updateLikeStoryCount', (error) =>
+  Log.debug('updateLikeStoryCount failed ', error),
+);

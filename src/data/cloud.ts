@@ -1,11 +1,12 @@
 // The one connection to the cloud project, made when this module is first loaded.
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, type Auth } from 'firebase/auth';
-import { connectDatabaseEmulator, forceWebSockets, getDatabase, ref, type DatabaseReference } from 'firebase/database';
+import { connectDatabaseEmulator, getDatabase, ref, type DatabaseReference } from 'firebase/database';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 
 import { settings } from '@/constants/settings';
 import { authPersistence } from '@/platform/authPersistence';
+import { chooseDatabaseTransport } from '@/platform/databaseTransport';
 
 export const APP_NAME = 'pelko';
 
@@ -35,10 +36,7 @@ function createFirestore(app: FirebaseApp): Firestore {
 }
 
 function createDatabaseRoot(app: FirebaseApp): DatabaseReference {
-  // A socket dropped by leaving a page soon after it opened makes the browser client start the
-  // next load on long polling, which the local database server does not answer: a screen opened
-  // straight from a reload would wait for ever. Sockets only.
-  forceWebSockets();
+  chooseDatabaseTransport();
   const database = getDatabase(app);
   if (settings.useEmulators) {
     connectDatabaseEmulator(database, settings.emulatorHost, settings.databasePort);

@@ -2,7 +2,7 @@
 import { settings } from '@/constants/settings';
 import { Log } from '@/customTexts/logger';
 
-import type { Callback } from './firestoreOps';
+import type { Callback } from './callbacks';
 
 export interface IfscAnswer {
   BANK?: string;

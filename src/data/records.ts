@@ -167,6 +167,20 @@ export interface ReferralEarning {
   transactionId?: string;
 }
 
+/**
+ * `REFERRAL_SUMMARY_DB/{friend uid}`, written by the backend only: one referred friend's row in
+ * the referrer's lists (`fetchRecentReferrals`, `fetchReferrals`).
+ */
+export interface ReferralSummary {
+  ref_uid: string;
+  /** Absent until the friend saves a first name. */
+  firstName?: string;
+  /** "XXXXXX" followed by the last four digits. */
+  mobile?: string;
+  /** When the friend joined: their user record's first write. */
+  timestamp?: Timestamp;
+}
+
 /** A query result document as screens use it: the id plus the fields by name. */
 export interface DocLike<T = Record<string, unknown>> {
   id: string;
@@ -267,31 +281,43 @@ export type FinanceList = TreeList<IdBanner>;
 
 // ---------------------------------------------------------------- safe readers
 
+// The tree's own order of keys: integer keys first, by value, then every other key (push keys,
+// which sort by creation time) as text. A sparse list comes back as a map of index to entry, and
+// its indexes must read in number order ("10" after "9"), whatever order the map was built in.
+const INTEGER_KEY = /^-?(0|[1-9][0-9]*)$/;
+
+function treeKeyOrder(a: string, b: string): number {
+  const aInt = INTEGER_KEY.test(a);
+  const bInt = INTEGER_KEY.test(b);
+  if (aInt && bInt) return Number(a) - Number(b);
+  if (aInt !== bInt) return aInt ? -1 : 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function isPresent<T>(item: T | null | undefined): item is T {
+  return item !== null && item !== undefined;
+}
+
 /**
- * The entries of a tree list in order, with null slots and non-entries dropped. Accepts an
- * array, a map of index to entry (what the tree returns for a sparse array), or nothing.
+ * The entries of a tree list in order, with empty slots dropped. Accepts an array, a map of
+ * index (or push key) to entry, or nothing; anything else reads as an empty list.
  */
-export function listOf<T>(value: TreeList<T> | unknown): T[] {
-  if (value === null || value === undefined) return [];
-  if (Array.isArray(value)) return value.filter((item): item is T => item !== null && item !== undefined);
-  if (typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, T | null | undefined>);
-    // Numeric keys keep the list's order; other keys keep their insertion order.
-    entries.sort(([a], [b]) => {
-      const na = Number(a);
-      const nb = Number(b);
-      if (Number.isInteger(na) && Number.isInteger(nb)) return na - nb;
-      return 0;
-    });
-    return entries.map(([, item]) => item).filter((item): item is T => item !== null && item !== undefined);
-  }
-  return [];
+export function listOf<T>(value: TreeList<T>): T[];
+export function listOf<T>(value: unknown): T[];
+export function listOf<T>(value: unknown): T[] {
+  if (value === null || value === undefined || typeof value !== 'object') return [];
+  if (Array.isArray(value)) return (value as (T | null | undefined)[]).filter(isPresent);
+  const map = value as Record<string, T | null | undefined>;
+  return Object.keys(map)
+    .sort(treeKeyOrder)
+    .map((key) => map[key])
+    .filter(isPresent);
 }
 
 /** A list field of a record: absent, null or not a list reads as empty. */
 export function listField<T>(record: unknown, field: string): T[] {
   if (record === null || record === undefined || typeof record !== 'object') return [];
-  return listOf<T>((record as Record<string, unknown>)[field] as TreeList<T>);
+  return listOf<T>((record as Record<string, unknown>)[field]);
 }
 
 /** The single key and value of a single-entry map (FAQ rows, offer terms, top categories). */

@@ -5,8 +5,8 @@
 import { settings } from '@/constants/settings';
 import { Log } from '@/customTexts/logger';
 
-import { FIREBASE_AUTH } from './cloud';
 import { deliver, type Callback } from './callbacks';
+import { signedInIdToken } from './session';
 
 type QueryValues = Record<string, string | number | boolean | null | undefined>;
 type Body = Record<string, unknown>;
@@ -17,6 +17,10 @@ interface RequestPlan {
   query?: QueryValues;
   body?: Body;
   text?: boolean;
+  /** A refusal that tells the app what to do (429, with a JSON body) is delivered as the answer. */
+  answerRefusal?: boolean;
+  /** For a caller that must show a failure: delivered when the request fails, instead of silence. */
+  failureAnswer?: null;
 }
 
 function baseUrl(): string {
@@ -43,13 +47,9 @@ export function namesUid(plan: Pick<RequestPlan, 'query' | 'body'>): boolean {
 
 async function send<T>(plan: RequestPlan): Promise<T> {
   const headers: Record<string, string> = {};
-  if (namesUid(plan)) {
-    await FIREBASE_AUTH.authStateReady();
-    const user = FIREBASE_AUTH.currentUser;
-    // Without a user there is no token to prove the uid: the backend would refuse, so don't ask.
-    if (!user) throw new Error('no signed-in user for a uid-bearing request');
-    headers.Authorization = `Bearer ${await user.getIdToken()}`;
-  }
+  // Without a signed-in user there is no token to prove the uid: the backend would refuse, so
+  // the request is not sent at all.
+  if (namesUid(plan)) headers.Authorization = `Bearer ${await signedInIdToken()}`;
   let body: string | undefined;
   if (plan.body !== undefined) {
     headers['Content-Type'] = 'application/json';
@@ -60,6 +60,7 @@ async function send<T>(plan: RequestPlan): Promise<T> {
     headers,
     body,
   });
+  if (response.status === 429 && plan.answerRefusal) return (await response.json()) as T;
   if (!response.ok) throw new Error(`${plan.method} ${plan.path} answered ${response.status}`);
   return (plan.text ? await response.text() : await response.json()) as T;
 }
@@ -67,7 +68,10 @@ async function send<T>(plan: RequestPlan): Promise<T> {
 function call<T>(plan: RequestPlan, callback: Callback<T>, pick?: (body: T) => unknown): void {
   send<T>(plan).then(
     (answer) => deliver(callback, (pick ? pick(answer) : answer) as T),
-    (error) => Log.debug('request failed ', error),
+    (error) => {
+      Log.debug('request failed ', error);
+      if (plan.failureAnswer !== undefined) deliver(callback, plan.failureAnswer as T);
+    },
   );
 }
 
@@ -76,6 +80,9 @@ function call<T>(plan: RequestPlan, callback: Callback<T>, pick?: (body: T) => u
 export interface OtpAnswer {
   status?: string;
   orderId?: string;
+  /** On a refusal: why ("resend_too_soon", "too_many_codes") and how long to wait. */
+  code?: string;
+  retryAfterSeconds?: number;
   [key: string]: unknown;
 }
 
@@ -98,7 +105,7 @@ export interface PayoutAnswer {
 
 /** `mobile` with the country code: "91" and the ten digits. */
 export function generateOtp(mobile: string, callback: Callback<OtpAnswer>): void {
-  call({ method: 'POST', path: '/sendOtp', body: { mobile } }, callback);
+  call({ method: 'POST', path: '/sendOtp', body: { mobile }, answerRefusal: true }, callback);
 }
 
 export function verifyOtp(mobile: string, orderId: string, otp: string, callback: Callback<VerifyAnswer>): void {
@@ -117,8 +124,9 @@ export function getFirebaseToken(mobile: string, orderId: string, callback: Call
   call({ method: 'GET', path: '/pelko/getCustomTokenPelko/', query: { mobile, orderId }, text: true }, callback);
 }
 
-export function checkPincode(pincode: string, callback: Callback<PincodeAnswer>): void {
-  call({ method: 'GET', path: '/checkPincode', query: { pincode } }, callback);
+/** The pincode's state; null when the check could not be made, which the forms show as not valid. */
+export function checkPincode(pincode: string, callback: Callback<PincodeAnswer | null>): void {
+  call({ method: 'GET', path: '/checkPincode', query: { pincode }, failureAnswer: null }, callback);
 }
 
 /** The page of stories after `lastkey`; the first page is asked for with the text "null". */
@@ -133,6 +141,20 @@ export function readIndexedStories(lastkey: string | null, callback: Callback<Re
 
 export function initiatePayout(uid: string, amount: number, callback: Callback<PayoutAnswer>): void {
   call({ method: 'POST', path: '/pelko/initiatePayoutRequest', body: { data: { uid, amount } } }, callback);
+}
+
+export interface ReferralSummaryAnswer {
+  status?: string;
+  referred?: boolean;
+  [key: string]: unknown;
+}
+
+/**
+ * Asks the backend to write the signed-in shopper's row in their referrer's lists (first name,
+ * masked number, joined date): the referrer may not read the shopper's own record.
+ */
+export function updateReferralSummary(uid: string, callback: Callback<ReferralSummaryAnswer>): void {
+  call({ method: 'POST', path: '/pelko/referralSummary', body: { data: { uid } } }, callback);
 }
 
 // ---------------------------------------------------------------- endpoints no screen uses
@@ -166,53 +188,36 @@ export function signUp(data: SignUpData, callback: Callback<unknown>): void {
   });
 }
 
-export function submitBankDetails(data: Body, callback: Callback<unknown>): void {
-  call({ method: 'POST', path: '/pelko/submitBankDetails', body: { data } }, callback);
+function postData(path: string) {
+  return (data: Body, callback: Callback<unknown>): void => call({ method: 'POST', path, body: { data } }, callback);
 }
 
-export function submitPayoutRequest(data: Body, callback: Callback<unknown>): void {
-  call({ method: 'POST', path: '/pelko/submitPayoutRequest', body: { data } }, callback);
+export const submitBankDetails = postData('/pelko/submitBankDetails');
+export const submitPayoutRequest = postData('/pelko/submitPayoutRequest');
+export const submitRedeemRequest = postData('/pelko/submitPayoutRequest');
+export const submitClick = postData('/pelko/submitClick');
+export const submitMissingRequest = postData('/pelko/submitMissingRequest');
+
+/** A GET that sends one value under one query key. */
+function getBy(key: string, path: string) {
+  return (value: string, callback: Callback<unknown>): void => call({ method: 'GET', path, query: { [key]: value } }, callback);
 }
 
-export function submitRedeemRequest(data: Body, callback: Callback<unknown>): void {
-  call({ method: 'POST', path: '/pelko/submitPayoutRequest', body: { data } }, callback);
-}
-
-export function submitClick(data: Body, callback: Callback<unknown>): void {
-  call({ method: 'POST', path: '/pelko/submitClick', body: { data } }, callback);
-}
-
-export function submitMissingRequest(data: Body, callback: Callback<unknown>): void {
-  call({ method: 'POST', path: '/pelko/submitMissingRequest', body: { data } }, callback);
-}
-
-function getForUid(path: string) {
-  return (uid: string, callback: Callback<unknown>): void => call({ method: 'GET', path, query: { uid } }, callback);
-}
-
-export const readActivePayoutRequests = getForUid('/pelko/getActivePayoutRequest/');
-export const readBankDetails = getForUid('/pelko/getBankDetails/');
-export const getOrders = getForUid('/pelko/getOrders/');
-export const getMissingRequests = getForUid('/pelko/getMissingRequests/');
-export const getTransactions = getForUid('/pelko/getTransactions/');
-export const getPendingCashbackOrders = getForUid('/pelko/getPendingCashbackOrders/');
+export const readActivePayoutRequests = getBy('uid', '/pelko/getActivePayoutRequest/');
+export const readBankDetails = getBy('uid', '/pelko/getBankDetails/');
+export const getOrders = getBy('uid', '/pelko/getOrders/');
+export const getMissingRequests = getBy('uid', '/pelko/getMissingRequests/');
+export const getTransactions = getBy('uid', '/pelko/getTransactions/');
+export const getPendingCashbackOrders = getBy('uid', '/pelko/getPendingCashbackOrders/');
 
 export function getFilteredOrders(uid: string, status: string, date: string, callback: Callback<unknown>): void {
   Log.info(uid, status, date);
   call({ method: 'GET', path: '/pelko/getFilteredOrders', query: { uid, status, date } }, callback);
 }
 
-export function getBrand(id: string, callback: Callback<unknown>): void {
-  call({ method: 'GET', path: '/pelko/getBrand/', query: { id } }, callback);
-}
-
-export function getTicketData(name: string, callback: Callback<unknown>): void {
-  call({ method: 'GET', path: '/pelko/getTicketData/', query: { name } }, callback);
-}
-
-export function getCircleIcon(name: string, callback: Callback<unknown>): void {
-  call({ method: 'GET', path: '/pelko/getCircleIcon/', query: { name } }, callback);
-}
+export const getBrand = getBy('id', '/pelko/getBrand/');
+export const getTicketData = getBy('name', '/pelko/getTicketData/');
+export const getCircleIcon = getBy('name', '/pelko/getCircleIcon/');
 
 export function getIcons(callback: Callback<unknown>): void {
   call({ method: 'GET', path: '/pelko/getProgramIcons/' }, callback);

@@ -1,8 +1,9 @@
 // A bottom sheet in the browser: a panel at the first snap height over a dimmed backdrop, sliding
 // up when it opens. There is no pull gesture to serve with a mouse, so the phone's sheet library
-// (and the animation and gesture engines it needs) stays out of the web bundle.
+// (and the animation and gesture engines it needs) stays out of the web bundle. What the phone's
+// pull-down does, closing the sheet early, is the close button at its top here.
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/constants/colors';
 
@@ -37,6 +38,16 @@ export function Sheet({ snapPoints, onClose, closeOnBackdropPress, scrollable, h
       <Animated.View style={[styles.panel, { height, transform: [{ translateY }] }]}>
         <View style={styles.handleRow}>
           <View style={[styles.handle, { backgroundColor: handleColor }]} />
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={10}
+            style={styles.close}
+            testID="sheet-close"
+          >
+            <Text style={styles.closeText}>{'\u2715'}</Text>
+          </Pressable>
         </View>
         {scrollable ? (
           <ScrollView contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled" testID={testID}>
@@ -66,5 +77,7 @@ const styles = StyleSheet.create({
   },
   handleRow: { alignItems: 'center', paddingVertical: 10 },
   handle: { width: 48, height: 4, borderRadius: 2 },
+  close: { position: 'absolute', right: 12, top: 4, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  closeText: { fontSize: 16, color: colors.DGRAY_200 },
   fill: { flex: 1 },
 });

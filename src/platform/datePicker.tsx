@@ -2,13 +2,9 @@
 // that formatting it in UTC gives back the day the shopper chose, whatever the phone's zone.
 import type { DateTimePickerEvent } from '@react-native-community/datetimepicker';
 
-export interface DatePickerProps {
-  visible: boolean;
-  onPick: (day: Date) => void;
-  onDismiss: () => void;
-  /** The day the picker opens on; today when absent. */
-  initial?: Date;
-}
+import type { DatePickerProps } from './datePickerTypes';
+
+export type { DatePickerProps } from './datePickerTypes';
 
 type PickerModule = typeof import('@react-native-community/datetimepicker');
 

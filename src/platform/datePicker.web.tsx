@@ -5,12 +5,10 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
 
-export interface DatePickerProps {
-  visible: boolean;
-  onPick: (day: Date) => void;
-  onDismiss: () => void;
-  initial?: Date;
-}
+import { EARLIEST_YEAR, plausibleDay } from './dateFieldValue';
+import type { DatePickerProps } from './datePickerTypes';
+
+export type { DatePickerProps } from './datePickerTypes';
 
 function isoDay(day: Date): string {
   return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
@@ -38,12 +36,15 @@ export function DatePicker({ visible, onPick, onDismiss, initial }: DatePickerPr
           type: 'date',
           'aria-label': 'date of birth',
           'data-testid': 'date-picker-input',
-          defaultValue: isoDay(initial ?? today),
+          // Empty at first: a field that starts on a whole day would report it at the first edit
+          // of any part. The calendar it opens still shows this month.
+          defaultValue: initial ? isoDay(initial) : undefined,
+          min: `${EARLIEST_YEAR}-01-01`,
           max: isoDay(today),
           style: { fontSize: 16, padding: 8, borderWidth: 1, borderColor: colors.GRAY_700, borderRadius: 6 },
           onChange: (event: { target: { value: string } }) => {
-            const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(event.target.value);
-            if (match) onPick(new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))));
+            const day = plausibleDay(event.target.value);
+            if (day) onPick(day);
           },
         })}
         <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.cancel}>

@@ -2,9 +2,9 @@
 // system permission to post notifications.
 import { PermissionsAndroid } from 'react-native';
 
-import type { PushMessage } from './messagingTypes';
+import type { PushIdentity, PushMessage } from './messagingTypes';
 
-export type { PushMessage } from './messagingTypes';
+export type { PushIdentity, PushMessage } from './messagingTypes';
 
 // The native modules load on first use, so that merely importing this layer (the gate does)
 // needs no native Firebase, as under test.
@@ -28,7 +28,7 @@ export async function suppressInAppMessages(suppressed: boolean): Promise<void> 
   await iam().setMessagesDisplaySuppressed(iam().getInAppMessaging(nativeApp()), suppressed);
 }
 
-export function onMessage(listener: (message: PushMessage) => void): () => void {
+export function onMessage(listener: (message: PushMessage) => void, _identity: PushIdentity): () => void {
   return fcm().onMessage(messaging(), listener);
 }
 
@@ -48,7 +48,7 @@ export function subscribeToTopic(topic: string): Promise<void> {
   return fcm().subscribeToTopic(messaging(), topic);
 }
 
-export function getPushToken(): Promise<string> {
+export function getPushToken(_identity: PushIdentity): Promise<string> {
   return fcm().getToken(messaging());
 }
 

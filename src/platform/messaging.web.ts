@@ -2,15 +2,12 @@
 // each push of the signed-in user as a server-sent event, which arrives like a push received
 // while the app is in front. A browser tab has no background, no tap on a system notification
 // and no in-app messages, so those parts do nothing.
-import { onIdTokenChanged } from 'firebase/auth';
-
 import { settings } from '@/constants/settings';
 import { Log } from '@/customTexts/logger';
-import { FIREBASE_AUTH } from '@/data/cloud';
 
-import type { PushMessage } from './messagingTypes';
+import type { PushIdentity, PushMessage } from './messagingTypes';
 
-export type { PushMessage } from './messagingTypes';
+export type { PushIdentity, PushMessage } from './messagingTypes';
 
 export async function registerForRemoteMessages(): Promise<void> {}
 
@@ -24,37 +21,28 @@ function streamUrl(idToken: string): string {
  * Follows the signed-in user: one stream per ID token, reopened when the token is renewed (the
  * backend checks it when the stream opens) and closed on sign-out.
  */
-export function onMessage(listener: (message: PushMessage) => void): () => void {
+export function onMessage(listener: (message: PushMessage) => void, identity: PushIdentity): () => void {
   if (typeof EventSource === 'undefined') return () => undefined;
   let source: EventSource | null = null;
-  let stopped = false;
   const close = () => {
     source?.close();
     source = null;
   };
-  const stopAuth = onIdTokenChanged(FIREBASE_AUTH, (user) => {
+  const stopWatching = identity.watchIdToken((signedIn) => {
     close();
-    if (!user) return;
-    user.getIdToken().then(
-      (idToken) => {
-        if (stopped || FIREBASE_AUTH.currentUser?.uid !== user.uid) return;
-        close();
-        source = new EventSource(streamUrl(idToken));
-        source.onmessage = (event) => {
-          try {
-            const data = JSON.parse(event.data) as Record<string, string>;
-            listener({ messageId: event.lastEventId || undefined, data });
-          } catch (error) {
-            Log.warn('unreadable push ', error);
-          }
-        };
-      },
-      (error) => Log.warn('push stream: no ID token ', error),
-    );
+    if (!signedIn) return;
+    source = new EventSource(streamUrl(signedIn.idToken));
+    source.onmessage = (event) => {
+      try {
+        const data = JSON.parse(event.data) as Record<string, string>;
+        listener({ messageId: event.lastEventId || undefined, data });
+      } catch (error) {
+        Log.warn('unreadable push ', error);
+      }
+    };
   });
   return () => {
-    stopped = true;
-    stopAuth();
+    stopWatching();
     close();
   };
 }
@@ -72,8 +60,8 @@ export function setBackgroundMessageHandler(_handler: (message: PushMessage) => 
 export async function subscribeToTopic(_topic: string): Promise<void> {}
 
 /** The browser's address on the push channel is the user itself. */
-export async function getPushToken(): Promise<string> {
-  const uid = FIREBASE_AUTH.currentUser?.uid;
+export async function getPushToken(identity: PushIdentity): Promise<string> {
+  const uid = identity.currentUserId();
   if (!uid) throw new Error('no signed-in user');
   return `web:${uid}`;
 }

@@ -4,3 +4,14 @@ export interface PushMessage {
   data?: { [key: string]: string | object };
   notification?: { title?: string; body?: string };
 }
+
+/**
+ * What the messaging layer may know of the signed-in user, handed in by its caller. The phone's
+ * Cloud Messaging needs none of it; the browser's push channel is opened per user with an ID
+ * token that the backend checks.
+ */
+export interface PushIdentity {
+  /** Reports the signed-in user with a fresh ID token, again on renewal, and null on sign-out. */
+  watchIdToken(listener: (token: { uid: string; idToken: string } | null) => void): () => void;
+  currentUserId(): string | null;
+}

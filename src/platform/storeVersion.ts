@@ -2,10 +2,9 @@
 // it with the installed one.
 import checkVersion from 'react-native-store-version';
 
-export interface StoreVersionAnswer {
-  remote: string;
-  result: 'new' | 'old' | 'equal';
-}
+import type { StoreVersionAnswer } from './storeVersionTypes';
+
+export type { StoreVersionAnswer } from './storeVersionTypes';
 
 export async function checkStoreVersion(version: string, storeUrl: string): Promise<StoreVersionAnswer> {
   const answer = await checkVersion({ version, androidStoreURL: storeUrl });

@@ -2,10 +2,9 @@
 // backend answers the listed version and it is compared here with the installed one.
 import { settings } from '@/constants/settings';
 
-export interface StoreVersionAnswer {
-  remote: string;
-  result: 'new' | 'old' | 'equal';
-}
+import type { StoreVersionAnswer } from './storeVersionTypes';
+
+export type { StoreVersionAnswer } from './storeVersionTypes';
 
 function parts(version: string): number[] {
   return version.split('.').map((part) => Number.parseInt(part, 10) || 0);

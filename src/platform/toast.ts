@@ -1,7 +1,9 @@
 // A transient system notice.
 import { ToastAndroid } from 'react-native';
 
-export type ToastDuration = 'short' | 'long';
+import type { ToastDuration } from './toastTypes';
+
+export type { ToastDuration } from './toastTypes';
 
 export function showToast(message: string, duration: ToastDuration = 'short'): void {
   ToastAndroid.show(message, duration === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT);

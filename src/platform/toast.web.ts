@@ -1,6 +1,8 @@
 // A transient notice drawn into the page, near the bottom like the phone's toast. Announced to
 // screen readers through a live region.
-export type ToastDuration = 'short' | 'long';
+import type { ToastDuration } from './toastTypes';
+
+export type { ToastDuration } from './toastTypes';
 
 const DURATION_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 

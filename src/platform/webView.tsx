@@ -3,13 +3,17 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { SCROLL_REPORT_SCRIPT } from '@/components/shopping/webViewLogic';
+import type { ShopWebViewProps } from './webViewTypes';
 
-export interface ShopWebViewProps {
-  url: string;
-  onMessage: (text: string) => void;
-  onNavigation: (url: string) => void;
-}
+export type { ShopWebViewProps } from './webViewTypes';
+
+/** The page script that reports every scroll of every loaded page to the app. */
+export const SCROLL_REPORT_SCRIPT = `(function(){
+  if (window.__pelkoScrollReport) return; window.__pelkoScrollReport = true;
+  window.addEventListener('scroll', function(){
+    window.ReactNativeWebView && window.ReactNativeWebView.postMessage(JSON.stringify({ scrollY: window.scrollY }));
+  }, { passive: true });
+})(); true;`;
 
 export function ShopWebView({ url, onMessage, onNavigation }: ShopWebViewProps) {
   return (

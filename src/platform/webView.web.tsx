@@ -3,11 +3,9 @@
 // frame we opened are taken.
 import { useEffect, useRef, useState } from 'react';
 
-export interface ShopWebViewProps {
-  url: string;
-  onMessage: (text: string) => void;
-  onNavigation: (url: string) => void;
-}
+import type { ShopWebViewProps } from './webViewTypes';
+
+export type { ShopWebViewProps } from './webViewTypes';
 
 export function ShopWebView({ url, onMessage, onNavigation }: ShopWebViewProps) {
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);

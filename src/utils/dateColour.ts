@@ -40,6 +40,11 @@ export function extractDateNTimeFromTimestamp(timestamp: TimestampLike): string 
   return englishDateText(toDate(timestamp)).substring(0, 25);
 }
 
+/** The whole local date-and-time text: weekday, month, day, year, time and the offset from GMT. */
+export function fullDateText(timestamp: TimestampLike): string {
+  return englishDateText(toDate(timestamp));
+}
+
 export function getMonthNum(month: string): number {
   return MONTHS.indexOf(month) / 3 + 1;
 }

@@ -11,6 +11,8 @@ const targaryen = require('targaryen') as {
 
 interface Outcome {
   allowed: boolean;
+  /** The database after the write, as if it had gone through. */
+  newDatabase: RulesDb;
 }
 interface RulesDb {
   as(auth: unknown): RulesDb;
@@ -30,10 +32,21 @@ const TREE = {
   STORIES: {
     '-k1': { ID: '12', LIKES: 4, VIEWS: 10 },
     '-k2': { ID: '31', NAME: 'no counters yet' },
+    '-k3': { ID: '40', LIKES: 0 },
+  },
+  // Who has liked which story: alice has liked -k1 (and, inconsistently, -k3 at 0).
+  STORY_LIKERS: {
+    '-k1': { alice: true },
+    '-k3': { alice: true },
   },
 };
 
-type Who = 'user' | 'anon';
+// user: alice, who has liked -k1; friend: bob, who has liked nothing; anonymous: signed in
+// through another provider than the app's own.
+type Who = 'user' | 'friend' | 'anon' | 'anonymous';
+
+const like = (key: string, uid: string, count: number) => ({ [`STORIES/${key}/LIKES`]: count, [`STORY_LIKERS/${key}/${uid}`]: true });
+const unlike = (key: string, uid: string, count: number) => ({ [`STORIES/${key}/LIKES`]: count, [`STORY_LIKERS/${key}/${uid}`]: null });
 interface Case {
   who: Who;
   what: string;
@@ -50,10 +63,21 @@ const CASES: Case[] = [
   { who: 'anon', what: 'read the whole tree', allowed: false, run: (db) => db.read('/') },
 
   // the two counters
-  { who: 'user', what: 'like a story (+1)', allowed: true, run: (db) => db.update('/', { 'STORIES/-k1/LIKES': 5 }) },
-  { who: 'user', what: 'unlike a story (-1)', allowed: true, run: (db) => db.update('/', { 'STORIES/-k1/LIKES': 3 }) },
+  { who: 'friend', what: 'like a story (+1, with its marker)', allowed: true, run: (db) => db.update('/', like('-k1', 'bob', 5)) },
+  { who: 'user', what: 'unlike a story it liked (-1, marker removed)', allowed: true, run: (db) => db.update('/', unlike('-k1', 'alice', 3)) },
   { who: 'user', what: 'count a view (+1)', allowed: true, run: (db) => db.update('/', { 'STORIES/-k1/VIEWS': 11 }) },
-  { who: 'user', what: 'first like of a story without a count', allowed: true, run: (db) => db.update('/', { 'STORIES/-k2/LIKES': 1 }) },
+  { who: 'friend', what: 'first like of a story without a count', allowed: true, run: (db) => db.update('/', like('-k2', 'bob', 1)) },
+  { who: 'user', what: 'read its own like marker', allowed: true, run: (db) => db.read('STORY_LIKERS/-k1/alice') },
+  { who: 'friend', what: "read another shopper's like marker", allowed: false, attack: true, run: (db) => db.read('STORY_LIKERS/-k1/alice') },
+  { who: 'user', what: 'like a story twice', allowed: false, attack: true, run: (db) => db.update('/', like('-k1', 'alice', 5)) },
+  { who: 'friend', what: 'like without leaving its marker', allowed: false, attack: true, run: (db) => db.update('/', { 'STORIES/-k1/LIKES': 5 }) },
+  { who: 'friend', what: 'leave a marker without the count moving', allowed: false, attack: true, run: (db) => db.write('STORY_LIKERS/-k1/bob', true) },
+  { who: 'friend', what: 'unlike a story it never liked', allowed: false, attack: true, run: (db) => db.update('/', unlike('-k1', 'bob', 3)) },
+  { who: 'user', what: 'unlike a story without removing its marker', allowed: false, attack: true, run: (db) => db.update('/', { 'STORIES/-k1/LIKES': 3 }) },
+  { who: 'user', what: 'push a count below zero', allowed: false, attack: true, run: (db) => db.update('/', unlike('-k3', 'alice', -1)) },
+  { who: 'user', what: "like in another shopper's name", allowed: false, attack: true, run: (db) => db.update('/', like('-k2', 'bob', 1)) },
+  { who: 'anonymous', what: 'like a story through another provider', allowed: false, attack: true, run: (db) => db.update('/', like('-k2', 'anon-1', 1)) },
+  { who: 'anonymous', what: 'count a view through another provider', allowed: false, attack: true, run: (db) => db.update('/', { 'STORIES/-k1/VIEWS': 11 }) },
   { who: 'user', what: 'first view of a story without a count', allowed: true, run: (db) => db.update('/', { 'STORIES/-k2/VIEWS': 1 }) },
   { who: 'user', what: 'jump a like count by 100', allowed: false, attack: true, run: (db) => db.update('/', { 'STORIES/-k1/LIKES': 104 }) },
   { who: 'user', what: 'reset a like count to 0', allowed: false, attack: true, run: (db) => db.write('STORIES/-k1/LIKES', 0) },
@@ -79,7 +103,12 @@ let database: Record<Who, RulesDb>;
 beforeAll(() => {
   const rules = JSON.parse(readFileSync(path.join(__dirname, '..', '..', 'database.rules.json'), 'utf8'));
   const db = targaryen.database(rules, TREE);
-  database = { user: db.as({ uid: 'alice', provider: 'custom' }), anon: db.as(null) };
+  database = {
+    user: db.as({ uid: 'alice', provider: 'custom' }),
+    friend: db.as({ uid: 'bob', provider: 'custom' }),
+    anon: db.as(null),
+    anonymous: db.as({ uid: 'anon-1', provider: 'anonymous' }),
+  };
 });
 
 afterAll(() => {
@@ -90,6 +119,32 @@ afterAll(() => {
 });
 
 describe('catalogue tree rules', () => {
+  it('one shopper moves a like count by one at most, however many steps it takes', () => {
+    // A hundred likes in a row, each applied when allowed, then a hundred unlikes.
+    let db = database.friend;
+    let count = (TREE.STORIES['-k2'] as { LIKES?: number }).LIKES ?? 0;
+    const steps: boolean[] = [];
+    for (let i = 0; i < 100; i++) {
+      const step = db.update('/', like('-k2', 'bob', count + 1));
+      steps.push(step.allowed);
+      if (step.allowed) {
+        db = step.newDatabase;
+        count += 1;
+      }
+    }
+    for (let i = 0; i < 100; i++) {
+      const step = db.update('/', unlike('-k2', 'bob', count - 1));
+      steps.push(step.allowed);
+      if (step.allowed) {
+        db = step.newDatabase;
+        count -= 1;
+      }
+    }
+    outcomes.push({ attack: true, allowedNow: steps.filter(Boolean).length > 2 });
+    expect(steps.filter(Boolean)).toHaveLength(2);
+    expect(count).toBe(0);
+  });
+
   it.each(CASES.map((c) => [`${c.who} ${c.allowed ? 'may' : 'may not'} ${c.what}`, c] as const))('%s', (_title, c) => {
     const allowedNow = c.run(database[c.who]).allowed;
     outcomes.push({ attack: c.attack === true, allowedNow });

@@ -38,6 +38,17 @@ async function seed(docs: Record<string, Record<string, unknown>>): Promise<void
   await batch.commit();
 }
 
+/** Polls `probe` until it gives a value: for what the backend writes after the app's call. */
+async function eventually<T>(probe: () => Promise<T | undefined>, timeoutMs = 10000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function stored(path: string): Promise<Record<string, unknown> | undefined> {
   return (await adminDb().doc(path).get()).data();
 }
@@ -67,6 +78,10 @@ describe('user record', () => {
     expect(await once('fetchProfile', (cb) => ops.fetchProfile(cb))).toEqual({ name: 'you', email: '' });
     expect(await once('userSignUp', (cb) => ops.userSignUp({ firstName: 'Asha' }, cb))).toBe(false);
     expect(await stored('UID_DB/alice')).toBeUndefined();
+    // The first write follows a sign-in whose token carries the verified number, and names a
+    // referrer who exists.
+    await signInAs(FIREBASE_AUTH, 'alice', { mobile: '9000000001' });
+    await seed({ 'UID_DB/bob': { mobile: '9000000002', timestamp: ts(NOW) } });
 
     expect(await once('setNewUserParams', (cb) => ops.setNewUserParams({ mobile: '9000000001', ref_uid: 'bob', utm_source: 'x' }, cb))).toBe(true);
     expect(await once('userSignUp', (cb) => ops.userSignUp({ firstName: 'Asha', email: 'a@x.in' }, cb), NOW + 1000)).toBe(true);
@@ -79,6 +94,13 @@ describe('user record', () => {
     expect((record!.timestampSignup as AdminTimestamp).toMillis()).toBe(NOW + 1000);
     expect((record!.timestampUpdate as AdminTimestamp).toMillis()).toBe(NOW + 2000);
     expect(await once('fetchProfile', (cb) => ops.fetchProfile(cb))).toMatchObject({ firstName: 'Asha', email: 'a@x.in' });
+
+    // The backend keeps the referrer's row of this shopper: first name, masked number, joined date.
+    const row = await eventually(async () => {
+      const data = await stored('REFERRAL_SUMMARY_DB/alice');
+      return data?.firstName === 'Asha' ? data : undefined;
+    });
+    expect(row).toEqual({ ref_uid: 'bob', firstName: 'Asha', mobile: 'XXXXXX0001', timestamp: ts(NOW) });
   });
 
   it('writes the install referrer as the whole tracking record', async () => {
@@ -185,8 +207,9 @@ describe('clicks', () => {
   });
 
   it('writes a click under a generated id and refuses one in another name', async () => {
-    // Far outside every window, so that the window cases below see only their own fixture.
-    const at = NOW - 100 * DAY;
+    // A click is written at the moment of the visit (the rules hold it to the request time),
+    // which is far outside every window around NOW, so the window cases below see only their own fixture.
+    const at = Date.now();
     const record: ClickRecord = { uid: 'alice', programId: '44', timestamp: Timestamp.fromMillis(at), platform: 'android', payoutId: 'P9' };
     const id = await once('submitCLick', (cb) => ops.submitCLick(record, cb));
     expect(typeof id).toBe('string');
@@ -329,24 +352,33 @@ describe('liked stories', () => {
       [1, true, '8', ['7', '8']], // later likes add
       [2, true, '8', ['7', '8']], // no duplicates
       [2, false, '7', ['8']], // unlike removes
-      [0, true, '9', ['9']], // a like from count 0 replaces the whole list
+      // A screen whose read failed, or that has not seen another device's likes, passes 0: the
+      // like is added to the list, never written over it.
+      [0, true, '9', ['8', '9']],
+      [0, false, '5', ['8', '9']], // unliking an id that is not there changes nothing
     ];
     for (const [count, isLike, id, expected] of steps) {
       await update(count, isLike, id);
       expect(await likes()).toEqual(expected);
     }
-    expect(await once('fetchLikedStories', (cb) => ops.fetchLikedStories(cb))).toEqual({ likes: ['9'] });
+    expect(await once('fetchLikedStories', (cb) => ops.fetchLikedStories(cb))).toEqual({ likes: ['8', '9'] });
+  });
+
+  it('two devices liking at once both keep their like', async () => {
+    await Promise.all([firestoreCore.updateLikedStoies(0, true, 'A1'), firestoreCore.updateLikedStoies(0, true, 'B2')]);
+    expect(await likes()).toEqual(expect.arrayContaining(['A1', 'B2']));
   });
 });
 
 describe('referrals', () => {
   beforeAll(async () => {
+    // The rows the backend keeps for a referrer, one per referred friend.
     const friends = Object.fromEntries(
-      Array.from({ length: 12 }, (_, i) => [`UID_DB/friend-${String.fromCharCode(108 - i)}`, { ref_uid: 'alice', firstName: `F${i}`, timestamp: ts(NOW - i * DAY) }]),
+      Array.from({ length: 12 }, (_, i) => [`REFERRAL_SUMMARY_DB/friend-${String.fromCharCode(108 - i)}`, { ref_uid: 'alice', firstName: `F${i}`, mobile: 'XXXXXX0000', timestamp: ts(NOW - i * DAY) }]),
     );
     await seed({
       ...friends,
-      'UID_DB/stranger': { ref_uid: 'bob', timestamp: ts(NOW) },
+      'REFERRAL_SUMMARY_DB/stranger': { ref_uid: 'bob', timestamp: ts(NOW) },
       'REFERRAL_EARNING_DB/e1': { uid: 'alice', amount: 5, timestamp: ts(NOW - DAY), transactionId: 't1' },
       'REFERRAL_EARNING_DB/e2': { uid: 'alice', amount: 7, timestamp: ts(NOW), transactionId: 't2' },
       'REFERRAL_EARNING_DB/e3': { uid: 'bob', amount: 9, timestamp: ts(NOW), transactionId: 't3' },

@@ -23,7 +23,9 @@ import {
 
 import { adminDb, clientAs, closeClients, ports, requireStack, resetCloud } from './support/stack';
 
-type Who = 'owner' | 'other' | 'anon';
+// anon: signed out; anonymous: signed in, but through another provider than the app's own;
+// fresh: just signed in through the app for the first time, with its verified number.
+type Who = 'owner' | 'other' | 'anon' | 'anonymous' | 'fresh';
 
 interface Case {
   collection: string;
@@ -42,7 +44,13 @@ const claim = {
   orderDate: at, cashbackAmount: 0, cashbackStatus: '', transactionId: '', remarks: '', timestamp: at,
   agency: '', subId: '', isTicket: true,
 };
-const click = { uid: 'alice', programId: '12', timestamp: at, platform: 'android', payoutId: 'P1' };
+// Clicks are written at the moment of the visit, so the ones a client writes carry the real time.
+const click = { uid: 'alice', programId: '12', timestamp: Timestamp.now(), platform: 'android', payoutId: 'P1' };
+const clickAt = (ms: number) => ({ ...click, timestamp: Timestamp.fromMillis(ms) });
+const HUGE = 'x'.repeat(900 * 1024);
+const FRESH_MOBILE = '9000000009';
+const firstWrite = { mobile: FRESH_MOBILE, ref_uid: 'alice', utm_source: 'whatsapp', timestamp: at };
+let anonymousUid = '';
 const bank = { name: 'Asha', ifsc: 'HDFC0000001', bank: 'HDFC', account: '0001', timestamp: at };
 
 const ownOrders = (db: Firestore) => getDocs(query(collection(db, 'ORDER_DB'), where('uid', '==', 'alice')));
@@ -51,8 +59,33 @@ const CASES: Case[] = [
   // ---- UID_DB
   { collection: 'UID_DB', who: 'owner', allowed: true, what: 'read own record', run: (db) => getDoc(doc(db, 'UID_DB/alice')) },
   { collection: 'UID_DB', who: 'owner', allowed: true, what: 'merge profile fields', run: (db) => setDoc(doc(db, 'UID_DB/alice'), { firstName: 'Asha' }, { merge: true }) },
-  { collection: 'UID_DB', who: 'owner', allowed: true, what: 'list the friends it referred', run: (db) => getDocs(query(collection(db, 'UID_DB'), where('ref_uid', '==', 'alice'))) },
-  { collection: 'UID_DB', who: 'owner', allowed: true, what: "read a referred friend's record", run: (db) => getDoc(doc(db, 'UID_DB/bob')) },
+  { collection: 'UID_DB', who: 'owner', allowed: false, attack: true, what: 'list the whole records of the friends it referred', run: (db) => getDocs(query(collection(db, 'UID_DB'), where('ref_uid', '==', 'alice'))) },
+  { collection: 'UID_DB', who: 'owner', allowed: false, attack: true, what: "read a referred friend's whole record", run: (db) => getDoc(doc(db, 'UID_DB/bob')) },
+  { collection: 'UID_DB', who: 'fresh', allowed: false, attack: true, what: "write its first record with someone else's number", run: (db) => setDoc(doc(db, 'UID_DB/newbie'), { ...firstWrite, mobile: '9111111111' }) },
+  { collection: 'UID_DB', who: 'fresh', allowed: false, attack: true, what: 'write its number as a number', run: (db) => setDoc(doc(db, 'UID_DB/newbie'), { ...firstWrite, mobile: Number(FRESH_MOBILE) }) },
+  { collection: 'UID_DB', who: 'fresh', allowed: false, attack: true, what: 'refer itself', run: (db) => setDoc(doc(db, 'UID_DB/newbie'), { ...firstWrite, ref_uid: 'newbie' }) },
+  { collection: 'UID_DB', who: 'fresh', allowed: false, attack: true, what: 'name a referrer that does not exist', run: (db) => setDoc(doc(db, 'UID_DB/newbie'), { ...firstWrite, ref_uid: 'ghost' }) },
+  { collection: 'UID_DB', who: 'fresh', allowed: false, attack: true, what: 'hide 900 KB in a referrer pair', run: (db) => setDoc(doc(db, 'UID_DB/newbie'), { ...firstWrite, utm_source: HUGE }) },
+  { collection: 'UID_DB', who: 'fresh', allowed: false, attack: true, what: 'store a map in a referrer pair', run: (db) => setDoc(doc(db, 'UID_DB/newbie'), { ...firstWrite, utm_source: { deep: 'x' } }) },
+  { collection: 'UID_DB', who: 'fresh', allowed: true, what: 'write its first record with the verified number and referrer pairs', run: (db) => setDoc(doc(db, 'UID_DB/newbie'), firstWrite) },
+  { collection: 'UID_DB', who: 'owner', allowed: false, attack: true, what: 'change its number', run: (db) => updateDoc(doc(db, 'UID_DB/alice'), { mobile: '9111111111' }) },
+  { collection: 'UID_DB', who: 'owner', allowed: true, what: 'save a whole profile', run: (db) => updateDoc(doc(db, 'UID_DB/alice'), { firstName: 'Asha', lastName: 'Rao', gender: 'Female', dob: '04-Mar-1994', email: 'asha@example.in', pincode: '560001', state: 'KARNATAKA', timestampSignup: at }) },
+  { collection: 'UID_DB', who: 'owner', allowed: false, attack: true, what: 'write a 900 KB first name', run: (db) => updateDoc(doc(db, 'UID_DB/alice'), { firstName: HUGE }) },
+  ...([
+    ['a 60-character last name', { lastName: 'x'.repeat(60) }],
+    ['a five-digit pincode', { pincode: '56001' }],
+    ['a pincode as a number', { pincode: 560001 }],
+    ['a gender outside the two choices', { gender: 'x'.repeat(100) }],
+    ['an e-mail of 300 characters', { email: `${'a'.repeat(290)}@example.in` }],
+    ['a date of birth in another shape', { dob: 'yesterday, I think' }],
+  ] as const).map(([what, fields]): Case => ({ collection: 'UID_DB', who: 'owner', allowed: false, attack: true, what: `write ${what}`, run: (db) => updateDoc(doc(db, 'UID_DB/alice'), fields) })),
+  { collection: 'UID_DB', who: 'anonymous', allowed: false, attack: true, what: 'create a user record through another provider', run: (db) => setDoc(doc(db, `UID_DB/${anonymousUid}`), { timestamp: at }) },
+
+  // ---- referral summaries: written by the backend, read by the referrer
+  { collection: 'REFERRAL_SUMMARY_DB', who: 'owner', allowed: true, what: 'list the summaries of the friends it referred', run: (db) => getDocs(query(collection(db, 'REFERRAL_SUMMARY_DB'), where('ref_uid', '==', 'alice'))) },
+  { collection: 'REFERRAL_SUMMARY_DB', who: 'other', allowed: false, attack: true, what: "list someone else's referral summaries", run: (db) => getDocs(query(collection(db, 'REFERRAL_SUMMARY_DB'), where('ref_uid', '==', 'alice'))) },
+  { collection: 'REFERRAL_SUMMARY_DB', who: 'owner', allowed: false, attack: true, what: 'write itself a referral', run: (db) => setDoc(doc(db, 'REFERRAL_SUMMARY_DB/fake'), { ref_uid: 'alice', firstName: 'X', mobile: 'XXXXXX0000', timestamp: at }) },
+  { collection: 'REFERRAL_SUMMARY_DB', who: 'anon', allowed: false, attack: true, what: 'read a referral summary', run: (db) => getDoc(doc(db, 'REFERRAL_SUMMARY_DB/bob')) },
   { collection: 'UID_DB', who: 'owner', allowed: false, attack: true, what: 'change who referred it', run: (db) => updateDoc(doc(db, 'UID_DB/alice'), { ref_uid: 'alice2' }) },
   { collection: 'UID_DB', who: 'owner', allowed: false, what: 'delete own record', run: (db) => deleteDoc(doc(db, 'UID_DB/alice')) },
   { collection: 'UID_DB', who: 'other', allowed: false, attack: true, what: "read another user's record", run: (db) => getDoc(doc(db, 'UID_DB/alice')) },
@@ -69,6 +102,14 @@ const CASES: Case[] = [
   { collection: 'BANKDETAILS', who: 'other', allowed: false, attack: true, what: "read another user's bank details", run: (db) => getDoc(doc(db, 'UID_DB/alice/PAYMENTSETTINGS/BANKDETAILS')) },
   { collection: 'BANKDETAILS', who: 'other', allowed: false, attack: true, what: "redirect another user's payouts to own account", run: (db) => setDoc(doc(db, 'UID_DB/alice/PAYMENTSETTINGS/BANKDETAILS'), { ...bank, account: '6666' }) },
   { collection: 'BANKDETAILS', who: 'anon', allowed: false, attack: true, what: 'read bank details', run: (db) => getDoc(doc(db, 'UID_DB/alice/PAYMENTSETTINGS/BANKDETAILS')) },
+  ...([
+    ['a 900 KB account holder name', { name: HUGE }],
+    ['900 KB in the bank name', { bank: HUGE }],
+    ['an account number of 900 KB', { account: '1'.repeat(900 * 1024) }],
+    ['an IFSC of 10 characters', { ifsc: 'HDFC000001' }],
+    ['an IFSC as a number', { ifsc: 12345678901 }],
+  ] as const).map(([what, fields]): Case => ({ collection: 'BANKDETAILS', who: 'owner', allowed: false, attack: true, what: `save ${what}`, run: (db) => setDoc(doc(db, 'UID_DB/alice/PAYMENTSETTINGS/BANKDETAILS'), { ...bank, ...fields }) })),
+  { collection: 'BANKDETAILS', who: 'anonymous', allowed: false, attack: true, what: 'save bank details through another provider', run: (db) => setDoc(doc(db, `UID_DB/${anonymousUid}/PAYMENTSETTINGS/BANKDETAILS`), bank) },
 
   // ---- ORDER_DB
   { collection: 'ORDER_DB', who: 'owner', allowed: true, what: 'list own orders', run: ownOrders },
@@ -84,10 +125,24 @@ const CASES: Case[] = [
   { collection: 'ORDER_DB', who: 'other', allowed: false, attack: true, what: "list another user's orders", run: ownOrders },
   { collection: 'ORDER_DB', who: 'other', allowed: false, attack: true, what: "read another user's order", run: (db) => getDoc(doc(db, 'ORDER_DB/o-alice')) },
   { collection: 'ORDER_DB', who: 'anon', allowed: false, attack: true, what: 'file a claim', run: (db) => addDoc(collection(db, 'ORDER_DB'), claim) },
+  { collection: 'ORDER_DB', who: 'owner', allowed: true, what: 'file a claim of 1299.50', run: (db) => addDoc(collection(db, 'ORDER_DB'), { ...claim, orderAmount: '1299.50' }) },
+  ...([
+    ['an amount that is not a number', { orderAmount: 'lots' }],
+    ['an amount as a number', { orderAmount: 450 }],
+    ['an amount of zero', { orderAmount: '0' }],
+    ['an amount of a hundred crore', { orderAmount: '1000000000' }],
+    ['a 900 KB order number', { orderId: HUGE }],
+    ['a 900 KB store name', { programName: HUGE }],
+  ] as const).map(([what, fields]): Case => ({ collection: 'ORDER_DB', who: 'owner', allowed: false, attack: true, what: `file a claim with ${what}`, run: (db) => addDoc(collection(db, 'ORDER_DB'), { ...claim, ...fields }) })),
+  { collection: 'ORDER_DB', who: 'anonymous', allowed: false, attack: true, what: 'file a claim through another provider', run: (db) => addDoc(collection(db, 'ORDER_DB'), { ...claim, uid: anonymousUid }) },
+
+  // ---- conversions: the postback's own record, out of every client's reach
+  { collection: 'CONVERSION_DB', who: 'owner', allowed: false, attack: true, what: "block a conversion by writing its key", run: (db) => setDoc(doc(db, 'CONVERSION_DB/some-key'), { orderDocId: 'x' }) },
+  { collection: 'CONVERSION_DB', who: 'owner', allowed: false, attack: true, what: 'read a conversion', run: (db) => getDoc(doc(db, 'CONVERSION_DB/c-1')) },
 
   // ---- CLICK_DB
   { collection: 'CLICK_DB', who: 'owner', allowed: true, what: 'write a click', run: (db) => addDoc(collection(db, 'CLICK_DB'), click) },
-  { collection: 'CLICK_DB', who: 'owner', allowed: true, what: 'write a financial-product click (three fields)', run: (db) => addDoc(collection(db, 'CLICK_DB'), { uid: 'alice', programId: '31', timestamp: at }) },
+  { collection: 'CLICK_DB', who: 'owner', allowed: true, what: 'write a financial-product click (three fields)', run: (db) => addDoc(collection(db, 'CLICK_DB'), { uid: 'alice', programId: '31', timestamp: Timestamp.now() }) },
   { collection: 'CLICK_DB', who: 'owner', allowed: true, what: 'list own clicks on a store', run: (db) => getDocs(query(collection(db, 'CLICK_DB'), where('uid', '==', 'alice'), where('programId', '==', '12'))) },
   { collection: 'CLICK_DB', who: 'owner', allowed: false, attack: true, what: 'edit a click', run: (db) => updateDoc(doc(db, 'CLICK_DB/k-alice'), { programId: '99' }) },
   { collection: 'CLICK_DB', who: 'owner', allowed: false, attack: true, what: 'delete a click', run: (db) => deleteDoc(doc(db, 'CLICK_DB/k-alice')) },
@@ -95,6 +150,12 @@ const CASES: Case[] = [
   { collection: 'CLICK_DB', who: 'other', allowed: false, attack: true, what: "write a click in another user's name", run: (db) => addDoc(collection(db, 'CLICK_DB'), click) },
   { collection: 'CLICK_DB', who: 'other', allowed: false, attack: true, what: "read another user's click", run: (db) => getDoc(doc(db, 'CLICK_DB/k-alice')) },
   { collection: 'CLICK_DB', who: 'anon', allowed: false, attack: true, what: 'write a click', run: (db) => addDoc(collection(db, 'CLICK_DB'), click) },
+  { collection: 'CLICK_DB', who: 'anonymous', allowed: false, attack: true, what: 'write a click through another provider', run: (db) => addDoc(collection(db, 'CLICK_DB'), { ...click, uid: anonymousUid }) },
+  { collection: 'CLICK_DB', who: 'owner', allowed: true, what: 'write a click with a clock two minutes off', run: (db) => addDoc(collection(db, 'CLICK_DB'), clickAt(Date.now() - 2 * 60000)) },
+  { collection: 'CLICK_DB', who: 'owner', allowed: false, attack: true, what: 'write a visit of yesterday', run: (db) => addDoc(collection(db, 'CLICK_DB'), clickAt(Date.now() - 86400000)) },
+  { collection: 'CLICK_DB', who: 'owner', allowed: false, attack: true, what: 'write a visit of tomorrow', run: (db) => addDoc(collection(db, 'CLICK_DB'), clickAt(Date.now() + 86400000)) },
+  { collection: 'CLICK_DB', who: 'owner', allowed: false, attack: true, what: 'write a click with a 900 KB rate sheet id', run: (db) => addDoc(collection(db, 'CLICK_DB'), { ...click, payoutId: HUGE }) },
+  { collection: 'CLICK_DB', who: 'owner', allowed: false, attack: true, what: 'write a click on a store id with a slash', run: (db) => addDoc(collection(db, 'CLICK_DB'), { ...click, programId: '../12' }) },
 
   // ---- REQ_PAYOUT_DB
   { collection: 'REQ_PAYOUT_DB', who: 'owner', allowed: true, what: 'list own payout requests', run: (db) => getDocs(query(collection(db, 'REQ_PAYOUT_DB'), where('uid', '==', 'alice'))) },
@@ -122,9 +183,12 @@ const CASES: Case[] = [
   { collection: 'META_DB', who: 'owner', allowed: true, what: 'read own liked list', run: (db) => getDoc(doc(db, 'META_DB/alice/STORY/LIKES')) },
   { collection: 'META_DB', who: 'other', allowed: false, attack: true, what: "overwrite another user's liked list", run: (db) => setDoc(doc(db, 'META_DB/alice/STORY/LIKES'), { likes: [] }) },
   { collection: 'META_DB', who: 'other', allowed: false, what: "read another user's liked list", run: (db) => getDoc(doc(db, 'META_DB/alice/STORY/LIKES')) },
+  { collection: 'META_DB', who: 'anonymous', allowed: false, attack: true, what: 'write a liked list through another provider', run: (db) => setDoc(doc(db, `META_DB/${anonymousUid}/STORY/LIKES`), { likes: ['12'] }) },
   { collection: 'TRACKING_DB', who: 'owner', allowed: true, what: 'write own install referrer', run: (db) => setDoc(doc(db, 'TRACKING_DB/alice'), { referrar: 'utm_source=x' }) },
   { collection: 'TRACKING_DB', who: 'other', allowed: false, attack: true, what: "write another user's install referrer", run: (db) => setDoc(doc(db, 'TRACKING_DB/alice'), { referrar: 'ref_uid=bob' }) },
   { collection: 'TRACKING_DB', who: 'anon', allowed: false, what: 'read an install referrer', run: (db) => getDoc(doc(db, 'TRACKING_DB/alice')) },
+  { collection: 'TRACKING_DB', who: 'owner', allowed: false, attack: true, what: 'write a 900 KB install referrer', run: (db) => setDoc(doc(db, 'TRACKING_DB/alice'), { referrar: HUGE }) },
+  { collection: 'TRACKING_DB', who: 'anonymous', allowed: false, attack: true, what: 'write an install referrer through another provider', run: (db) => setDoc(doc(db, `TRACKING_DB/${anonymousUid}`), { referrar: 'x' }) },
 ];
 
 const clients: Partial<Record<Who, Firestore>> = {};
@@ -154,6 +218,8 @@ beforeAll(async () => {
   put('CLICK_DB/k-alice', { ...click, timestamp: ts });
   put('REQ_PAYOUT_DB/p-alice', { uid: 'alice', status: 'in_process', amount: 10, timestamp: ts });
   put('REFERRAL_EARNING_DB/e-alice', { uid: 'alice', amount: 5, timestamp: ts });
+  put('REFERRAL_SUMMARY_DB/bob', { ref_uid: 'alice', firstName: 'Bob', mobile: 'XXXXXX0002', timestamp: ts });
+  put('CONVERSION_DB/c-1', { orderDocId: 'o-alice' });
   put('OFFERS_AND_DEALS_DB/off-1', { ID: '12', ISEXPIRED: false, timestamp: ts });
   put('OFFERS_AND_DEALS_DB/off-1/DESCRIPTION/DATA', { URL: 'https://t.example/?c={gid}' });
   put('AGENCY_PAYOUT_DB/P1', { payouts: [{ category: 'All', userCashback: '5_PERCENT' }] });
@@ -161,6 +227,10 @@ beforeAll(async () => {
   clients.owner = (await clientAs('alice')).db;
   clients.other = (await clientAs('mallory')).db;
   clients.anon = (await clientAs(null)).db;
+  const anonymous = await clientAs('anonymous');
+  anonymousUid = anonymous.auth.currentUser!.uid;
+  clients.anonymous = anonymous.db;
+  clients.fresh = (await clientAs('newbie', { mobile: FRESH_MOBILE })).db;
 });
 
 afterAll(async () => {

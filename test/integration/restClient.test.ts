@@ -185,6 +185,23 @@ describe('REST client failures', () => {
     expect(await answer((cb) => rest.initiatePayout('alice', 5, cb))).toEqual({ status: 'failure' });
   });
 
+  it('hands a code request refused for now (429) to the caller, with the time to wait', async () => {
+    const refusal = { status: 'failure', code: 'resend_too_soon', error: 'wait 20 s before asking for another code', retryAfterSeconds: 20 };
+    reply = () => ({ status: 429, body: refusal });
+    expect(await answer((cb) => rest.generateOtp('919000000001', cb))).toEqual(refusal);
+    // Other requests keep to the rule: a refusal status does not call back.
+    const cb = await unanswered((callback) => rest.verifyOtp('919000000001', 'ord-1', '123456', callback));
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply]>([
+    ['an error status', { status: 500, body: { error: 'boom' } }],
+    ['a broken connection', 'drop'],
+  ])('answers null for a pincode check that fails on %s, which the forms show as not valid', async (_what, r) => {
+    reply = () => r;
+    expect(await answer((cb) => rest.checkPincode('560001', cb))).toBeNull();
+  });
+
   it('sends no uid-bearing request without a signed-in user, and does not call back', async () => {
     await signOut(cloud.FIREBASE_AUTH);
     try {

@@ -28,6 +28,7 @@ import {
   type QueryConstraint,
 } from 'firebase/database';
 import * as admin from 'firebase-admin';
+import WebSocket from 'ws';
 
 import { startDatabaseServer, type DatabaseServer } from '../../devstack/rtdb/server';
 
@@ -233,6 +234,32 @@ describe('connections', () => {
     } finally {
       unsubscribe();
       await deleteApp(other.app);
+    }
+  });
+});
+
+// The client marks a connection healthy after two answers and closes one that is still unhealthy
+// after 30 s; a browser then remembers a websocket failure and starts its next page on long
+// polling, which this server does not speak. An idle page sends only its stats report and, after
+// 5 s, a ping: both must be answered.
+describe('an idle connection stays healthy', () => {
+  test('the stats report and the keep-alive ping are answered', async () => {
+    const socket = new WebSocket(`ws://127.0.0.1:${server.port}/.ws?v=5&ns=demo-pelko`);
+    const received: { t?: string; d?: { t?: string; r?: number; b?: { s?: string } } }[] = [];
+    socket.on('message', (data: WebSocket.RawData) => {
+      const text = data.toString();
+      if (/^\d+$/.test(text)) return;
+      received.push(JSON.parse(text));
+    });
+    try {
+      await waitFor(() => received.some((m) => m.t === 'c' && m.d?.t === 'h'));
+      socket.send(JSON.stringify({ t: 'd', d: { r: 1, a: 's', b: { c: { 'sdk.js.12-17-0': 1 } } } }));
+      socket.send(JSON.stringify({ t: 'c', d: { t: 'p', d: {} } }));
+      await waitFor(() => received.length >= 3);
+      expect(received.filter((m) => m.t === 'd')).toEqual([{ t: 'd', d: { r: 1, b: { s: 'ok', d: '' } } }]);
+      expect(received.filter((m) => m.t === 'c' && m.d?.t === 'o')).toEqual([{ t: 'c', d: { t: 'o', d: {} } }]);
+    } finally {
+      socket.close();
     }
   });
 });

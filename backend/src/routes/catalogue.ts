@@ -1,6 +1,6 @@
 // Read-only lookups: postal codes, IFSC codes and the story feed.
 import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../app';
+import type { Deps } from '../deps';
 import { notFound } from '../errors';
 import { stateOfPincode } from '../data/pincodes';
 import { lookupIfsc } from '../data/ifsc';
@@ -13,12 +13,15 @@ export function catalogueRoutes(app: FastifyInstance, deps: Deps) {
         querystring: {
           type: 'object',
           required: ['pincode'],
-          properties: { pincode: { type: 'string', pattern: '^[1-9][0-9]{5}$' } },
+          properties: { pincode: { type: 'string', maxLength: 32 } },
         },
       },
     },
+    // A malformed pincode is a pincode that is not valid, not a bad request: the form asks about
+    // whatever six characters the shopper typed, and shows "Enter valid pincode" for the answer.
     async (request) => {
-      const state = stateOfPincode(request.query.pincode);
+      const { pincode } = request.query;
+      const state = /^[1-9][0-9]{5}$/.test(pincode) ? stateOfPincode(pincode) : undefined;
       return state ? { valid: true, state } : { valid: false, state: '' };
     },
   );

@@ -1,100 +1,19 @@
-// The demo merchant of the local cloud and the conversion postback it reports orders through.
-// A tracking URL of the seeded catalogue leads to /demo/store/{storeId}?clickId={gid}; "Place
-// order" there makes the demo store report a conversion exactly as an affiliate network does.
-import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { FieldValue } from 'firebase-admin/firestore';
-import type { Deps } from '../app';
-import { AGENCY_PAYOUT_DB, CLICK_DB, ORDER_DB } from '../collections';
-import { HttpError, notFound, unauthorized } from '../errors';
+// The demo merchant of the local cloud (dev only). A tracking URL of the seeded catalogue leads
+// to /demo/store/{storeId}?clickId={gid}; "Place order" there makes the demo store report a
+// conversion through the postback, exactly as an affiliate network does.
+import type { FastifyInstance } from 'fastify';
+import type { Deps } from '../deps';
+import { CLICK_DB } from '../collections';
 
 const CLICK_ID = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,128}$' } as const;
 const STORE_ID = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,128}$' } as const;
 
-interface RateRow {
-  category?: unknown;
-  userCashback?: unknown;
-}
-
-/** Cashback of one order from a rate row such as "5_PERCENT" or "40_RS", to the paisa. */
-export function cashbackFor(orderAmount: number, rows: RateRow[], category?: string): number {
-  const valid = rows.filter((r): r is { category?: unknown; userCashback: string } => !!r && typeof r.userCashback === 'string');
-  const row = (category && valid.find((r) => r.category === category)) || valid[0];
-  if (!row) return 0;
-  const [value, unit] = row.userCashback.split('_');
-  const rate = Number(value);
-  if (!Number.isFinite(rate) || rate <= 0) return 0;
-  const rupees = unit === 'PERCENT' ? (orderAmount * rate) / 100 : rate;
-  return Math.round(rupees * 100) / 100;
-}
-
-function secretMatches(expected: string, request: FastifyRequest): boolean {
-  const header = request.headers['x-postback-secret'];
-  const given = typeof header === 'string' ? header : '';
-  // Hashing first gives equal lengths, so the comparison time says nothing about the secret.
-  const a = createHash('sha256').update(given).digest();
-  const b = createHash('sha256').update(expected).digest();
-  return given.length > 0 && timingSafeEqual(a, b);
-}
-
-interface Conversion {
-  clickId: string;
-  orderId: string;
-  orderAmount: number;
-  category?: string;
-}
-
-async function recordConversion(deps: Deps, c: Conversion) {
-  const { firestore, database } = deps;
-  const click = await firestore.collection(CLICK_DB).doc(c.clickId).get();
-  if (!click.exists) throw notFound('unknown_click', `no click ${c.clickId}`);
-  const uid = click.get('uid');
-  const programId = click.get('programId');
-  if (typeof uid !== 'string' || typeof programId !== 'string') {
-    throw new HttpError(422, 'bad_click', 'the click names no user or store');
-  }
-  const clickPayoutId = click.get('payoutId');
-  const [name, brandPayoutId] = await Promise.all([
-    database.ref(`METADATA/${programId}/NAME`).once('value'),
-    database.ref(`BRAND/${programId}/PAYOUT_ID`).once('value'),
-  ]);
-  // "null" marks a click-out made while the store was on hold: an organic visit, no cashback.
-  const organic = clickPayoutId === 'null';
-  const payoutId = typeof clickPayoutId === 'string' && !organic ? clickPayoutId : brandPayoutId.val();
-  let cashbackAmount = 0;
-  if (!organic && typeof payoutId === 'string' && payoutId) {
-    const sheet = await firestore.collection(AGENCY_PAYOUT_DB).doc(payoutId).get();
-    const rows = sheet.get('payouts');
-    cashbackAmount = cashbackFor(c.orderAmount, Array.isArray(rows) ? rows : [], c.category);
-  }
-  // One document per (click, store order): a network that retries its postback adds nothing.
-  const docId = createHash('sha256').update(`${c.clickId}\n${c.orderId}`).digest('hex').slice(0, 28);
-  const ref = firestore.collection(ORDER_DB).doc(docId);
-  const now = FieldValue.serverTimestamp();
-  try {
-    await ref.create({
-      uid,
-      status: 'tracked',
-      programId,
-      programName: typeof name.val() === 'string' ? name.val() : programId,
-      orderId: c.orderId,
-      orderAmount: c.orderAmount,
-      orderDate: now,
-      cashbackAmount,
-      cashbackStatus: organic ? 'not eligible' : 'pending',
-      transactionId: '',
-      remarks: '',
-      timestamp: now,
-      agency: 'demo',
-      subId: c.clickId,
-      isTicket: false,
-    });
-    return { status: 'success', duplicate: false, id: docId, cashbackAmount };
-  } catch (err) {
-    if ((err as { code?: number }).code === 6) return { status: 'success', duplicate: true, id: docId };
-    throw err;
-  }
-}
+/**
+ * A value as a JavaScript literal that is safe inside a script block: JSON with the characters
+ * that could end the block or the line escaped (`</script>` in a click id stays text).
+ */
+export const scriptLiteral = (value: unknown) =>
+  JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`);
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
@@ -135,8 +54,8 @@ button:disabled{background:#9e9e9e}
 </main>
 <script>
 (function(){
-  var storeId = ${JSON.stringify(storeId)};
-  var clickId = ${JSON.stringify(clickId)};
+  var storeId = ${scriptLiteral(storeId)};
+  var clickId = ${scriptLiteral(clickId)};
   window.addEventListener('scroll', function(){
     if (window.parent && window.parent !== window) {
       window.parent.postMessage(JSON.stringify({ scrollY: window.scrollY }), '*');
@@ -165,32 +84,6 @@ button:disabled{background:#9e9e9e}
 
 export function demoRoutes(app: FastifyInstance, deps: Deps) {
   const { settings } = deps;
-
-  if (settings.postbackSecret) {
-    app.post<{ Body: Conversion }>(
-      '/postback/conversion',
-      {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['clickId', 'orderId', 'orderAmount'],
-            properties: {
-              clickId: CLICK_ID,
-              orderId: { type: 'string', minLength: 1, maxLength: 64 },
-              orderAmount: { type: 'number', exclusiveMinimum: 0, maximum: 10000000 },
-              category: { type: 'string', maxLength: 100 },
-            },
-          },
-        },
-      },
-      async (request) => {
-        if (!secretMatches(settings.postbackSecret, request)) throw unauthorized('bad postback secret');
-        return recordConversion(deps, request.body);
-      },
-    );
-  }
-
-  if (!settings.dev) return;
 
   app.get<{ Params: { storeId: string }; Querystring: { clickId?: string } }>(
     '/demo/store/:storeId',
@@ -238,7 +131,7 @@ export function demoRoutes(app: FastifyInstance, deps: Deps) {
         method: 'POST',
         url: '/postback/conversion',
         headers: { 'x-postback-secret': settings.postbackSecret },
-        payload: { clickId: request.body.clickId, orderId, orderAmount: request.body.orderAmount },
+        payload: { clickId: request.body.clickId, programId: request.params.storeId, orderId, orderAmount: request.body.orderAmount },
       });
       const body = res.json() as Record<string, unknown>;
       reply.code(res.statusCode);

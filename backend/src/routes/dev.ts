@@ -3,10 +3,10 @@
 // bank's failure switch.
 import type { FastifyInstance } from 'fastify';
 import { FieldValue } from 'firebase-admin/firestore';
-import type { Deps } from '../app';
+import type { Deps } from '../deps';
+import { UID } from '../schemas';
 import { DEV_OUTBOX_DB, DEV_PUSH_DB, DEV_SETTINGS_DB, ORDER_DB } from '../collections';
 
-const UID = { type: 'string', minLength: 1, maxLength: 128, pattern: '^[^/]+$' } as const;
 
 export function devRoutes(app: FastifyInstance, deps: Deps) {
   const { firestore } = deps;

@@ -2,9 +2,11 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
-import type { Deps } from '../app';
+import type { Deps } from '../deps';
+import type { Settings } from '../settings';
 import { HttpError, forbidden } from '../errors';
-import { MOBILE_UID_DB, OTP_RATE_DB, OTP_REQUEST_DB, UID_DB } from '../collections';
+import { MOBILE_UID_DB, OTP_RATE_DB, OTP_REQUEST_DB } from '../collections';
+import { ALL_CLIENTS, clientKey, takeSlot } from '../sendLimits';
 
 interface OtpRequest {
   mobile: string;
@@ -29,6 +31,27 @@ function sameHash(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+// Transactions here touch one number's or one request's documents; a burst against the same
+// document fails fast (answered 409 by the error handler) instead of queueing for seconds.
+const TX = { maxAttempts: 2 };
+
+/**
+ * How long a number must wait before its next code: each send in the window doubles the wait
+ * after the minimum, up to a cap, and the window is short, so a stranger who asks for codes for
+ * someone else's number holds its owner up for minutes, not hours.
+ */
+export function numberWaitMs(sends: number[], now: number, settings: Settings): { code: string; waitMs: number } | null {
+  const windowStart = now - settings.otpSendWindowSeconds * 1000;
+  const recent = sends.filter((t) => t > windowStart).sort((a, b) => a - b);
+  if (recent.length === 0) return null;
+  if (recent.length >= settings.otpMaxSendsPerWindow) {
+    return { code: 'too_many_codes', waitMs: recent[recent.length - settings.otpMaxSendsPerWindow] - windowStart };
+  }
+  const gapMs = Math.min(settings.otpResendMinSeconds * 2 ** (recent.length - 1), settings.otpMaxResendWaitSeconds) * 1000;
+  const waitMs = recent[recent.length - 1] + gapMs - now;
+  return waitMs > 0 ? { code: 'resend_too_soon', waitMs } : null;
+}
+
 /** Reserves a send for the number (resend limits) and stores the new code request, atomically. */
 async function createCodeRequest(deps: Deps, mobile: string): Promise<{ orderId: string; code: string }> {
   const { firestore, settings } = deps;
@@ -40,13 +63,18 @@ async function createCodeRequest(deps: Deps, mobile: string): Promise<{ orderId:
     const rate = await tx.get(rateRef);
     const windowStart = now - settings.otpSendWindowSeconds * 1000;
     const sends = ((rate.get('sends') as number[] | undefined) ?? []).filter((t) => t > windowStart);
-    const last = sends.length ? Math.max(...sends) : 0;
-    if (last && now - last < settings.otpResendMinSeconds * 1000) {
-      const wait = Math.ceil((settings.otpResendMinSeconds * 1000 - (now - last)) / 1000);
-      throw new HttpError(429, 'resend_too_soon', `wait ${wait} s before asking for another code`);
-    }
-    if (sends.length >= settings.otpMaxSendsPerWindow) {
-      throw new HttpError(429, 'too_many_codes', 'too many codes asked for this number; try again later');
+    // Each refusal says how long to wait, so that the app can tell the shopper and count down.
+    const held = numberWaitMs(sends, now, settings);
+    if (held) {
+      const wait = Math.max(1, Math.ceil(held.waitMs / 1000));
+      throw new HttpError(
+        429,
+        held.code,
+        held.code === 'resend_too_soon'
+          ? `wait ${wait} s before asking for another code`
+          : `too many codes asked for this number; try again in ${wait} s`,
+        { retryAfterSeconds: wait },
+      );
     }
     tx.set(rateRef, { sends: [...sends, now] });
     const record: OtpRequest = {
@@ -57,12 +85,22 @@ async function createCodeRequest(deps: Deps, mobile: string): Promise<{ orderId:
       state: 'sent',
     };
     tx.create(requestRef, { ...record, createdAt: FieldValue.serverTimestamp() });
-  });
+  }, TX);
   return { orderId: requestRef.id, code };
 }
 
-async function sendCode(deps: Deps, mobile: string) {
+async function sendCode(deps: Deps, mobile: string, clientIp: string) {
+  const { firestore, settings } = deps;
+  // The client's own ceiling first: a flood from one address costs one count query per request.
+  if (!(await takeSlot(firestore, clientKey(clientIp), settings.otpMaxSendsPerClient, settings.otpClientWindowSeconds * 1000))) {
+    throw new HttpError(429, 'too_many_codes_from_client', 'too many codes asked from this device or network; try again later');
+  }
   const { orderId, code } = await createCodeRequest(deps, mobile);
+  // The global ceiling counts only codes that would really go out.
+  if (!(await takeSlot(firestore, ALL_CLIENTS, settings.otpMaxSendsPerMinute, 60_000))) {
+    await firestore.collection(OTP_REQUEST_DB).doc(orderId).update({ state: 'dead' });
+    throw new HttpError(429, 'sms_busy', 'codes cannot be sent right now; try again in a minute');
+  }
   const minutes = Math.max(1, Math.round(deps.settings.otpTtlSeconds / 60));
   const text = `${code} is your Pelko verification code. It is valid for ${minutes} minutes. Do not share it with anyone.`;
   try {
@@ -76,22 +114,32 @@ async function sendCode(deps: Deps, mobile: string) {
   return { status: 'success', orderId };
 }
 
-/** The uid a number signs in as: kept from its first sign-in, or from an existing user record. */
+/**
+ * The uid a number signs in as, from the backend's own map: kept from the number's first
+ * sign-in. The `mobile` of a user record is never consulted, because a client writes it.
+ * Records from before the map are mapped once by scripts/backfillMobileMap.ts.
+ */
 async function uidForMobile(firestore: Firestore, tx: FirebaseFirestore.Transaction, mobile10: string) {
   const mapRef = firestore.collection(MOBILE_UID_DB).doc(mobile10);
   const mapped = await tx.get(mapRef);
   if (mapped.exists && typeof mapped.get('uid') === 'string') return { uid: mapped.get('uid') as string };
-  const users = await tx.get(firestore.collection(UID_DB).where('mobile', '==', mobile10).limit(1));
-  const uid = users.empty ? firestore.collection(UID_DB).doc().id : users.docs[0].id;
+  const uid = firestore.collection(MOBILE_UID_DB).doc().id;
   return { uid, write: () => tx.create(mapRef, { uid, timestamp: FieldValue.serverTimestamp() }) };
 }
 
+const SMALL_BODY = 1024;
+
 export function otpRoutes(app: FastifyInstance, deps: Deps) {
   const { firestore, settings } = deps;
+  // Verifications of one code request under way in this instance. A legitimate app checks one
+  // code at a time; a burst of guesses against one request is turned away at once instead of
+  // piling onto the request's document.
+  const checking = new Map<string, number>();
 
   app.post<{ Body: { mobile: string } }>(
     '/sendOtp',
     {
+      bodyLimit: SMALL_BODY,
       schema: {
         body: {
           type: 'object',
@@ -100,13 +148,14 @@ export function otpRoutes(app: FastifyInstance, deps: Deps) {
         },
       },
     },
-    async (request) => sendCode(deps, request.body.mobile),
+    async (request) => sendCode(deps, request.body.mobile, request.ip),
   );
 
   // A fresh code for the number of an earlier request.
   app.post<{ Body: { orderId: string } }>(
     '/resendOtp',
     {
+      bodyLimit: SMALL_BODY,
       schema: {
         body: { type: 'object', required: ['orderId'], properties: { orderId: ORDER_ID } },
       },
@@ -114,13 +163,14 @@ export function otpRoutes(app: FastifyInstance, deps: Deps) {
     async (request) => {
       const earlier = await firestore.collection(OTP_REQUEST_DB).doc(request.body.orderId).get();
       if (!earlier.exists) throw new HttpError(404, 'unknown_order', 'no such code request');
-      return sendCode(deps, earlier.get('mobile') as string);
+      return sendCode(deps, earlier.get('mobile') as string, request.ip);
     },
   );
 
   app.post<{ Body: { mobile: string; orderId: string; otp: string } }>(
     '/verifyOtp',
     {
+      bodyLimit: SMALL_BODY,
       schema: {
         body: {
           type: 'object',
@@ -140,38 +190,53 @@ export function otpRoutes(app: FastifyInstance, deps: Deps) {
       if (!/^[A-Za-z0-9]{10,40}$/.test(orderId)) {
         return { status: 'failure', isOTPVerified: false, error: 'unknown code request' };
       }
-      const ref = firestore.collection(OTP_REQUEST_DB).doc(orderId);
-      return firestore.runTransaction(async (tx) => {
-        const snap = await tx.get(ref);
-        const rec = snap.data() as OtpRequest | undefined;
-        if (!rec || rec.mobile !== mobile) {
-          return { status: 'failure', isOTPVerified: false, error: 'unknown code request' };
-        }
-        if (rec.state === 'dead' || rec.state === 'used') {
-          return { status: 'failure', isOTPVerified: false, error: 'this code can no longer be used; ask for a new one' };
-        }
-        const now = Date.now();
-        if (now > rec.expiresAt) {
-          tx.update(ref, { state: 'dead' });
-          return { status: 'failure', isOTPVerified: false, error: 'the code has expired; ask for a new one' };
-        }
-        const right = sameHash(rec.codeHash, hashCode(settings.otpPepper, orderId, otp));
-        if (right) {
-          if (rec.state !== 'verified') tx.update(ref, { state: 'verified', verifiedAt: now });
-          return { status: 'success', isOTPVerified: true };
-        }
-        if (rec.state === 'verified') return { status: 'success', isOTPVerified: false };
-        const wrongGuesses = rec.wrongGuesses + 1;
-        const dead = wrongGuesses >= settings.otpMaxWrongGuesses;
-        tx.update(ref, dead ? { wrongGuesses, state: 'dead' } : { wrongGuesses });
-        return {
-          status: 'success',
-          isOTPVerified: false,
-          attemptsLeft: Math.max(0, settings.otpMaxWrongGuesses - wrongGuesses),
-        };
-      });
+      const inFlight = checking.get(orderId) ?? 0;
+      if (inFlight >= settings.otpMaxParallelChecks) {
+        throw new HttpError(429, 'check_in_progress', 'this code is being checked already; try again in a moment');
+      }
+      checking.set(orderId, inFlight + 1);
+      try {
+        return await checkCode(mobile, orderId, otp);
+      } finally {
+        const left = (checking.get(orderId) ?? 1) - 1;
+        if (left > 0) checking.set(orderId, left);
+        else checking.delete(orderId);
+      }
     },
   );
+
+  const checkCode = async (mobile: string, orderId: string, otp: string) => {
+    const ref = firestore.collection(OTP_REQUEST_DB).doc(orderId);
+    return firestore.runTransaction(async (tx) => {
+      const snap = await tx.get(ref);
+      const rec = snap.data() as OtpRequest | undefined;
+      if (!rec || rec.mobile !== mobile) {
+        return { status: 'failure', isOTPVerified: false, error: 'unknown code request' };
+      }
+      if (rec.state === 'dead' || rec.state === 'used') {
+        return { status: 'failure', isOTPVerified: false, error: 'this code can no longer be used; ask for a new one' };
+      }
+      const now = Date.now();
+      if (now > rec.expiresAt) {
+        tx.update(ref, { state: 'dead' });
+        return { status: 'failure', isOTPVerified: false, error: 'the code has expired; ask for a new one' };
+      }
+      const right = sameHash(rec.codeHash, hashCode(settings.otpPepper, orderId, otp));
+      if (right) {
+        if (rec.state !== 'verified') tx.update(ref, { state: 'verified', verifiedAt: now });
+        return { status: 'success', isOTPVerified: true };
+      }
+      if (rec.state === 'verified') return { status: 'success', isOTPVerified: false };
+      const wrongGuesses = rec.wrongGuesses + 1;
+      const dead = wrongGuesses >= settings.otpMaxWrongGuesses;
+      tx.update(ref, dead ? { wrongGuesses, state: 'dead' } : { wrongGuesses });
+      return {
+        status: 'success',
+        isOTPVerified: false,
+        attemptsLeft: Math.max(0, settings.otpMaxWrongGuesses - wrongGuesses),
+      };
+    }, TX);
+  };
 
   const tokenRoute = {
     schema: {
@@ -203,8 +268,9 @@ export function otpRoutes(app: FastifyInstance, deps: Deps) {
       return found.uid;
     });
     // Minting does not create the account: the first custom-token sign-in creates it and
-    // reports a new user, which is what sends the app to its sign-up form.
-    return deps.auth.createCustomToken(uid);
+    // reports a new user, which is what sends the app to its sign-up form. The verified number
+    // rides in the token, so the rules can hold the user record's `mobile` to it.
+    return deps.auth.createCustomToken(uid, { mobile: query.mobile });
   };
   for (const path of ['/pelko/getCustomToken/', '/pelko/getCustomTokenPelko/']) {
     app.get<{ Querystring: { mobile: string; orderId: string } }>(path, tokenRoute, async (request, reply) => {

@@ -1,27 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../app';
+import type { Deps } from '../deps';
 import { requireUid } from '../idToken';
+import { UID, dataBody } from '../schemas';
 import { PayoutRefused, acceptPayout, runPayout } from '../payouts';
 
 export function payoutRoutes(app: FastifyInstance, deps: Deps) {
   app.post<{ Body: { data: { uid: string; amount: number } } }>(
     '/pelko/initiatePayoutRequest',
     {
+      bodyLimit: 1024,
       schema: {
-        body: {
-          type: 'object',
-          required: ['data'],
-          properties: {
-            data: {
-              type: 'object',
-              required: ['uid', 'amount'],
-              properties: {
-                uid: { type: 'string', minLength: 1, maxLength: 128, pattern: '^[^/]+$' },
-                amount: { type: 'number', minimum: 0, maximum: 10000000 },
-              },
-            },
-          },
-        },
+        body: dataBody({ uid: UID, amount: { type: 'number', minimum: 0, maximum: 10000000 } }, ['uid', 'amount']),
       },
     },
     async (request) => {

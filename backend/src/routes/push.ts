@@ -3,7 +3,7 @@
 // it, whichever instance was asked to send it.
 import type { FastifyInstance } from 'fastify';
 import { Timestamp } from 'firebase-admin/firestore';
-import type { Deps } from '../app';
+import type { Deps } from '../deps';
 import { DEV_PUSH_DB } from '../collections';
 import { verifiedUid } from '../idToken';
 
@@ -23,6 +23,8 @@ export function pushRoutes(app: FastifyInstance, deps: Deps) {
       // EventSource can't send headers, so the ID token comes in the query.
       const uid = await verifiedUid(deps.auth, request.query.token);
       reply.hijack();
+      // A stream is meant to stay open: the idle-socket limit does not apply to it.
+      request.raw.socket.setTimeout(0);
       const res = reply.raw;
       const origin = request.headers.origin;
       const headers: Record<string, string> = {

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { Profile } from '@/components/wallet/Profile';
 
-export default function Profile() {
-  return <RoutePlaceholder name="Profile" />;
+export default function ProfileRoute() {
+  return <Profile />;
 }

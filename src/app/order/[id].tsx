@@ -1,5 +1,8 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Order() {
-  return <RoutePlaceholder name="Order" />;
+import { Order } from '@/components/wallet/Order';
+
+export default function OrderRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Order id={String(id ?? '')} />;
 }

@@ -1,5 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
 import { StoreByLink } from '@/components/shopping/StoreByLink';
 
 export default function StoreByLinkRoute() {
-  return <StoreByLink />;
+  const params = useLocalSearchParams<{ 'store-url'?: string }>();
+  return <StoreByLink linkKey={params['store-url']} />;
 }

@@ -8,17 +8,16 @@ import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H4TextRegular, H4TextSemiBold } from '@/customTexts/gText';
 import { fetchFinanceCategories } from '@/data/catalogueOps';
-import type { IdBanner, MetaData } from '@/data/records';
-import { useHeldStoreList } from '@/state/useHeldStoreList';
+import { listOf, type IdBanner, type MetaData } from '@/data/records';
+import { useHeldStoreList } from '../shopping/useHeldStoreList';
 
-import { treeEntries } from '../shopping/clickOut';
 
 const W = constants.SCREEN_WIDTH;
 export const PRODUCT_BANNER_HEIGHT = W * 1.225;
 
 /** The products the list shows: known, not on hold, with an id. */
 export function shownProducts(list: unknown, stores: MetaData): IdBanner[] {
-  return treeEntries<IdBanner>(list as never).filter(
+  return listOf<IdBanner>(list).filter(
     (item) => typeof item === 'object' && typeof item.ID === 'string' && !!stores[item.ID] && stores[item.ID].ONHOLD !== true,
   );
 }
@@ -42,7 +41,8 @@ function ProductBlock({ item, name, onApply }: { item: IdBanner; name: string; o
 
 export function BfsiCategory({ category }: { category: string }) {
   const router = useRouter();
-  const { stores, loaded } = useHeldStoreList();
+  const stores = useHeldStoreList();
+  const loaded = Object.keys(stores).length > 0;
   const [list, setList] = useState<unknown>(undefined);
 
   useEffect(() => {

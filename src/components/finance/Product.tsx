@@ -10,19 +10,20 @@ import { colors } from '@/constants/colors';
 import { Log } from '@/customTexts/logger';
 import { fetchBrandById } from '@/data/catalogueOps';
 import { submitCLick } from '@/data/firestoreOps';
-import type { BrandPage } from '@/data/records';
-import { useHeldStoreList } from '@/state/useHeldStoreList';
+import { listOf, type BrandPage } from '@/data/records';
+import { useHeldStoreList } from '../shopping/useHeldStoreList';
 
 import { BrandShimmer } from '../shopping/BrandShimmer';
-import { termParagraphs, treeEntries } from '../shopping/clickOut';
-import { currentUserId } from '../shopping/session';
+import { termParagraphs } from '../shopping/storePageLogic';
+import { currentUserId } from '@/data/session';
 import { StorePage } from '../shopping/StorePage';
 import { TransferringToBrand } from './TransferringToBrand';
 import { appStateLines, buildProductClick, productAddress, productRateLines, TRANSFER_MS } from './productClickOut';
 
 export function Product({ id }: { id: string | undefined }) {
   const router = useRouter();
-  const { stores, loaded } = useHeldStoreList();
+  const stores = useHeldStoreList();
+  const loaded = Object.keys(stores).length > 0;
   const [brand, setBrand] = useState<BrandPage | null>(null);
   const [transferring, setTransferring] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -98,7 +99,7 @@ export function Product({ id }: { id: string | undefined }) {
         brand={brand}
         rates={[]}
         rateLines={productRateLines(brand.CASHBACK)}
-        terms={treeEntries(brand.OFFER_TERMS)}
+        terms={listOf(brand.OFFER_TERMS)}
         termsTitle="Offer Terms"
         firstBox="Start"
         about={{ title: 'Features', lines: termParagraphs(brand.FEATURES) }}

@@ -4,7 +4,7 @@ import { Timestamp } from 'firebase/firestore';
 
 import type { ClickRecord } from '@/data/records';
 
-import { fillTemplate } from '../shopping/clickOut';
+import { fillTemplate } from '../shopping/clickOutLogic';
 
 /** How long the transfer card shows before the address is handed to the system opener. */
 export const TRANSFER_MS = 2000;

@@ -10,6 +10,7 @@ import { constants } from '@/constants/constants';
 import { settings } from '@/constants/settings';
 import { H3TextRegular, H3TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { useAppSelector } from '@/state/hooks';
+import { selectOrders } from '@/state/selectors';
 
 import { savingsSum } from './homeLogic';
 
@@ -33,7 +34,7 @@ function SearchIcon() {
 
 export function AppBar() {
   const router = useRouter();
-  const orders = useAppSelector((state) => state.reducersetorders);
+  const orders = useAppSelector(selectOrders);
   const figure = useMemo(() => savingsSum(orders), [orders]);
   const [showFigure, setShowFigure] = useState(false);
 

@@ -11,19 +11,12 @@ import { settings } from '@/constants/settings';
 import { Log } from '@/customTexts/logger';
 import { fetchHomeScreenItems, fetchMetaData } from '@/data/catalogueOps';
 import { fetchOrders } from '@/data/firestoreOps';
-import type { HomeLayout, LayoutSection, MetaData } from '@/data/records';
-import {
-  getProfile,
-  listenerInitNotification,
-  listenerOnMsg,
-  listernerNotificationOpenedApp,
-  refreshFcmToken,
-  requestUserPermission,
-  subscribeToBroadcast,
-} from '@/notification';
+import type { HomeLayout, LayoutSection } from '@/data/records';
+import { startHomePushDuties } from '@/notification';
 import { checkStoreVersion, type StoreVersionAnswer } from '@/platform/storeVersion';
-import { setMetaData, setOrders, updateHomeData } from '@/state/actions/userActions';
+import { setMetaData, setOrders, updateHomeData } from '@/state/actions/loadedDataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectStoreList } from '@/state/selectors';
 
 import { AppBar } from './AppBar';
 import { drawnSections, sectionKind } from './homeLogic';
@@ -36,7 +29,7 @@ import {
   CarouselRecentVisitors,
   CarouselTopCategories,
   Stores,
-} from './HomeRows';
+} from './rows';
 import { HomeDeals, HomePromo } from './HomeSections';
 import { UpdateDialog } from './UpdateDialog';
 
@@ -44,7 +37,7 @@ const SPLASH_HIDE_MS = 1000;
 
 export function Home() {
   const dispatch = useAppDispatch();
-  const metadata = useAppSelector((state) => state.reducermetadata) as MetaData;
+  const metadata = useAppSelector(selectStoreList);
   const [catalogueLoaded, setCatalogueLoaded] = useState(false);
   const [homeData, setHomeData] = useState<HomeLayout | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -72,38 +65,32 @@ export function Home() {
     fetchOrders((list) => dispatch(setOrders(list)));
   }, [waitingForHome, dispatch]);
 
-  // Once per mounting, in this order: topic and profile, the update check, the token renewal and
-  // the permission, then the listeners.
+  // Once per mounting: the push duties, with the update check between the profile and the token.
   useEffect(() => {
-    subscribeToBroadcast();
-    getProfile(dispatch);
-    checkStoreVersion(APP_VERSION, settings.pelkoAppLink).then(
-      (answer) => {
-        Log.info('checkUpdate result ', answer.result);
-        setVersionAnswer(answer);
-        if (answer.result === 'new') setUpdateShown(true);
-      },
-      (error) => Log.error('error check update :', error instanceof Error ? error.message : error),
-    );
-    const stopRefresh = refreshFcmToken();
-    void requestUserPermission();
-    const stopOnMessage = listenerOnMsg();
-    const stopOpened = listernerNotificationOpenedApp();
-    listenerInitNotification();
-    return () => {
-      stopRefresh();
-      stopOnMessage();
-      stopOpened();
-    };
+    const checkForUpdate = () =>
+      checkStoreVersion(APP_VERSION, settings.pelkoAppLink).then(
+        (answer) => {
+          Log.info('checkUpdate result ', answer.result);
+          setVersionAnswer(answer);
+          if (answer.result === 'new') setUpdateShown(true);
+        },
+        (error) => Log.error('error check update :', error instanceof Error ? error.message : error),
+      );
+    return startHomePushDuties(dispatch, checkForUpdate);
   }, [dispatch]);
 
   const loading = homeData === null || !catalogueLoaded;
   useEffect(() => {
-    if (!loading) return;
-    Log.info('==Home=== shimmer', new Date().toISOString());
+    if (loading) Log.info('==Home=== shimmer', new Date().toISOString());
+  }, [loading]);
+
+  // The placeholder shows on the first render, so the splash goes one second after that, whatever
+  // loads first: a timer tied to the loading state would be cleared by data that came sooner, and
+  // nothing else hides the splash that the gate holds.
+  useEffect(() => {
     const timer = setTimeout(() => SplashScreen.hideAsync().catch(() => undefined), SPLASH_HIDE_MS);
     return () => clearTimeout(timer);
-  }, [loading]);
+  }, []);
 
   const onRefresh = useCallback(() => {
     setHomeData(null);

@@ -3,19 +3,17 @@ import { useRouter } from 'expo-router';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { OpenUrl } from '@/components/shared';
-import { currentUserId } from '@/components/shopping/session';
+import { currentUserId } from '@/data/session';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H2TextRegular, H3TextSemiBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
-import type { IdBanner, LayoutSection, MetaData } from '@/data/records';
+import { listOf, type IdBanner, type LayoutSection, type MetaData } from '@/data/records';
 
-import { Title, openStore } from './HomeRows';
-import { dealsCase, promoCase, promotionLink, tileEntry, treeEntries } from './homeLogic';
+import { BANNER_WIDTH, openStore, Title } from './rows/rowParts';
+import { dealsCase, promoCase, promotionLink, tileEntry } from './homeLogic';
 import { CbText } from './StoreText';
 
-const W = constants.SCREEN_WIDTH;
-const BANNER_W = W - 16;
 const CARD = constants.MED_BANNER_WIDTH;
 
 function SingleBanner({ uri, bg, label, onPress, testID }: { uri?: string; bg?: string; label: string; onPress: () => void; testID?: string }) {
@@ -30,7 +28,7 @@ function SingleBanner({ uri, bg, label, onPress, testID }: { uri?: string; bg?: 
 
 export function HomeDeals({ section, metadata }: { section: LayoutSection; metadata: MetaData }) {
   const router = useRouter();
-  const items = treeEntries<IdBanner>(section.ITEMS);
+  const items = listOf<IdBanner>(section.ITEMS);
   const kind = dealsCase(section.ISHORIZONTAL, items.length);
 
   if (kind === 'single') {
@@ -77,7 +75,7 @@ function openPromotion(link: string | undefined): void {
 }
 
 export function HomePromo({ section, metadata }: { section: LayoutSection; metadata: MetaData }) {
-  const items = treeEntries<IdBanner & { KEY?: string }>(section.ITEMS);
+  const items = listOf<IdBanner & { KEY?: string }>(section.ITEMS);
 
   if (promoCase(items.length) === 'single') {
     const [item] = items;
@@ -111,8 +109,8 @@ const styles = StyleSheet.create({
   singleBlock: { marginTop: 14, paddingVertical: 12, alignItems: 'center' },
   rowPad: { paddingHorizontal: 8, gap: 10 },
   mainWrap: { alignSelf: 'center', marginBottom: 10 },
-  main: { width: BANNER_W, height: constants.SLIDER_HEIGHT, borderRadius: 12, backgroundColor: colors.GRAY_200 },
-  bigSquare: { width: BANNER_W, height: BANNER_W, borderRadius: 12, backgroundColor: colors.GRAY_200 },
+  main: { width: BANNER_WIDTH, height: constants.SLIDER_HEIGHT, borderRadius: 12, backgroundColor: colors.GRAY_200 },
+  bigSquare: { width: BANNER_WIDTH, height: BANNER_WIDTH, borderRadius: 12, backgroundColor: colors.GRAY_200 },
   card: { width: CARD, gap: 3 },
   square: { width: CARD, height: CARD, borderRadius: 10, backgroundColor: colors.GRAY_200 },
   name: { marginTop: 4 },

@@ -1,11 +1,7 @@
 // The home screen's rules that need no screen: the savings figure, the slider's index, which
 // recent visits to show, how a layout section is drawn, and the name and label cuts.
 import { states } from '@/constants/states';
-import type { LayoutSection, MetaData, StoreEntry } from '@/data/records';
-
-import { treeEntries } from '../shopping/clickOut';
-
-export { treeEntries };
+import { listOf, type LayoutSection, type MetaData, type StoreEntry, type TreeList } from '@/data/records';
 
 const SAVING_STATUSES: readonly string[] = [states.REQUESTED, states.CONFIRMED, states.PENDING, states.PAID];
 
@@ -87,8 +83,8 @@ export function sectionKind(section: LayoutSection | null | undefined): SectionK
 }
 
 /** The layout sections to draw, without empty slots or hidden or unknown ones. */
-export function drawnSections(list: Parameters<typeof treeEntries<LayoutSection>>[0]): LayoutSection[] {
-  return treeEntries<LayoutSection>(list).filter((section) => sectionKind(section) !== 'none');
+export function drawnSections(list: TreeList<LayoutSection>): LayoutSection[] {
+  return listOf<LayoutSection>(list).filter((section) => sectionKind(section) !== 'none');
 }
 
 export type DealsCase = 'withMain' | 'single' | 'row';

@@ -12,12 +12,12 @@ import { constants } from '@/constants/constants';
 import { H3TextBold, H3TextRegular, H4TextSemiBold, H5TextSemiBold, H6TextSemibold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import * as firestoreOps from '@/data/firestoreOps';
-import type { OfferDetail } from '@/data/records';
-import { useHeldStoreList } from '@/state/useHeldStoreList';
+import { listOf, type OfferDetail, type PayoutRate } from '@/data/records';
+import { useHeldStoreList } from '../shopping/useHeldStoreList';
 
-import { treeEntries, type ClickOutOps } from '../shopping/clickOut';
+import type { ClickOutOps } from '../shopping/clickOutLogic';
 import { RedirectonBtmSht } from '../shopping/RedirectonBtmSht';
-import { currentUserId, watchSignedInUser } from '../shopping/session';
+import { currentUserId, watchSignedInUser } from '@/data/session';
 import { BannerBack } from '../shopping/StorePage';
 import { useClickOut, type ClickOutRun } from '../shopping/useClickOut';
 import { isOrganicOffer, runOfferClickOut } from './offerClickOut';
@@ -27,7 +27,7 @@ import { expiryText, textOf } from './offerPaging';
 const W = constants.SCREEN_WIDTH;
 const BUTTON_SPACE = 76;
 
-const texts = (list: unknown): string[] => treeEntries<unknown>(list as never).filter((t): t is string => typeof t === 'string' && t !== '');
+const texts = (list: unknown): string[] => listOf<unknown>(list).filter((t): t is string => typeof t === 'string' && t !== '');
 
 function couponsOf(map: unknown): [string, string][] {
   if (!map || typeof map !== 'object' || Array.isArray(map)) return [];
@@ -38,7 +38,8 @@ export function Offer({ docID }: { docID: string | undefined }) {
   const router = useRouter();
   const [offer, setOffer] = useState<OfferDetail | null>(null);
   const [uid, setUid] = useState<string | null>(() => currentUserId());
-  const { stores, loaded } = useHeldStoreList();
+  const stores = useHeldStoreList();
+  const loaded = Object.keys(stores).length > 0;
 
   // It can be the first screen of a cold start, with the splash still up.
   useEffect(() => {
@@ -84,7 +85,7 @@ export function Offer({ docID }: { docID: string | undefined }) {
   const coupons = useMemo(() => couponsOf(desc?.COUPONS), [desc]);
   const details = useMemo(() => texts(desc?.DESCRIPTION), [desc]);
   const terms = useMemo(() => texts(desc?.TNC), [desc]);
-  const rates = useMemo(() => treeEntries(offer?.data.payout).filter((row) => typeof row === 'object'), [offer]);
+  const rates = useMemo(() => listOf<PayoutRate>(offer?.data.payout).filter((row) => typeof row === 'object'), [offer]);
 
   if (!offer || !loaded || !uid) {
     return (

@@ -10,7 +10,7 @@ import { H4TextRegular, H3TextRegular } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { fetchOffersAndDeals } from '@/data/firestoreOps';
 import type { OfferWithDocId, OffersPage } from '@/data/records';
-import { useHeldStoreList } from '@/state/useHeldStoreList';
+import { useHeldStoreList } from '../shopping/useHeldStoreList';
 import { perfMark } from '@/utils/perfMark';
 
 import { OfferCard } from './OfferCard';
@@ -29,7 +29,8 @@ function Footer() {
 
 function OfferFeed() {
   const router = useRouter();
-  const { stores, loaded } = useHeldStoreList();
+  const stores = useHeldStoreList();
+  const loaded = Object.keys(stores).length > 0;
   const [list, setList] = useState<OffersList | null>(null);
   const [footer, setFooter] = useState(false);
   const lastDoc = useRef<Cursor>(null);

@@ -4,7 +4,7 @@
 import { Log } from '@/customTexts/logger';
 import type { OfferDetail, StoreEntry } from '@/data/records';
 
-import { runClickOut, type ClickDoc, type ClickOutOps } from '../shopping/clickOut';
+import { runClickOut, type ClickDoc, type ClickOutOps } from '../shopping/clickOutLogic';
 
 const ULP = 'ulp=';
 

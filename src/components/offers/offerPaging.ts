@@ -3,7 +3,7 @@
 import type { MetaData, OfferWithDocId } from '@/data/records';
 import { extractDateFromTimestamp } from '@/utils/dateColour';
 
-import { millisOf } from '../shopping/clickOut';
+import { millisOf } from '../shopping/clickOutLogic';
 
 export const OPEN_ENDED_YEAR = '2075';
 export const TILL_OFFER_LASTS = 'Till offer lasts';

@@ -16,5 +16,3 @@ export function DotLoader() {
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.WHITE },
 });
-
-export default DotLoader;

@@ -25,5 +25,3 @@ export function HeaderWithBackButton({ title, onBack }: { title?: string; onBack
     </View>
   );
 }
-
-export default HeaderWithBackButton;

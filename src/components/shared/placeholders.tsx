@@ -7,7 +7,7 @@ import { constants } from '@/constants/constants';
 import { ShimmerBlock, ShimmerGroup } from './Shimmer';
 import { Spinner } from './Spinner';
 
-const W = constants.SCREEN_WIDTH;
+const SCREEN_WIDTH = constants.SCREEN_WIDTH;
 const GAP = 10;
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
@@ -21,7 +21,7 @@ export function Loading() {
 }
 
 function CircleRow({ count }: { count: number }) {
-  const size = (W - GAP * (count + 1)) / count - 8;
+  const size = (SCREEN_WIDTH - GAP * (count + 1)) / count - 8;
   return (
     <View style={styles.row}>
       {range(count).map((i) => (
@@ -35,7 +35,7 @@ function CircleRow({ count }: { count: number }) {
 }
 
 function StoreBoxRow({ count }: { count: number }) {
-  const size = (W - GAP * (count + 1)) / count;
+  const size = (SCREEN_WIDTH - GAP * (count + 1)) / count;
   return (
     <View style={styles.row}>
       {range(count).map((i) => (
@@ -51,7 +51,7 @@ function StoreBoxRow({ count }: { count: number }) {
 function Slider() {
   return (
     <View style={styles.section}>
-      <ShimmerBlock width={W - 2 * GAP} height={constants.SLIDER_HEIGHT} radius={12} />
+      <ShimmerBlock width={SCREEN_WIDTH - 2 * GAP} height={constants.SLIDER_HEIGHT} radius={12} />
       <View style={styles.dots}>
         {range(4).map((i) => (
           <ShimmerBlock key={i} width={i === 0 ? 16 : 6} height={6} radius={3} />
@@ -62,11 +62,11 @@ function Slider() {
 }
 
 function BannerAndTiles() {
-  const tile = (W - GAP * 3) / 2;
+  const tile = (SCREEN_WIDTH - GAP * 3) / 2;
   return (
     <View style={styles.section}>
-      <ShimmerBlock width={W * 0.45} height={12} style={{ marginBottom: 8 }} />
-      <ShimmerBlock width={W - 2 * GAP} height={constants.MED_BANNER_HEIGHT * 0.6} radius={10} />
+      <ShimmerBlock width={SCREEN_WIDTH * 0.45} height={12} style={{ marginBottom: 8 }} />
+      <ShimmerBlock width={SCREEN_WIDTH - 2 * GAP} height={constants.MED_BANNER_HEIGHT * 0.6} radius={10} />
       <View style={[styles.rowTight, { marginTop: GAP }]}>
         <ShimmerBlock width={tile} height={tile * 0.6} radius={10} />
         <ShimmerBlock width={tile} height={tile * 0.6} radius={10} />
@@ -82,7 +82,7 @@ export function HomeShimmer() {
       <Slider />
       <BannerAndTiles />
       <View style={styles.section}>
-        <ShimmerBlock width={W * 0.4} height={12} style={{ marginBottom: 8 }} />
+        <ShimmerBlock width={SCREEN_WIDTH * 0.4} height={12} style={{ marginBottom: 8 }} />
         <StoreBoxRow count={4} />
       </View>
     </ShimmerGroup>
@@ -142,7 +142,7 @@ export function DealsBlockShimmer() {
 function OfferCard() {
   return (
     <View style={[styles.card, styles.section]}>
-      <ShimmerBlock width="100%" height={W * 0.42} radius={10} />
+      <ShimmerBlock width="100%" height={SCREEN_WIDTH * 0.42} radius={10} />
       <View style={[styles.rowTight, { marginTop: 10, alignItems: 'center' }]}>
         <ShimmerBlock width={44} height={44} radius={22} />
         <View style={{ flex: 1, marginLeft: 10, gap: 6 }}>
@@ -167,7 +167,7 @@ export function OffersAndDealsShimmer() {
 export function OfferAndDealShimmer() {
   return (
     <ShimmerGroup style={styles.screen} testID="offer-and-deal-shimmer">
-      <ShimmerBlock width={W} height={W * 0.6} radius={0} />
+      <ShimmerBlock width={SCREEN_WIDTH} height={SCREEN_WIDTH * 0.6} radius={0} />
       <View style={[styles.section, { gap: 12 }]}>
         <ShimmerBlock width="40%" height={16} />
         <ShimmerBlock width="100%" height={80} radius={10} />
@@ -204,11 +204,11 @@ export function ProfileShimmer() {
           <ShimmerBlock width="35%" height={10} />
         </View>
       </View>
-      <ShimmerBlock width={W - 2 * GAP} height={70} radius={10} style={{ alignSelf: 'center' }} />
+      <ShimmerBlock width={SCREEN_WIDTH - 2 * GAP} height={70} radius={10} style={{ alignSelf: 'center' }} />
       {range(11).map((i) => (
         <View key={i} style={styles.menuRow}>
           <ShimmerBlock width={24} height={24} radius={12} />
-          <ShimmerBlock width={W * 0.5} height={12} style={{ marginLeft: 12 }} />
+          <ShimmerBlock width={SCREEN_WIDTH * 0.5} height={12} style={{ marginLeft: 12 }} />
         </View>
       ))}
     </ShimmerGroup>
@@ -234,8 +234,8 @@ export function ReferralShimmer() {
         ))}
       </View>
       <View style={[styles.section, styles.rowTight]}>
-        <ShimmerBlock width={(W - 3 * GAP) / 2} height={56} radius={10} />
-        <ShimmerBlock width={(W - 3 * GAP) / 2} height={56} radius={10} />
+        <ShimmerBlock width={(SCREEN_WIDTH - 3 * GAP) / 2} height={56} radius={10} />
+        <ShimmerBlock width={(SCREEN_WIDTH - 3 * GAP) / 2} height={56} radius={10} />
       </View>
     </ShimmerGroup>
   );

@@ -1,16 +1,16 @@
-import { onAuthStateChanged, type User } from 'firebase/auth';
 import { Redirect } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
+// The placeholder alone, not the whole shared barrel: this screen is in the entry bundle.
+import { Loading } from '@/components/shared/placeholders';
 import { Log } from '@/customTexts/logger';
-import { FIREBASE_AUTH } from '@/data/cloud';
+import { watchSignedInUser } from '@/data/session';
 import { bootstrap, listenerBackgroundMsg, onSetup } from '@/notification';
 import { rememberLandingReferrer } from '@/platform/installReferrer';
 import { useAppDispatch } from '@/state/hooks';
 
-import { Loading } from './Loading';
-import { gateTarget, resetSignedOutState } from './startupGate';
+import { gateTarget, resetSignedOutState } from './startupGateLogic';
 
 // The splash stays up from the moment the gate is loaded until a screen hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -18,7 +18,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export function StartupGate() {
   const dispatch = useAppDispatch();
   const [isLoading, setIsLoading] = useState(true);
-  const [user, setUser] = useState<User | null>(null);
+  const [uid, setUid] = useState<string | null>(null);
 
   useEffect(() => {
     // Messaging is prepared beside the authentication wait, never in its way.
@@ -27,19 +27,20 @@ export function StartupGate() {
     listenerBackgroundMsg();
   }, []);
 
-  useEffect(() => {
-    const unsubscribe = onAuthStateChanged(FIREBASE_AUTH, (reported) => {
-      Log.info('current user state ', !reported);
-      if (!reported) resetSignedOutState(dispatch);
-      else onSetup();
-      setUser(reported);
-      setIsLoading(false);
-    });
-    return unsubscribe;
-  }, [dispatch]);
+  useEffect(
+    () =>
+      watchSignedInUser((reported) => {
+        Log.info('current user state ', !reported);
+        if (!reported) resetSignedOutState(dispatch);
+        else onSetup();
+        setUid(reported);
+        setIsLoading(false);
+      }),
+    [dispatch],
+  );
 
-  Log.info('isLoading ', isLoading, ' user ', !user);
-  const target = gateTarget(isLoading, user != null);
+  Log.info('isLoading ', isLoading, ' user ', !uid);
+  const target = gateTarget(isLoading, uid !== null);
   if (target === 'loading') return <Loading />;
   return <Redirect href={target} />;
 }

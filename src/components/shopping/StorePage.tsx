@@ -8,11 +8,11 @@ import { BackArrowIcon, sharedStyles } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H3TextRegular, H4TextBold, H4TextRegular, H4TextSemiBold, H5TextSemiBold, H2TextRegular, H3TextSemiBold, H7TextBold } from '@/customTexts/gText';
-import type { BrandPage, PayoutRate, StoreEntry } from '@/data/records';
+import { listOf, type BrandPage, type PayoutRate, type StoreEntry } from '@/data/records';
 
-import { rateText, termParagraphs, treeEntries } from './clickOut';
+import { rateText, termParagraphs } from './storePageLogic';
 
-const W = constants.SCREEN_WIDTH;
+const SCREEN_WIDTH = constants.SCREEN_WIDTH;
 const BUTTON_SPACE = 70;
 
 export function Caret({ open }: { open: boolean }) {
@@ -185,7 +185,7 @@ export function StorePage({
 
         <View style={sharedStyles.separator} />
         <Section title={about?.title ?? `About ${name}`} open={aboutOpen} onToggle={() => setAboutOpen((v) => !v)} testID="section-about">
-          {(about?.lines ?? treeEntries<string>(brand.ABOUT)).map((line, i) => (
+          {(about?.lines ?? listOf<string>(brand.ABOUT)).map((line, i) => (
             <Bullet key={i} text={line} />
           ))}
         </Section>
@@ -234,7 +234,7 @@ export function StorePage({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE },
   flex: { flex: 1 },
-  banner: { width: W, height: W / 2, backgroundColor: colors.GRAY_200 },
+  banner: { width: SCREEN_WIDTH, height: SCREEN_WIDTH / 2, backgroundColor: colors.GRAY_200 },
   placeholderBanner: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.CB_ORANGE },
   back: {
     position: 'absolute',

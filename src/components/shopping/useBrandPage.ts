@@ -3,9 +3,8 @@ import { useEffect, useState } from 'react';
 
 import { fetchBrandById } from '@/data/catalogueOps';
 import { fetchBrandPayout } from '@/data/firestoreOps';
-import type { BrandPage, PayoutRate } from '@/data/records';
+import { listOf, type BrandPage, type PayoutRate } from '@/data/records';
 
-import { treeEntries } from './clickOut';
 
 interface Loaded {
   id: string;
@@ -22,11 +21,11 @@ export function useBrandPage(storeId: string | undefined) {
     let live = true;
     fetchBrandById(storeId, (record) => {
       if (!live || !record) return;
-      setLoaded({ id: storeId, brand: record, terms: treeEntries(record.OFFER_TERMS), rates: null });
+      setLoaded({ id: storeId, brand: record, terms: listOf(record.OFFER_TERMS), rates: null });
       if (!record.PAYOUT_ID) return;
       fetchBrandPayout(record.PAYOUT_ID, (sheet) => {
         if (!live || !sheet?.payouts) return;
-        const rates = treeEntries<PayoutRate>(sheet.payouts);
+        const rates = listOf<PayoutRate>(sheet.payouts);
         setLoaded((current) => (current && current.id === storeId ? { ...current, rates } : current));
       });
     });

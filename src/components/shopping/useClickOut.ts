@@ -9,8 +9,8 @@ import * as firestoreOps from '@/data/firestoreOps';
 import type { BrandPage, StoreEntry } from '@/data/records';
 import { perfMark as mark } from '@/utils/perfMark';
 
-import { cashbackForHeader, runClickOut, type ClickOutOps } from './clickOut';
-import { currentUserId } from './session';
+import { cashbackForHeader, runClickOut } from './clickOutLogic';
+import { currentUserId } from '@/data/session';
 import { handOverUrl } from './webViewLogic';
 
 /** A click-out other than a store page's: looks up and writes as it needs, reports the URL or null. */
@@ -60,7 +60,7 @@ export function useClickOut({
     const template = organic ? brand.ORGANIC_URL : brand.URL;
     if (logTemplate) Log.info('url to redirect ', template);
     runClickOut(
-      firestoreOps as ClickOutOps,
+      firestoreOps,
       { uid, storeId, now: Date.now(), organic, payoutId: brand.PAYOUT_ID, template },
       onUrl,
     );

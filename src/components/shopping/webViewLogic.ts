@@ -44,11 +44,3 @@ export function scrollStep(last: number, message: string): { move: HeaderMove; l
   if (scrollY < last - SHOW_AFTER) return { move: 'show', last: scrollY };
   return { move: 'stay', last: scrollY };
 }
-
-/** The page script that reports every scroll of every loaded page to the app. */
-export const SCROLL_REPORT_SCRIPT = `(function(){
-  if (window.__pelkoScrollReport) return; window.__pelkoScrollReport = true;
-  window.addEventListener('scroll', function(){
-    window.ReactNativeWebView && window.ReactNativeWebView.postMessage(JSON.stringify({ scrollY: window.scrollY }));
-  }, { passive: true });
-})(); true;`;

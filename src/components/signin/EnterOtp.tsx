@@ -14,6 +14,7 @@ import { generateOtp, verifyOtp } from '@/data/restClient';
 import {
   boxChange,
   codeBoxes,
+  codeRefusal,
   type CodeBoxes,
   type CodeBoxEvent,
   EMPTY_BOX,
@@ -28,31 +29,48 @@ const BOXES = Array.from({ length: constants.OTP_LENGTH }, (_, i) => i);
 
 export interface EnterOtpProps {
   mobile: string;
+  /**
+   * The last code request sent to this number that can still be answered, from an earlier showing
+   * of this panel: when the backend refuses a new code, the shopper types the one already received.
+   */
+  knownOrderId?: string;
+  /** A new code was sent; `orderId` names its request. */
+  onCodeSent?: (orderId: string) => void;
   /** The code was accepted; `orderId` names the verified code request. */
   onVerified: (orderId: string) => void;
   onBack: () => void;
 }
 
-export function EnterOtp({ mobile, onVerified, onBack }: EnterOtpProps) {
+export function EnterOtp({ mobile, knownOrderId, onCodeSent, onVerified, onBack }: EnterOtpProps) {
   const [secondsLeft, setSecondsLeft] = useState(RESEND_FROM);
   const [boxes, setBoxes] = useState<CodeBoxes>({ code: EMPTY_CODE, focus: 0 });
   // Key and text events of one keystroke arrive back to back; each must see the last one's result.
   const boxesNow = useRef(boxes);
-  const [orderId, setOrderId] = useState('');
+  const [orderId, setOrderId] = useState(knownOrderId ?? '');
   const [wrongOtp, setWrongOtp] = useState(false);
+  const [refusal, setRefusal] = useState('');
   const inputs = useRef<(TextInput | null)[]>([]);
   // Answers that arrive after the panel has gone act on nothing.
   const shown = useRef(true);
-  const latest = useRef({ orderId, onVerified });
+  const latest = useRef({ orderId, onVerified, onCodeSent });
   useEffect(() => {
-    latest.current = { orderId, onVerified };
+    latest.current = { orderId, onVerified, onCodeSent };
   });
 
   const requestCode = () => {
     generateOtp(`${constants.COUNTRY_CODE}${mobile}`, (answer) => {
-      if (shown.current && answer?.status === states.SUCCESS && typeof answer.orderId === 'string') {
+      if (!shown.current) return;
+      if (answer?.status === states.SUCCESS && typeof answer.orderId === 'string') {
         setOrderId(answer.orderId);
+        setRefusal('');
+        latest.current.onCodeSent?.(answer.orderId);
+        return;
       }
+      // Refused: the request the shopper can still answer stays, and the resend waits as told.
+      const refused = codeRefusal(answer);
+      if (!refused) return;
+      setRefusal(refused.message);
+      if (refused.waitSeconds > 0 && refused.waitSeconds <= RESEND_FROM) setSecondsLeft(refused.waitSeconds);
     });
   };
 
@@ -96,6 +114,7 @@ export function EnterOtp({ mobile, onVerified, onBack }: EnterOtpProps) {
   const resendOtp = () => {
     setSecondsLeft(RESEND_AGAIN_FROM);
     setWrongOtp(false);
+    setRefusal('');
     requestCode();
   };
 
@@ -136,6 +155,11 @@ export function EnterOtp({ mobile, onVerified, onBack }: EnterOtpProps) {
           })}
         </View>
         {wrongOtp ? <H3TextSemiBold text="Wrong OTP" color={colors.RED} style={styles.wrong} /> : null}
+        {refusal ? (
+          <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.wrong} testID="otp-refusal">
+            <H3Text text={refusal} color={colors.RED} />
+          </View>
+        ) : null}
         <View style={styles.resend} testID="resend-line">
           {line.kind === 'counting' ? (
             <Text allowFontScaling={false} style={styles.resendText}>

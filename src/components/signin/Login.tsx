@@ -1,8 +1,8 @@
-// The sign-in screen: number, code, custom-token sign-in, and for a new account its first
-// record and the sign-up form.
+// The sign-in screen: the step of the sign-in road it is on (number, code, waiting, the sign-up
+// form of a new account), or the problem that stopped it. The road itself is `useSignIn`.
 import { useRouter } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
@@ -11,177 +11,37 @@ import { H4Text, H4TextSemiBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { DotLoader } from '@/components/shared';
 import { SignUp } from '@/components/signup/SignUp';
-import { FIREBASE_AUTH } from '@/data/cloud';
-import { customTokenSignIn, setNewUserParams } from '@/data/firestoreOps';
-import { getFirebaseTokenUAT } from '@/data/restClient';
-import { getInstallReferrer } from '@/platform/installReferrer';
-import { showToast } from '@/platform/toast';
 
 import { EnterMobile } from './EnterMobile';
 import { EnterOtp } from './EnterOtp';
-import { newUserFields } from './signinLogic';
+import { useSignIn, type SignInProblem } from './useSignIn';
 
-/** The token request reports nothing when it fails, so a silent one is given up after this. */
-export const TOKEN_WAIT_MS = 15000;
-
-export interface SignInProblem {
-  message: string;
-  retry: () => void;
-  /** A second way on, besides trying again. */
-  other?: { label: string; run: () => void };
-}
-
-function errorCode(error: unknown): string {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : String((error as Error | null)?.message ?? error);
-}
+export { TOKEN_WAIT_MS, type SignInProblem } from './useSignIn';
 
 export function Login() {
   const router = useRouter();
-  const [signState, setSignState] = useState<string>(() => (FIREBASE_AUTH.currentUser ? states.LOGGEDIN : states.INIT));
-  const [mobile, setMobile] = useState('');
-  const [isNewUser, setIsNewUser] = useState(false);
-  const [problem, setProblem] = useState<SignInProblem | null>(null);
-  const orderId = useRef('');
-  const token = useRef<string | null>(null);
-  const shown = useRef(true);
-
   const goToHome = useCallback(() => router.replace('/home'), [router]);
+  const { signState, mobile, isNewUser, problem, knownOrderId, numberEntered, codeSent, codeVerified, backToNumber } =
+    useSignIn(goToHome);
 
   useEffect(() => {
     Log.info('===Login===');
     SplashScreen.hideAsync().catch(() => undefined);
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
   }, []);
-
-  function startAgain() {
-    token.current = null;
-    orderId.current = '';
-    setProblem(null);
-    setIsNewUser(false);
-    setSignState(states.INIT);
-  }
-
-  function signInWithToken(customToken: string) {
-    customTokenSignIn(FIREBASE_AUTH, customToken).then(
-      (result) => {
-        if (!shown.current) return;
-        if (result.isNewUser) setIsNewUser(true);
-        else setSignState(states.LOGGEDIN);
-      },
-      (error) => {
-        const code = errorCode(error);
-        Log.error(code);
-        showToast(`signin failure!${code}`, 'long');
-        if (!shown.current) return;
-        setProblem({
-          message: 'We could not sign you in.',
-          retry: () => {
-            setProblem(null);
-            signInWithToken(customToken);
-          },
-          other: { label: 'Start again', run: startAgain },
-        });
-      },
-    );
-  }
-
-  function signIn() {
-    setSignState(states.INIT_LOGIN);
-    setProblem(null);
-    // A token already issued for this code is used again: the code itself is spent.
-    if (token.current) {
-      signInWithToken(token.current);
-      return;
-    }
-    let answered = false;
-    const watchdog = setTimeout(() => {
-      if (answered || !shown.current) return;
-      answered = true;
-      Log.warn('no custom token');
-      setProblem({
-        message: 'We could not reach the server to finish signing you in.',
-        retry: signIn,
-        other: { label: 'Start again', run: startAgain },
-      });
-    }, TOKEN_WAIT_MS);
-    getFirebaseTokenUAT(mobile, orderId.current, (answer) => {
-      if (answered || !shown.current) return;
-      answered = true;
-      clearTimeout(watchdog);
-      token.current = answer;
-      signInWithToken(answer);
-    });
-  }
-
-  function writeNewUser(referrerOverride?: string) {
-    setProblem(null);
-    const referrerRead = referrerOverride !== undefined ? Promise.resolve(referrerOverride) : getInstallReferrer();
-    referrerRead.then(
-      (referrer) => {
-        Log.info('referrar ', referrer);
-        setNewUserParams(newUserFields(referrer, mobile), (ok) => {
-          if (!shown.current) return;
-          if (ok) setSignState(states.LOGGEDIN);
-          else
-            setProblem({
-              message: 'We could not save your account. Please try again.',
-              retry: () => writeNewUser(referrerOverride),
-            });
-        });
-      },
-      (error) => {
-        Log.error('referrar unreadable ', error);
-        if (!shown.current) return;
-        setProblem({
-          message: 'We could not read how you got the app.',
-          retry: () => writeNewUser(),
-          other: { label: 'Continue without it', run: () => writeNewUser('') },
-        });
-      },
-    );
-  }
-
-  useEffect(() => {
-    if (signState === states.OTP_VERIFIED) signIn();
-    // Only the move into the state starts the sign-in.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [signState]);
-
-  useEffect(() => {
-    if (isNewUser) writeNewUser();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isNewUser]);
-
-  useEffect(() => {
-    if (signState === states.LOGGEDIN && !isNewUser) goToHome();
-  }, [signState, isNewUser, goToHome]);
 
   if (problem) return <ProblemPanel problem={problem} />;
 
   switch (signState) {
     case states.INIT:
-      return (
-        <EnterMobile
-          getPhoneNumber={(number) => {
-            setMobile(number);
-            setSignState(states.INIT_OTP);
-          }}
-        />
-      );
+      return <EnterMobile getPhoneNumber={numberEntered} />;
     case states.INIT_OTP:
       return (
         <EnterOtp
           mobile={mobile}
-          onVerified={(verifiedOrderId) => {
-            orderId.current = verifiedOrderId;
-            token.current = null;
-            setSignState(states.OTP_VERIFIED);
-          }}
-          onBack={() => setSignState(states.INIT)}
+          knownOrderId={knownOrderId}
+          onCodeSent={codeSent}
+          onVerified={codeVerified}
+          onBack={backToNumber}
         />
       );
     case states.INIT_LOGIN:
@@ -222,5 +82,3 @@ const styles = StyleSheet.create({
   },
   other: { marginTop: 14, padding: 8 },
 });
-
-export default Login;

@@ -100,3 +100,35 @@ export function parseReferrer(referrer: string | null | undefined): Record<strin
 export function newUserFields(referrer: string | null | undefined, mobile: string): Record<string, string> {
   return { ...parseReferrer(referrer), mobile };
 }
+
+export interface CodeRefusal {
+  message: string;
+  /** Seconds until a new code may be asked for; 0 when the backend did not say. */
+  waitSeconds: number;
+}
+
+/**
+ * What a refused code request tells the shopper: the backend sends no new code too soon after the
+ * last one, nor too many within its window, and says how long to wait. Any other answer that is
+ * not a success shows nothing.
+ */
+export function codeRefusal(answer: { code?: unknown; retryAfterSeconds?: unknown } | null | undefined): CodeRefusal | null {
+  const raw = answer?.retryAfterSeconds;
+  const wait = typeof raw === 'number' && Number.isFinite(raw) && raw > 0 ? Math.ceil(raw) : 0;
+  switch (answer?.code) {
+    case 'resend_too_soon':
+      return {
+        message: wait ? `Please wait ${wait} s before asking for another code.` : 'Please wait a moment before asking for another code.',
+        waitSeconds: wait,
+      };
+    case 'too_many_codes':
+      return {
+        message: wait
+          ? `Too many codes were asked for this number. Please try again in ${Math.ceil(wait / 60)} min.`
+          : 'Too many codes were asked for this number. Please try again later.',
+        waitSeconds: wait,
+      };
+    default:
+      return null;
+  }
+}

@@ -8,11 +8,11 @@ import { H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { updateUserProfileInUidDB } from '@/data/firestoreOps';
 import { Sheet } from '@/platform/bottomSheet';
-import { setUserInfo } from '@/state/actions/userActions';
+import { setUserInfo } from '@/state/actions/loadedDataActions';
 import { EditProfileContext } from '@/state/contexts';
 import { useAppDispatch } from '@/state/hooks';
 
-import { profileFields, valuesFromProfile } from './profileForm';
+import { profileFields, profileText, valuesFromProfile } from './profileFormLogic';
 import { ProfileFields, profileFormStyles } from './ProfileFields';
 import { useProfileForm } from './useProfileForm';
 
@@ -37,7 +37,7 @@ export function EditProfile() {
       Log.info('update res ', ok);
       if (ok) {
         // The store holds exactly what was written, not the rest of the old record.
-        dispatch(setUserInfo({ ...fields, timestampUpdate: Timestamp.now(), mobile: profile?.mobile }));
+        dispatch(setUserInfo({ ...fields, timestampUpdate: Timestamp.now(), mobile: profileText(profile, 'mobile') }));
       }
       setSaving(false);
       isProfileUpdated?.(ok);
@@ -66,5 +66,3 @@ export function EditProfile() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 40 },
 });
-
-export default EditProfile;

@@ -6,7 +6,7 @@ import { H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { userSignUp } from '@/data/firestoreOps';
 
-import { EMPTY_PROFILE, profileFields } from './profileForm';
+import { EMPTY_PROFILE, profileFields } from './profileFormLogic';
 import { ProfileFields, profileFormStyles } from './ProfileFields';
 import { useProfileForm } from './useProfileForm';
 
@@ -48,5 +48,3 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 40 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
 });
-
-export default SignUp;

@@ -11,7 +11,7 @@ import {
   shouldCheckPincode,
   type FormMessages,
   type ProfileValues,
-} from './profileForm';
+} from './profileFormLogic';
 
 export function useProfileForm(initial: ProfileValues) {
   const [values, setValues] = useState<ProfileValues>(initial);
@@ -30,8 +30,10 @@ export function useProfileForm(initial: ProfileValues) {
 
   const runPincodeCheck = useCallback((pincode: string) => {
     checkPincode(pincode, (answer) => {
-      if (!shown.current) return;
-      // The answer counts for the pincode it was asked for, even if the text has moved on.
+      // An answer counts only for the pincode still in the field: one for an earlier text would
+      // tie that pincode's state (or validity) to another pincode.
+      if (!shown.current || pincodeNow.current !== pincode) return;
+      // A check that could not be made (null) is shown like a pincode that is not valid.
       if (answer?.valid === true) {
         setValues((v) => ({ ...v, state: typeof answer.state === 'string' ? answer.state : '' }));
         setMessages((m) => ({ ...m, pincode: '' }));
@@ -58,8 +60,11 @@ export function useProfileForm(initial: ProfileValues) {
     (pincode: string) => {
       const changed = pincodeNow.current !== pincode;
       pincodeNow.current = pincode;
-      if (changed && shouldCheckPincode(pincode)) runPincodeCheck(pincode);
-      setValues((v) => ({ ...v, pincode }));
+      if (!changed) return;
+      // Every edit unties the flag and the state from the old pincode until the new one is checked.
+      setIsPincodeValid(false);
+      setValues((v) => ({ ...v, pincode, state: '' }));
+      if (shouldCheckPincode(pincode)) runPincodeCheck(pincode);
     },
     [runPincodeCheck],
   );

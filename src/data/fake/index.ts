@@ -10,6 +10,7 @@
  *   jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
  *   jest.mock('@/data/restClient', () => require('@/data/fake').restClient);
  *   jest.mock('@/data/ifsc', () => require('@/data/fake').ifsc);
+ *   jest.mock('@/data/session', () => require('@/data/fake').session); // who is signed in: `uid` below
  *   import { resetDataFake, callsOf, fakeDocs, fakeTree } from '@/data/fake';
  *
  *   beforeEach(() =>
@@ -38,10 +39,35 @@
  * Timestamps in fixtures may be Firestore Timestamps, Dates or milliseconds; the fake writes
  * `{ seconds, nanoseconds, toMillis(), toDate() }` objects, which read like Timestamps.
  */
+import type { User } from 'firebase/auth';
+
 import { Log } from '@/customTexts/logger';
 
 import type { IfscAnswer } from '../ifsc';
 import type { DocLike, VisitDays } from '../records';
+
+// The fake stands in for these modules, so it must offer exactly their operations: checked
+// against the modules' own types, a renamed, added or dropped operation fails the typecheck.
+type FirestoreOpsModule = typeof import('../firestoreOps');
+type CatalogueOpsModule = typeof import('../catalogueOps');
+type RestClientModule = typeof import('../restClient');
+type IfscModule = typeof import('../ifsc');
+type SessionModule = typeof import('../session');
+
+/** What a module exports besides its operations: constants, pure helpers, the promise cores. */
+type NotOperations =
+  | 'firestoreCore'
+  | 'catalogueCore'
+  | 'namesUid'
+  | 'visitDay'
+  | 'groupVisitDays'
+  | 'RECENT_CLICK_WINDOW_MS'
+  | 'RECENT_VISITOR_WINDOW_MS'
+  | 'VISITOR_WINDOW_OLDEST_MS'
+  | 'VISITOR_WINDOW_NEWEST_MS'
+  | 'OFFERS_PAGE_SIZE';
+
+type StandIn<M> = { __esModule: true } & Omit<M, NotOperations>;
 
 type Fields = Record<string, unknown>;
 type Callback<T> = (value: T) => void;
@@ -277,19 +303,19 @@ export const firestoreOps = {
     return Promise.resolve(result);
   },
 
-  SignOut(callback: Callback<boolean>) {
+  SignOut(callback) {
     op(F, 'SignOut', 'write', [callback], () => {
       state.uid = null;
     });
   },
 
-  setNewUserParams(fields: Fields, callback: Callback<boolean>) {
+  setNewUserParams(fields, callback) {
     op(F, 'setNewUserParams', 'write', [fields, callback], () => {
       coll('UID_DB').set(state.uid!, { ...clone(fields), timestamp: fakeTimestamp(now()) });
     });
   },
 
-  userSignUp(fields: Fields, callback: Callback<boolean>) {
+  userSignUp(fields, callback) {
     op(F, 'userSignUp', 'write', [fields, callback], () => {
       const existing = coll('UID_DB').get(state.uid!);
       if (!existing) throw new Error('no user record');
@@ -297,7 +323,7 @@ export const firestoreOps = {
     });
   },
 
-  updateUserProfileInUidDB(fields: Fields, callback: Callback<boolean>) {
+  updateUserProfileInUidDB(fields, callback) {
     op(F, 'updateUserProfileInUidDB', 'write', [fields, callback], () => {
       const existing = coll('UID_DB').get(state.uid!);
       if (!existing) throw new Error('no user record');
@@ -305,41 +331,41 @@ export const firestoreOps = {
     });
   },
 
-  fetchProfile(callback: Callback<Fields>) {
+  fetchProfile(callback) {
     op(F, 'fetchProfile', 'read', [callback], () => {
       const record = coll('UID_DB').get(state.uid!);
       return record ? clone(record) : { name: 'you', email: '' };
     });
   },
 
-  updateFCMToken(token: string) {
+  updateFCMToken(token) {
     op(F, 'updateFCMToken', 'oneWay', [token], () => {
       const docs = coll('UID_DB');
       docs.set(state.uid!, { ...(docs.get(state.uid!) ?? {}), fcmToken: token });
     });
   },
 
-  setMobileInProfile(mobile: string, callback: Callback<boolean>) {
+  setMobileInProfile(mobile, callback) {
     op(F, 'setMobileInProfile', 'write', [mobile, callback], () => {
       coll('UID_DB').set(state.uid!, { mobile, timestamp: fakeTimestamp(now()) });
     });
   },
 
-  updateUserProfile(displayName: string, callback: Callback<boolean>) {
+  updateUserProfile(displayName, callback) {
     op(F, 'updateUserProfile', 'write', [displayName, callback], () => undefined);
   },
 
-  updateUserEmail(email: string, callback: Callback<boolean>) {
+  updateUserEmail(email, callback) {
     op(F, 'updateUserEmail', 'write', [email, callback], () => undefined);
   },
 
-  setReferrarUrl(referrar: string) {
+  setReferrarUrl(referrar) {
     op(F, 'setReferrarUrl', 'oneWay', [referrar], () => {
       coll('TRACKING_DB').set(state.uid!, { referrar });
     });
   },
 
-  fetchOrders(callback: Callback<Fields[]>) {
+  fetchOrders(callback) {
     op(F, 'fetchOrders', 'read', [callback], () =>
       mine('ORDER_DB')
         .filter(([, f]) => f.status !== 'missing')
@@ -349,14 +375,14 @@ export const firestoreOps = {
     );
   },
 
-  fetchOrder(id: string, callback: Callback<Fields | null>) {
+  fetchOrder(id, callback) {
     op(F, 'fetchOrder', 'read', [id, callback], () => {
       const record = coll('ORDER_DB').get(id);
       return record ? clone(record) : null;
     });
   },
 
-  fetchMissingRequests(callback: Callback<{ id: string; data: Fields }[]>) {
+  fetchMissingRequests(callback) {
     op(F, 'fetchMissingRequests', 'read', [callback], () =>
       mine('ORDER_DB')
         .filter(([, f]) => f.status === 'missing')
@@ -366,19 +392,19 @@ export const firestoreOps = {
     );
   },
 
-  isOrderExist(orderNumber: string, callback: Callback<boolean>) {
+  isOrderExist(orderNumber, callback) {
     op(F, 'isOrderExist', 'read', [orderNumber, callback], () =>
       mine('ORDER_DB').some(([, f]) => f.orderId === orderNumber),
     );
   },
 
-  submitMissingTicket(claim: Fields, callback: Callback<boolean>) {
+  submitMissingTicket(claim, callback) {
     op(F, 'submitMissingTicket', 'write', [claim, callback], () => {
-      coll('ORDER_DB').set(`claim-${state.nextId++}`, clone(claim));
+      coll('ORDER_DB').set(`claim-${state.nextId++}`, clone({ ...claim }));
     });
   },
 
-  fetchConfirmEarnings(callback: Callback<number>) {
+  fetchConfirmEarnings(callback) {
     op(F, 'fetchConfirmEarnings', 'read', [callback], () =>
       mine('ORDER_DB')
         .filter(([, f]) => f.status === 'tracked' && f.cashbackStatus === 'confirmed')
@@ -387,18 +413,18 @@ export const firestoreOps = {
     );
   },
 
-  submitCLick(click: Fields, callback: Callback<string | null>) {
+  submitCLick(click, callback) {
     state.calls.push({ module: F, name: 'submitCLick', args: [click, callback] });
     const failing = state.failing.has('submitCLick') || state.uid === null;
     later(() => {
       if (failing) return callback?.(null);
       const id = `click-${state.nextId++}`;
-      coll('CLICK_DB').set(id, clone(click));
+      coll('CLICK_DB').set(id, clone({ ...click }));
       callback?.(id);
     });
   },
 
-  getRecentClicks(storeId: string, isOrganic: boolean, callback: Callback<unknown[]>) {
+  getRecentClicks(storeId, isOrganic, callback) {
     op(F, 'getRecentClicks', 'read', [storeId, isOrganic, callback], () => {
       const start = now() - DAY;
       return mine('CLICK_DB')
@@ -409,7 +435,7 @@ export const firestoreOps = {
     });
   },
 
-  fetchRecentVisitors(callback: Callback<string[]>) {
+  fetchRecentVisitors(callback) {
     op(F, 'fetchRecentVisitors', 'read', [callback], () => {
       const t = now();
       return mine('CLICK_DB')
@@ -422,7 +448,7 @@ export const firestoreOps = {
     });
   },
 
-  fetchVisitors(callback: Callback<VisitDays | null>) {
+  fetchVisitors(callback) {
     op(F, 'fetchVisitors', 'read', [callback], () => {
       const t = now();
       const clicks = mine('CLICK_DB')
@@ -442,7 +468,7 @@ export const firestoreOps = {
     });
   },
 
-  fetchActivePayoutRequests(callback: Callback<Fields[]>) {
+  fetchActivePayoutRequests(callback) {
     op(F, 'fetchActivePayoutRequests', 'read', [callback], () =>
       mine('REQ_PAYOUT_DB')
         .filter(([, f]) => f.status === 'in_process')
@@ -452,7 +478,7 @@ export const firestoreOps = {
     );
   },
 
-  fetchTransactions(callback: Callback<Fields[]>) {
+  fetchTransactions(callback) {
     op(F, 'fetchTransactions', 'read', [callback], () =>
       mine('REQ_PAYOUT_DB')
         .filter(([, f]) => f.status === 'success' || f.status === 'failure')
@@ -462,7 +488,7 @@ export const firestoreOps = {
     );
   },
 
-  fetchBankDetails(callback: Callback<Fields>) {
+  fetchBankDetails(callback) {
     op(
       F,
       'fetchBankDetails',
@@ -473,7 +499,7 @@ export const firestoreOps = {
     );
   },
 
-  updateBankAccDetails(details: Fields, callback: Callback<boolean>) {
+  updateBankAccDetails(details, callback) {
     op(F, 'updateBankAccDetails', 'write', [details, callback], () => {
       const { name, ifsc, bank, account } = details;
       coll(`UID_DB/${state.uid}/PAYMENTSETTINGS`).set('BANKDETAILS', {
@@ -486,7 +512,7 @@ export const firestoreOps = {
     });
   },
 
-  fetchOffersAndDeals(start: DocLike | null, callback: Callback<{ data: Fields[]; lastDoc: unknown }>) {
+  fetchOffersAndDeals(start, callback) {
     op(F, 'fetchOffersAndDeals', 'read', [start, callback], () => {
       const t = now();
       const live = [...coll('OFFERS_AND_DEALS_DB').entries()]
@@ -505,7 +531,7 @@ export const firestoreOps = {
     });
   },
 
-  fetchOfferAndDeal(offerId: string, callback: Callback<Fields>) {
+  fetchOfferAndDeal(offerId, callback) {
     op(F, 'fetchOfferAndDeal', 'read', [offerId, callback], () => {
       const offer = coll('OFFERS_AND_DEALS_DB').get(offerId);
       if (!offer) return SKIP as never;
@@ -518,24 +544,25 @@ export const firestoreOps = {
     });
   },
 
-  fetchBrandPayout(payoutId: string, callback: Callback<Fields>) {
+  fetchBrandPayout(payoutId, callback) {
     op(F, 'fetchBrandPayout', 'read', [payoutId, callback], () => clone(coll('AGENCY_PAYOUT_DB').get(payoutId) ?? {}));
   },
 
-  fetchLikedStories(callback: Callback<Fields | null>) {
+  fetchLikedStories(callback) {
     op(F, 'fetchLikedStories', 'read', [callback], () => {
       const record = coll(`META_DB/${state.uid}/STORY`).get('LIKES');
       return record ? clone(record) : null;
     });
   },
 
-  updateLikedStoies(count: number, isLike: boolean, storyId: string) {
+  updateLikedStoies(count, isLike, storyId) {
     op(F, 'updateLikedStoies', 'oneWay', [count, isLike, storyId], () => applyLikedList(count, isLike, storyId));
   },
 
-  fetchRecentReferrals(callback: Callback<unknown[]>) {
+  // Referred friends are read from the rows the backend keeps for their referrer.
+  fetchRecentReferrals(callback) {
     op(F, 'fetchRecentReferrals', 'read', [callback], () =>
-      mine('UID_DB', 'ref_uid')
+      mine('REFERRAL_SUMMARY_DB', 'ref_uid')
         .filter(hasTime('timestamp'))
         .sort(byDesc('timestamp'))
         .slice(0, 10)
@@ -543,15 +570,15 @@ export const firestoreOps = {
     );
   },
 
-  fetchReferrals(callback: Callback<unknown[]>) {
+  fetchReferrals(callback) {
     op(F, 'fetchReferrals', 'read', [callback], () =>
-      mine('UID_DB', 'ref_uid')
+      mine('REFERRAL_SUMMARY_DB', 'ref_uid')
         .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
         .map(([id, f]) => asDoc(id, f)),
     );
   },
 
-  fetchReferralEarning(callback: Callback<unknown[]>) {
+  fetchReferralEarning(callback) {
     op(F, 'fetchReferralEarning', 'read', [callback], () =>
       mine('REFERRAL_EARNING_DB')
         .filter(hasTime('timestamp'))
@@ -559,12 +586,14 @@ export const firestoreOps = {
         .map(([id, f]) => asDoc(id, f)),
     );
   },
-};
+} satisfies StandIn<FirestoreOpsModule>;
 
-function applyLikedList(count: number, isLike: boolean, storyId: string): void {
+// As the cloud does it: a like adds the id (creating the record), an unlike removes it; the
+// count the screen passes decides nothing.
+function applyLikedList(_count: number, isLike: boolean, storyId: string): void {
   const docs = coll(`META_DB/${state.uid}/STORY`);
   const existing = docs.get('LIKES');
-  if (isLike && count === 0) {
+  if (isLike && !existing) {
     docs.set('LIKES', { likes: [storyId] });
     return;
   }
@@ -594,43 +623,43 @@ function storyPage(lastKey: string | null, pageSize: number): Record<string, unk
 
 export const catalogueOps = {
   __esModule: true,
-  fetchMetaData: (cb: Callback<unknown>) => op(C, 'fetchMetaData', 'read', [cb], () => treeValue('METADATA', null)),
-  fetchHomeScreenItems: (cb: Callback<unknown>) => op(C, 'fetchHomeScreenItems', 'read', [cb], () => treeValue('HOME', null)),
-  fetchBrandById: (id: string, cb: Callback<unknown>) =>
+  fetchMetaData: (cb) => op(C, 'fetchMetaData', 'read', [cb], () => treeValue('METADATA', null)),
+  fetchHomeScreenItems: (cb) => op(C, 'fetchHomeScreenItems', 'read', [cb], () => treeValue('HOME', null)),
+  fetchBrandById: (id, cb) =>
     op(C, 'fetchBrandById', 'read', [id, cb], () => treeValue(`BRAND/${id}`, null)),
-  fetchFinProductById: (id: string, cb: Callback<unknown>) =>
+  fetchFinProductById: (id, cb) =>
     op(C, 'fetchFinProductById', 'read', [id, cb], () => treeValue(`BRAND/${id}`, null)),
-  fetchBrandCashBack: (id: string, cb: Callback<unknown>) =>
+  fetchBrandCashBack: (id, cb) =>
     op(C, 'fetchBrandCashBack', 'read', [id, cb], () => treeValue(`BRAND/${id}/CASHBACK`, null)),
-  fetchStoreMetaDataByStoreUrl: (storeUrl: string, cb: Callback<unknown>) =>
+  fetchStoreMetaDataByStoreUrl: (storeUrl, cb) =>
     op(C, 'fetchStoreMetaDataByStoreUrl', 'read', [storeUrl, cb], () => {
       const meta = treeAt('METADATA');
       if (meta === null || typeof meta !== 'object') return null;
       const hits = Object.entries(meta as Record<string, Fields>).filter(([, e]) => e?.STORE_URL === storeUrl);
       return hits.length ? Object.fromEntries(hits.map(([k, e]) => [k, clone(e)])) : null;
     }),
-  fetchFaq: (name: string, cb: Callback<unknown>) => op(C, 'fetchFaq', 'read', [name, cb], () => treeValue(`FAQ/${name}`, null)),
-  fetchTrendingSearches: (cb: Callback<unknown>) =>
+  fetchFaq: (name, cb) => op(C, 'fetchFaq', 'read', [name, cb], () => treeValue(`FAQ/${name}`, null)),
+  fetchTrendingSearches: (cb) =>
     op(C, 'fetchTrendingSearches', 'read', [cb], () => treeValue('TRENDING_SEARCH', [])),
-  fetchSearchData: (cb: Callback<unknown>) => op(C, 'fetchSearchData', 'read', [cb], () => treeValue('SEARCH', [])),
-  fetchFinanceCategories: (category: string, cb: Callback<unknown>) =>
+  fetchSearchData: (cb) => op(C, 'fetchSearchData', 'read', [cb], () => treeValue('SEARCH', [])),
+  fetchFinanceCategories: (category, cb) =>
     op(C, 'fetchFinanceCategories', 'read', [category, cb], () => treeValue(`FINANCE/${String(category).toUpperCase()}`, [])),
-  getMostClickedBrands: (cb: Callback<unknown>) =>
+  getMostClickedBrands: (cb) =>
     op(C, 'getMostClickedBrands', 'read', [cb], () => treeValue('HOME/MOST_VISITED_BRANDS', null)),
-  fetchAllCategories: (cb: Callback<unknown>) => op(C, 'fetchAllCategories', 'read', [cb], () => treeValue('CATEGORIES', null)),
-  fetchBrandsByCategory: (name: string, cb: Callback<unknown>) =>
+  fetchAllCategories: (cb) => op(C, 'fetchAllCategories', 'read', [cb], () => treeValue('CATEGORIES', null)),
+  fetchBrandsByCategory: (name, cb) =>
     op(C, 'fetchBrandsByCategory', 'read', [name, cb], () => treeValue(`CATEGORIES/${name}`, null)),
-  fetchStories: (lastKey: string | null, pageSize: number, cb: Callback<unknown>) =>
+  fetchStories: (lastKey, pageSize, cb) =>
     op(C, 'fetchStories', 'read', [lastKey, pageSize, cb], () => storyPage(lastKey, pageSize)),
 
-  increaseStoryImpression(key: string) {
+  increaseStoryImpression(key) {
     op(C, 'increaseStoryImpression', 'oneWay', [key], () => {
       const story = storyNode(key);
       if (story) story.VIEWS = (Number(story.VIEWS) || 0) + 1;
     });
   },
 
-  updateLikeStoryCount(count: number, isLike: boolean, key: string, storyId: string) {
+  updateLikeStoryCount(count, isLike, key, storyId) {
     op(C, 'updateLikeStoryCount', 'oneWay', [count, isLike, key, storyId], () => {
       const story = storyNode(key);
       if (!story) return;
@@ -638,7 +667,7 @@ export const catalogueOps = {
       firestoreOps.updateLikedStoies(count, isLike, storyId);
     });
   },
-};
+} satisfies StandIn<CatalogueOpsModule>;
 
 // ---------------------------------------------------------------- REST client and IFSC lookup
 
@@ -648,57 +677,89 @@ function restAnswer(name: string, args: unknown[]): unknown {
   return typeof answer === 'function' ? (answer as (...a: unknown[]) => unknown)(...args.slice(0, -1)) : clone(answer);
 }
 
-function rest(name: string) {
+function rest(name: keyof Omit<RestClientModule, NotOperations>) {
   return (...args: unknown[]) => {
-    op('restClient', name, 'read', args, () => {
+    // The pincode check answers null when it fails, as the real client does.
+    const kind = name === 'checkPincode' ? 'readOr' : 'read';
+    op('restClient', name, kind, args, () => {
       const answer = restAnswer(name, args);
       if (name === 'getOnHoldProjects' && answer !== SKIP) return (answer as Fields | null)?.result;
       return answer;
-    });
+    }, null);
   };
 }
 
-const REST_NAMES = [
-  'generateOtp',
-  'verifyOtp',
-  'getFirebaseTokenUAT',
-  'getFirebaseToken',
-  'checkPincode',
-  'readIndexedStories',
-  'initiatePayout',
-  'reGenerateOtp',
-  'getOnHoldProjects',
-  'signUp',
-  'submitBankDetails',
-  'submitPayoutRequest',
-  'submitRedeemRequest',
-  'submitClick',
-  'submitMissingRequest',
-  'readActivePayoutRequests',
-  'readBankDetails',
-  'getOrders',
-  'getFilteredOrders',
-  'getMissingRequests',
-  'getTransactions',
-  'getPendingCashbackOrders',
-  'getBrand',
-  'getTicketData',
-  'getCircleIcon',
-  'getIcons',
-  'getAllCategories',
-] as const;
-
-export const restClient: { __esModule: true } & Record<(typeof REST_NAMES)[number], (...args: unknown[]) => void> = {
+export const restClient = {
   __esModule: true,
-  ...(Object.fromEntries(REST_NAMES.map((name) => [name, rest(name)])) as Record<
-    (typeof REST_NAMES)[number],
-    (...args: unknown[]) => void
-  >),
-};
+  generateOtp: rest('generateOtp'),
+  verifyOtp: rest('verifyOtp'),
+  getFirebaseTokenUAT: rest('getFirebaseTokenUAT'),
+  getFirebaseToken: rest('getFirebaseToken'),
+  checkPincode: rest('checkPincode'),
+  readIndexedStories: rest('readIndexedStories'),
+  initiatePayout: rest('initiatePayout'),
+  updateReferralSummary: rest('updateReferralSummary'),
+  reGenerateOtp: rest('reGenerateOtp'),
+  getOnHoldProjects: rest('getOnHoldProjects'),
+  signUp: rest('signUp'),
+  submitBankDetails: rest('submitBankDetails'),
+  submitPayoutRequest: rest('submitPayoutRequest'),
+  submitRedeemRequest: rest('submitRedeemRequest'),
+  submitClick: rest('submitClick'),
+  submitMissingRequest: rest('submitMissingRequest'),
+  readActivePayoutRequests: rest('readActivePayoutRequests'),
+  readBankDetails: rest('readBankDetails'),
+  getOrders: rest('getOrders'),
+  getFilteredOrders: rest('getFilteredOrders'),
+  getMissingRequests: rest('getMissingRequests'),
+  getTransactions: rest('getTransactions'),
+  getPendingCashbackOrders: rest('getPendingCashbackOrders'),
+  getBrand: rest('getBrand'),
+  getTicketData: rest('getTicketData'),
+  getCircleIcon: rest('getCircleIcon'),
+  getIcons: rest('getIcons'),
+  getAllCategories: rest('getAllCategories'),
+} satisfies StandIn<RestClientModule>;
 
 export const ifsc = {
   __esModule: true,
-  getBankName(code: string, callback: Callback<IfscAnswer | null>) {
+  getBankName(code, callback) {
     op('ifsc', 'getBankName', 'readOr', [code, callback], () => clone(state.ifsc[code] ?? null), null);
   },
-};
+} satisfies StandIn<IfscModule>;
+
+// ---------------------------------------------------------------- who is signed in
+
+class FakeNotSignedInError extends Error {
+  constructor() {
+    super('no signed-in user');
+  }
+}
+
+function signedInUid(): Promise<string> {
+  return state.uid === null ? Promise.reject(new FakeNotSignedInError()) : Promise.resolve(state.uid);
+}
+
+/** Reports the fake user once, on a later microtask, as the authentication service does. */
+function reportOnce<T>(listener: (value: T) => void, value: () => T): () => void {
+  let live = true;
+  later(() => {
+    if (live) listener(value());
+  });
+  return () => {
+    live = false;
+  };
+}
+
+export const session = {
+  __esModule: true,
+  NotSignedInError: FakeNotSignedInError,
+  // Nothing outside the data layer reads more of the user than its uid.
+  signedInUser: () => signedInUid().then((uid) => ({ uid }) as unknown as User),
+  signedInUid,
+  signedInIdToken: () => signedInUid().then((uid) => `fake-id-token:${uid}`),
+  currentUserId: () => state.uid,
+  watchSignedInUser: (listener) => reportOnce(listener, () => state.uid),
+  watchIdToken: (listener) =>
+    reportOnce(listener, () => (state.uid === null ? null : { uid: state.uid, idToken: `fake-id-token:${state.uid}` })),
+} satisfies StandIn<SessionModule>;

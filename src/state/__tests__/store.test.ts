@@ -12,7 +12,7 @@ import {
   updateCategoryBrands,
   updateHomeData,
   updateProfile,
-} from '../actions/userActions';
+} from '../actions/loadedDataActions';
 import { createAppStore, type RootState } from '../store';
 
 const SLICES = [
@@ -44,10 +44,10 @@ test('a fresh store has the nine slices in order with their initial values', () 
 
 test('setOrders keeps a new list of the same order records', () => {
   const store = createAppStore();
-  const order = { docId: 'o1', cashbackAmount: 10 };
+  const order = { docId: 'o1', uid: 'u1', status: 'tracked', programId: 'S1', cashbackAmount: 10 };
   const list = [order];
   store.dispatch(setOrders(list));
-  list.push({ docId: 'o2', cashbackAmount: 5 });
+  list.push({ ...order, docId: 'o2', cashbackAmount: 5 });
   expect(store.getState().reducersetorders).toHaveLength(1);
   order.cashbackAmount = 99;
   expect(store.getState().reducersetorders[0].cashbackAmount).toBe(99);
@@ -79,11 +79,36 @@ test.each(cases)('%s changes only its own slice', (_name, action, slice, expecte
   }
 });
 
+// A slice given no payload keeps its empty value: the store must not throw inside dispatch, and
+// readers of a map slice must not meet null.
+const emptyCases: [string, (payload: never) => { type: string }, keyof RootState, unknown][] = [
+  ['UpdateCashBackBalance', UpdateCashBackBalance, 'reducerpayout', 0],
+  ['updateHomeData', updateHomeData, 'reducerhomedata', {}],
+  ['setMetaData', setMetaData, 'reducermetadata', {}],
+  ['setUserInfo', setUserInfo, 'reducerprofile', null],
+  ['updateBankDetails', updateBankDetails, 'reducerupdatebankdetails', {}],
+  ['setRedeemTransaction', setRedeemTransaction, 'reducerredeemtransaction', {}],
+  ['setOrders', setOrders, 'reducersetorders', []],
+  ['updateCategoryBrands', updateCategoryBrands, 'reducerupdatecategorybrands', []],
+  ['setReferralTransactions', setReferralTransactions, 'reducerreferraltransactions', []],
+];
+
+describe.each(emptyCases)('%s without a payload', (_name, create, slice, empty) => {
+  test.each([
+    ['undefined', undefined],
+    ['null', null],
+  ])('%s gives the empty value', (_kind, payload) => {
+    const store = createAppStore();
+    expect(() => store.dispatch(create(payload as never))).not.toThrow();
+    expect(store.getState()[slice]).toEqual(empty);
+  });
+});
+
 test('setReferralTransactions logs a header line and one line per earning', () => {
   const store = createAppStore();
   const info = jest.spyOn(Log, 'info');
-  store.dispatch(setReferralTransactions([{ amount: 5 }, { amount: 7.5 }, { amount: 1 }]));
-  store.dispatch(setReferralTransactions([{ amount: 2 }, { amount: 3 }]));
+  store.dispatch(setReferralTransactions([5, 7.5, 1].map((amount) => ({ uid: 'u1', amount }))));
+  store.dispatch(setReferralTransactions([2, 3].map((amount) => ({ uid: 'u1', amount }))));
   expect(info.mock.calls.map((args) => args.join(''))).toEqual([
     'UPDATE_REFERRAL_TRANSACTIONS ',
     'SET 5',

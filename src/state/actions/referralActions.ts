@@ -1,3 +1,7 @@
 import { SET_REFERRAL_TRANSACTIONS } from '../actionTypes';
+import type { Slices } from '../slices';
 
-export const setReferralTransactions = (payload: unknown[]) => ({ type: SET_REFERRAL_TRANSACTIONS, payload });
+export const setReferralTransactions = (payload: readonly Slices['reducerreferraltransactions'][number][]) => ({
+  type: SET_REFERRAL_TRANSACTIONS,
+  payload,
+});

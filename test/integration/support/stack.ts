@@ -5,7 +5,7 @@ import { deleteApp as deleteAdminApp, getApps as getAdminApps, initializeApp as 
 import { getAuth as getAdminAuth } from 'firebase-admin/auth';
 import { getFirestore as getAdminFirestore, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithCustomToken, signOut, type Auth } from 'firebase/auth';
+import { connectAuthEmulator, getAuth, signInAnonymously, signInWithCustomToken, signOut, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, terminate, type Firestore } from 'firebase/firestore';
 
 import { backendEnv, HOST, PROJECT_ID, ports } from '../../../devstack/ports';
@@ -44,15 +44,18 @@ export async function resetCloud(): Promise<void> {
   await Promise.all([resetFirestore(ports), resetAuth(ports)]);
 }
 
-/** An unsigned custom token from the emulator-mode admin SDK. */
-export function customToken(uid: string): Promise<string> {
-  return getAdminAuth(adminApp()).createCustomToken(uid);
+/**
+ * An unsigned custom token from the emulator-mode admin SDK. `claims` are what the backend
+ * adds: the verified `mobile` of the sign-in.
+ */
+export function customToken(uid: string, claims?: Record<string, unknown>): Promise<string> {
+  return getAdminAuth(adminApp()).createCustomToken(uid, claims);
 }
 
-/** Signs `auth` in as `uid` (creating the account on first use). */
-export async function signInAs(auth: Auth, uid: string): Promise<void> {
-  if (auth.currentUser?.uid === uid) return;
-  await signInWithCustomToken(auth, await customToken(uid));
+/** Signs `auth` in as `uid` (creating the account on first use), with the sign-in's claims. */
+export async function signInAs(auth: Auth, uid: string, claims?: Record<string, unknown>): Promise<void> {
+  if (auth.currentUser?.uid === uid && !claims) return;
+  await signInWithCustomToken(auth, await customToken(uid, claims));
 }
 
 export interface Client {
@@ -64,8 +67,11 @@ export interface Client {
 let clientCount = 0;
 const clients: FirebaseApp[] = [];
 
-/** A separate app instance, signed in as `uid` or signed out (null), for the rules matrix. */
-export async function clientAs(uid: string | null): Promise<Client> {
+/**
+ * A separate app instance for the rules matrix: signed in as `uid` through a custom token (with
+ * `claims`), signed out (null), or signed in anonymously ('anonymous', another provider).
+ */
+export async function clientAs(uid: string | null, claims?: Record<string, unknown>): Promise<Client> {
   const app = initializeApp(
     { apiKey: 'demo-api-key', projectId: PROJECT_ID, appId: '1:000000000000:web:tests' },
     `tests-client-${clientCount++}`,
@@ -75,7 +81,8 @@ export async function clientAs(uid: string | null): Promise<Client> {
   connectAuthEmulator(auth, `http://${HOST}:${ports.auth}`, { disableWarnings: true });
   const db = getFirestore(app);
   connectFirestoreEmulator(db, HOST, ports.firestore);
-  if (uid) await signInWithCustomToken(auth, await customToken(uid));
+  if (uid === 'anonymous') await signInAnonymously(auth);
+  else if (uid) await signInWithCustomToken(auth, await customToken(uid, claims));
   return { db, auth, app };
 }
 

@@ -5,7 +5,7 @@ import { AppState, Linking, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { callsOf, fakeDocs, resetDataFake } from '@/data/fake';
-import { setMetaData } from '@/state/actions/userActions';
+import { setMetaData } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
 
 import { BfsiCategory } from '../BfsiCategory';
@@ -13,7 +13,7 @@ import { Product } from '../Product';
 
 jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
 jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
-jest.mock('../../shopping/session', () => ({ currentUserId: () => 'u1', watchSignedInUser: () => () => undefined }));
+jest.mock('@/data/session', () => require('@/data/fake').session);
 
 const NOW = new Date(2026, 11, 23, 12, 0).getTime();
 const META = {

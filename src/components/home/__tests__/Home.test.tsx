@@ -1,18 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
 import { Linking, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { callsOf, resetDataFake } from '@/data/fake';
-import { setMetaData, setOrders } from '@/state/actions/userActions';
+import { setMetaData, setOrders } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
 
 import { Home } from '../Home';
 
 jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
 jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
-jest.mock('@/components/shopping/session', () => ({ currentUserId: () => 'u1', watchSignedInUser: () => () => undefined }));
+jest.mock('@/data/session', () => require('@/data/fake').session);
 // Push messaging and the store listing are device facilities, replaced at their layers.
 jest.mock('@/platform/messaging', () => ({
   subscribeToTopic: jest.fn(() => Promise.resolve()),
@@ -23,6 +24,10 @@ jest.mock('@/platform/messaging', () => ({
   onMessage: jest.fn(() => () => undefined),
   onNotificationOpenedApp: jest.fn(() => () => undefined),
   getInitialNotification: jest.fn(() => Promise.resolve(null)),
+}));
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(() => Promise.resolve()),
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
 }));
 let mockVersion: Promise<{ remote: string; result: string }> = Promise.resolve({ remote: '1.1.12', result: 'equal' });
 jest.mock('@/platform/storeVersion', () => ({ checkStoreVersion: () => mockVersion }));
@@ -154,4 +159,23 @@ test('without a HOME node the placeholder stays', async () => {
   renderHome();
   await settle(3000);
   expect(screen.getByTestId('home-shimmer')).toBeTruthy();
+});
+
+// The gate holds the splash; the home hides it one second after its placeholder first shows,
+// whether the catalogue comes at once or never.
+describe('the splash goes one second after the placeholder first shows', () => {
+  test.each([
+    ['the catalogue arrives at once', { METADATA: META, HOME }, () => screen.getByText('Fashion Fiesta')],
+    ['the home layout never arrives', { METADATA: META }, () => screen.getByTestId('home-shimmer')],
+  ])('%s', async (_name, tree, shown) => {
+    const hide = SplashScreen.hideAsync as jest.Mock;
+    hide.mockClear();
+    resetDataFake({ uid: 'u1', now: NOW, tree });
+    renderHome();
+    await settle(999);
+    expect(shown()).toBeTruthy();
+    expect(hide).not.toHaveBeenCalled();
+    await settle(1);
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
 });

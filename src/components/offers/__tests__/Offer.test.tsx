@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 
 import { fakeDocs, resetDataFake, type DataFixtures } from '@/data/fake';
 import { showToast } from '@/platform/toast';
-import { setMetaData } from '@/state/actions/userActions';
+import { setMetaData } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
 
 import { isHandedOver } from '../../shopping/webViewLogic';
@@ -16,7 +16,7 @@ import { Offer } from '../Offer';
 
 jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
 jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
-jest.mock('../../shopping/session', () => ({ currentUserId: () => 'u1', watchSignedInUser: () => () => undefined }));
+jest.mock('@/data/session', () => require('@/data/fake').session);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 

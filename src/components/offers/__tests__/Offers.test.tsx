@@ -6,7 +6,7 @@ import { FlatList, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { callsOf, resetDataFake } from '@/data/fake';
-import { setMetaData } from '@/state/actions/userActions';
+import { setMetaData } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
 
 import { Offers } from '../Offers';

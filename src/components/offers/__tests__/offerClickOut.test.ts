@@ -1,7 +1,7 @@
 import { fakeDocs, firestoreOps, resetDataFake } from '@/data/fake';
 import type { OfferDetail } from '@/data/records';
 
-import type { ClickOutOps } from '../../shopping/clickOut';
+import type { ClickOutOps } from '../../shopping/clickOutLogic';
 import { offerRateText, offerTemplate, runOfferClickOut } from '../offerClickOut';
 
 const at = (y: number, m: number, d: number, h: number, min: number) => new Date(y, m - 1, d, h, min).getTime();

@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setMetaData, setOrders, setUserInfo, updateBankDetails } from '@/state/actions/userActions';
+import { setMetaData, setOrders, setUserInfo, updateBankDetails } from '@/state/actions/loadedDataActions';
 import { UpdateCashBackBalance } from '@/state/actions/payoutActions';
 import { store } from '@/state/store';
 
@@ -43,14 +43,14 @@ beforeEach(() => {
 
 test('with nobody signed in the gate resets the last user and leads to login', async () => {
   mockReport = null;
-  store.dispatch(setOrders([{ docId: 'o1' }]));
+  store.dispatch(setOrders([{ docId: 'o1', uid: 'u1', status: 'tracked', programId: 'S1' }]));
   store.dispatch(setUserInfo({ firstName: 'Asha' }));
   store.dispatch(updateBankDetails({ ifsc: 'X' }));
   store.dispatch(UpdateCashBackBalance(42));
   store.dispatch(setMetaData({ S1: { NAME: 'kept' } }));
 
   renderGate();
-  expect(screen.getByTestId('gate-loading')).toBeTruthy();
+  expect(screen.getByTestId('loading')).toBeTruthy();
   expect(await screen.findByText('login screen')).toBeTruthy();
   expect(screen).toHavePathname('/login');
 

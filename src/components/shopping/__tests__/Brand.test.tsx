@@ -5,7 +5,7 @@ import { Linking, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { callsOf, fakeDocs, resetDataFake } from '@/data/fake';
-import { setMetaData } from '@/state/actions/userActions';
+import { setMetaData } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
 
 import { Brand } from '../Brand';
@@ -13,7 +13,7 @@ import { isHandedOver } from '../webViewLogic';
 
 jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
 jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
-jest.mock('../session', () => ({ currentUserId: () => 'u1', watchSignedInUser: () => () => undefined }));
+jest.mock('@/data/session', () => require('@/data/fake').session);
 
 const NOW = new Date(2026, 11, 23, 12, 0).getTime();
 const BRAND = {
@@ -135,4 +135,26 @@ test('without a rate sheet the page keeps its placeholder under a usable back he
   await settle(100);
   expect(screen.getByTestId('brand-shimmer')).toBeTruthy();
   expect(screen.getByLabelText('Go back')).toBeTruthy();
+});
+
+test('opened straight, with no store list held, the page loads the list itself and shows the store', async () => {
+  store.dispatch(setMetaData({}));
+  resetDataFake({
+    uid: 'u1',
+    now: NOW,
+    tree: { METADATA: META, BRAND: { S1: BRAND } },
+    firestore: { AGENCY_PAYOUT_DB: { P1: { payouts: [] } } },
+  });
+  renderBrand('S1');
+  await settle();
+  expect(screen.getByLabelText('store name')).toHaveTextContent('Kurta Kart');
+  expect(callsOf('fetchMetaData')).toHaveLength(1);
+  expect(store.getState().reducermetadata).toEqual(META);
+});
+
+test('a held store list is not read again', async () => {
+  renderBrand('S1');
+  await settle();
+  expect(screen.getByLabelText('store name')).toHaveTextContent('Kurta Kart');
+  expect(callsOf('fetchMetaData')).toHaveLength(0);
 });

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { callsOf, fakeDocs, resetDataFake, setFakeFailing, type DataFixtures } from '@/data/fake';
 
-import { Login } from '../Login';
+import { Login, TOKEN_WAIT_MS } from '../Login';
 
 jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
 jest.mock('@/data/restClient', () => require('@/data/fake').restClient);
@@ -212,4 +212,97 @@ test('a failed first write is shown and can be tried again', async () => {
   fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('Welcome to Pelko')).toBeTruthy();
   expect(callsOf('setNewUserParams')).toHaveLength(2);
+});
+
+// The backend spends the code when it issues the token; a token that arrives after the watchdog
+// has shown the problem panel is the only way in left, and is taken.
+describe('a custom token that comes after the watchdog', () => {
+  const fake = jest.requireMock('@/data/restClient') as { getFirebaseTokenUAT: (...args: unknown[]) => void };
+  afterEach(() => jest.restoreAllMocks());
+
+  async function reachWatchdog(): Promise<jest.SpyInstance> {
+    jest.useFakeTimers();
+    resetDataFake(backend());
+    const request = jest.spyOn(fake, 'getFirebaseTokenUAT').mockImplementation(() => undefined);
+    renderLogin();
+    enterNumber();
+    await screen.findByText('Verify mobile number');
+    await act(async () => undefined);
+    await typeCode(CODE);
+    await act(async () => undefined);
+    expect(request).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(TOKEN_WAIT_MS);
+    });
+    expect(screen.getByText('We could not reach the server to finish signing you in.')).toBeTruthy();
+    return request;
+  }
+
+  function answer(request: jest.SpyInstance, call: number) {
+    const callback = request.mock.calls[call][2] as (token: string) => void;
+    act(() => callback('custom-token'));
+  }
+
+  test('is taken while the problem panel shows', async () => {
+    const request = await reachWatchdog();
+    answer(request, 0);
+    expect(await screen.findByText('Welcome to Pelko')).toBeTruthy();
+    expect(callsOf('customTokenSignIn')).toHaveLength(1);
+  });
+
+  test('is taken while a retry waits, and the retry’s own answer is then ignored', async () => {
+    const request = await reachWatchdog();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(request).toHaveBeenCalledTimes(2);
+    answer(request, 0);
+    expect(await screen.findByText('Welcome to Pelko')).toBeTruthy();
+    answer(request, 1);
+    await act(async () => undefined);
+    expect(callsOf('customTokenSignIn')).toHaveLength(1);
+  });
+
+  test('is dropped after "Start again"', async () => {
+    const request = await reachWatchdog();
+    fireEvent.press(screen.getByText('Start again'));
+    expect(await screen.findByText('Sign in to your account')).toBeTruthy();
+    answer(request, 0);
+    await act(async () => undefined);
+    expect(screen.getByText('Sign in to your account')).toBeTruthy();
+    expect(callsOf('customTokenSignIn')).toHaveLength(0);
+  });
+});
+
+test('a refused new code says how long to wait, and the code already received still signs in', async () => {
+  jest.useFakeTimers();
+  const sent: string[] = [];
+  resetDataFake(
+    backend({
+      rest: {
+        generateOtp: () => {
+          sent.push('ask');
+          return sent.length === 1
+            ? { status: 'success', orderId: 'ordFirst12345' }
+            : { status: 'failure', code: 'resend_too_soon', error: 'wait 25 s', retryAfterSeconds: 25 };
+        },
+        verifyOtp: (_mobile: unknown, orderId: unknown, otp: unknown) => ({
+          status: 'success',
+          isOTPVerified: orderId === 'ordFirst12345' && otp === CODE,
+        }),
+        getFirebaseTokenUAT: 'custom-token',
+      },
+    }),
+  );
+  renderLogin();
+  enterNumber();
+  await screen.findByText('Verify mobile number');
+  await act(async () => undefined);
+  // Back, and the same number again at once: the backend sends no second code so soon.
+  fireEvent.press(screen.getByLabelText('Go back'));
+  await screen.findByText('Sign in to your account');
+  enterNumber();
+  expect(await screen.findByText('Please wait 25 s before asking for another code.')).toBeTruthy();
+  expect(screen.getByText('0:25')).toBeTruthy();
+  await typeCode(CODE);
+  expect(await screen.findByText('Welcome to Pelko')).toBeTruthy();
+  expect(callsOf('verifyOtp').map((c) => c[1])).toEqual(['ordFirst12345']);
 });

@@ -1,4 +1,5 @@
 import {
+  codeRefusal,
   acceptMobileInput,
   boxChange,
   codeBoxes,
@@ -101,5 +102,19 @@ describe('install referrer', () => {
   test('the first record holds the pairs and the mobile, which overrides a pair of that name', () => {
     expect(newUserFields('ref_uid=u1&mobile=1111111111', '9000000001')).toEqual({ ref_uid: 'u1', mobile: '9000000001' });
     expect(Object.keys(newUserFields('ref_uid=u1&utm_source=wa', '9000000001'))).toHaveLength(3);
+  });
+});
+
+describe('refused code requests', () => {
+  test.each([
+    ['too soon, with the wait', { code: 'resend_too_soon', retryAfterSeconds: 25 }, { message: 'Please wait 25 s before asking for another code.', waitSeconds: 25 }],
+    ['too soon, a fraction rounded up', { code: 'resend_too_soon', retryAfterSeconds: 4.2 }, { message: 'Please wait 5 s before asking for another code.', waitSeconds: 5 }],
+    ['too soon, no usable wait', { code: 'resend_too_soon', retryAfterSeconds: 'soon' }, { message: 'Please wait a moment before asking for another code.', waitSeconds: 0 }],
+    ['too many, in minutes', { code: 'too_many_codes', retryAfterSeconds: 3541 }, { message: 'Too many codes were asked for this number. Please try again in 60 min.', waitSeconds: 3541 }],
+    ['too many, no wait', { code: 'too_many_codes' }, { message: 'Too many codes were asked for this number. Please try again later.', waitSeconds: 0 }],
+    ['another failure says nothing', { code: 'sms_failed' }, null],
+    ['no answer says nothing', null, null],
+  ])('%s', (_name, answer, expected) => {
+    expect(codeRefusal(answer)).toEqual(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { callsOf, fakeDocs, resetDataFake, setFakeFailing } from '@/data/fake';
-import { setUserInfo } from '@/state/actions/userActions';
+import { setUserInfo } from '@/state/actions/loadedDataActions';
 import { EditProfileContext } from '@/state/contexts';
 import { store } from '@/state/store';
 import { Provider } from 'react-redux';
@@ -67,6 +67,65 @@ describe('sign-up form', () => {
     type('Pincode*', '110001');
     await flush();
     await waitFor(() => expect(screen.queryByText('Enter valid pincode')).toBeNull());
+  });
+
+  // A pincode's validity and state hold only for the text they were checked for.
+  describe('a valid pincode edited into another is not saved with the first one’s state', () => {
+    test.each([
+      ['the backend says the new one is not valid', false, false],
+      ['the check of the new one fails', true, false],
+      ['the new one is typed before the first answer lands, and its check fails', true, true],
+    ])('%s', async (_name, newCheckFails, beforeAnswer) => {
+      fixtures();
+      const done = renderSignUp();
+      type('First Name*', 'Asha');
+      type('Email*', 'asha@pelko.in');
+      type('Pincode*', '560001');
+      if (!beforeAnswer) await flush();
+      if (newCheckFails) setFakeFailing('checkPincode');
+      type('Pincode*', '012345');
+      await flush();
+      expect(screen.getByText('Enter valid pincode')).toBeTruthy();
+      fireEvent.press(screen.getByText('Submit'));
+      await flush();
+      expect(callsOf('userSignUp')).toHaveLength(0);
+      expect(done.updated).not.toHaveBeenCalled();
+
+      // A valid pincode again saves its own state.
+      setFakeFailing('checkPincode', false);
+      type('Pincode*', '110001');
+      await flush();
+      fireEvent.press(screen.getByText('Submit'));
+      await waitFor(() => expect(done.updated).toHaveBeenCalledTimes(1));
+      expect(callsOf('userSignUp')[0][0]).toMatchObject({ pincode: '110001', state: 'Delhi' });
+    });
+  });
+
+  test('an answer that lands after the pincode has changed does not count', async () => {
+    fixtures();
+    const fake = jest.requireMock('@/data/restClient') as { checkPincode: (...args: unknown[]) => void };
+    const asked: [string, (answer: unknown) => void][] = [];
+    const spy = jest.spyOn(fake, 'checkPincode').mockImplementation((...args: unknown[]) => {
+      asked.push([args[0] as string, args[1] as (answer: unknown) => void]);
+    });
+    try {
+      const done = renderSignUp();
+      type('First Name*', 'Asha');
+      type('Email*', 'asha@pelko.in');
+      type('Pincode*', '560001');
+      type('Pincode*', '012345');
+      expect(asked.map(([pincode]) => pincode)).toEqual(['560001', '012345']);
+      // The answers come back in the other order.
+      act(() => asked[1][1]({ valid: false, state: '' }));
+      act(() => asked[0][1]({ valid: true, state: 'Karnataka' }));
+      expect(screen.getByText('Enter valid pincode')).toBeTruthy();
+      fireEvent.press(screen.getByText('Submit'));
+      await flush();
+      expect(callsOf('userSignUp')).toHaveLength(0);
+      expect(done.updated).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   test('a passing form writes exactly the profile fields and completes; a failed write can be sent again', async () => {

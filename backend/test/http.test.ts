@@ -1,0 +1,105 @@
+// What every route shares: the request log, HTTP time and size limits, and the development
+// routes' confinement to this machine.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { connect } from 'node:net';
+import { Writable } from 'node:stream';
+import { call, ensureStack, resetCloud, startTestBackend, stackMissing, userWithToken, type TestBackend } from './helpers';
+import { loggedUrl } from '../src/requestLog';
+import { isLoopback } from '../src/loopback';
+
+const up = await ensureStack();
+
+describe('pure helpers', () => {
+  it('logs paths with query names only', () => {
+    const cases: [string, string][] = [
+      ['/pelko/getCustomToken/?mobile=9876543210&orderId=abcDEF123456', '/pelko/getCustomToken/?mobile=…&orderId=…'],
+      ['/push/stream?token=eyJhbGciOi.x.y', '/push/stream?token=…'],
+      ['/checkPincode?pincode', '/checkPincode?pincode=…'],
+      ['/health', '/health'],
+      ['/health?', '/health'],
+    ];
+    for (const [url, logged] of cases) assert.equal(loggedUrl(url), logged, url);
+  });
+
+  it('knows the loopback addresses', () => {
+    const cases: [string | undefined, boolean][] = [
+      ['127.0.0.1', true], ['127.8.9.10', true], ['::1', true], ['::ffff:127.0.0.1', true],
+      ['10.0.0.2', false], ['::ffff:192.168.1.4', false], ['203.0.113.9', false], ['', false], [undefined, false], ['127.0.0.1.evil', false],
+    ];
+    for (const [address, expected] of cases) assert.equal(isLoopback(address), expected, String(address));
+  });
+});
+
+describe('HTTP hardening', { skip: up ? false : `emulators missing: ${stackMissing}` }, () => {
+  let be: TestBackend;
+  const lines: string[] = [];
+  before(async () => {
+    await resetCloud();
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        lines.push(...String(chunk).split('\n').filter(Boolean));
+        done();
+      },
+    });
+    be = await startTestBackend(
+      { httpHeadersTimeoutMs: 300, httpRequestTimeoutMs: 600, httpIdleTimeoutMs: 800 },
+      undefined,
+      { level: 'info', stream },
+    );
+  });
+  after(() => be?.close());
+
+  it('keeps credentials out of the request log', async () => {
+    const orderId = 'SECRETorder0123456789';
+    const token = await userWithToken(be.cloud, 'u-log');
+    await call(be.url, 'GET', '/pelko/getCustomToken/', { query: { mobile: '9876543210', orderId } });
+    const res = await fetch(`${be.url}/push/stream?token=${encodeURIComponent(token)}`);
+    await res.body?.cancel();
+    await new Promise((r) => setTimeout(r, 50));
+    const log = lines.join('\n');
+    assert.match(log, /\/pelko\/getCustomToken\/\?mobile=…&orderId=…/, 'the route is still logged');
+    assert.match(log, /\/push\/stream\?token=…/);
+    for (const secret of [orderId, '9876543210', token.slice(0, 40)]) assert.ok(!log.includes(secret), `the log holds ${secret.slice(0, 12)}…`);
+  });
+
+  it('refuses bodies over the route limit and cuts off a client that trickles its request', async () => {
+    const big = await call(be.url, 'POST', '/sendOtp', { body: { mobile: '919876543210', pad: 'x'.repeat(4096) } });
+    assert.equal(big.status, 413);
+    assert.equal(big.body.status, 'failure');
+    const huge = await call(be.url, 'POST', '/pelko/initiatePayoutRequest', { body: { data: { uid: 'u', amount: 1 }, pad: 'x'.repeat(20_000) } });
+    assert.equal(huge.status, 413);
+
+    // Headers that never finish: the server drops the connection after its headers timeout.
+    const closedAfter = await new Promise<number>((resolve, reject) => {
+      const started = Date.now();
+      const socket = connect(Number(new URL(be.url).port), '127.0.0.1', () => socket.write('GET /health HTTP/1.1\r\nHost: x\r\n'));
+      // Read what the server sends (its 408), or the end of the stream is never seen.
+      socket.resume();
+      socket.on('close', () => resolve(Date.now() - started));
+      socket.on('error', () => undefined);
+      setTimeout(() => reject(new Error('the slow client was never cut off')), 5000);
+    });
+    assert.ok(closedAfter < 3000, `cut off after ${closedAfter} ms`);
+  });
+
+  it('answers development routes only to this machine', async () => {
+    for (const [method, url] of [['GET', '/dev/outbox?mobile=9876543210'], ['POST', '/dev/confirmOrders'], ['POST', '/dev/push'], ['GET', '/demo/store/s1'], ['POST', '/demo/store/s1/order']] as const) {
+      const remote = await be.app.inject({ method, url, remoteAddress: '203.0.113.7', payload: method === 'POST' ? {} : undefined });
+      assert.equal(remote.statusCode, 403, `${url} from afar`);
+      assert.equal(remote.json().code, 'loopback_only');
+      const local = await be.app.inject({ method, url, remoteAddress: '127.0.0.1', payload: method === 'POST' ? {} : undefined });
+      assert.notEqual(local.statusCode, 403, `${url} from here`);
+    }
+  });
+
+  it('does not let a forwarded address from a trusted proxy reach the development routes', async () => {
+    const proxied = await startTestBackend({ trustProxy: 1 });
+    try {
+      const res = await proxied.app.inject({ method: 'GET', url: '/dev/outbox?mobile=9876543210', remoteAddress: '127.0.0.1', headers: { 'x-forwarded-for': '203.0.113.7' } });
+      assert.equal(res.statusCode, 403);
+    } finally {
+      await proxied.close();
+    }
+  });
+});

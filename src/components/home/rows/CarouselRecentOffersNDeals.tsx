@@ -1,0 +1,41 @@
+// The "Latest Deals" banners, each opening its offer.
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, View } from 'react-native';
+
+import { listOf, type HomeLayout } from '@/data/records';
+
+import { halfVisibleIndex } from '../homeLogic';
+import { BANNER_WIDTH, Dots, rowStyles, Title } from './rowParts';
+
+export function CarouselRecentOffersNDeals({ items }: { items: HomeLayout['RECENT_OFFERSNDEALS'] }) {
+  const router = useRouter();
+  const banners = listOf(items);
+  const [dot, setDot] = useState(0);
+  if (banners.length === 0) return null;
+  return (
+    <View style={rowStyles.block} testID="home-latest-deals">
+      <Title text="Latest Deals🔖" />
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onScroll={(event) => setDot(halfVisibleIndex(event.nativeEvent.contentOffset.x, BANNER_WIDTH))}
+        style={{ width: BANNER_WIDTH, alignSelf: 'center' }}
+      >
+        {banners.map((banner) => (
+          <Pressable
+            key={banner.DOCID}
+            onPress={() => router.push({ pathname: '/offer/[id]', params: { id: banner.DOCID, docID: banner.DOCID } })}
+            accessibilityRole="button"
+            accessibilityLabel="Deal"
+          >
+            <Image source={{ uri: banner.BANNER }} style={rowStyles.sliderBanner} />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <Dots count={banners.length} current={dot} />
+    </View>
+  );
+}

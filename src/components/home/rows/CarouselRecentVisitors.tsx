@@ -1,0 +1,43 @@
+// The stores the shopper clicked out to in the last seven days, newest first.
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Log } from '@/customTexts/logger';
+import { fetchRecentVisitors } from '@/data/firestoreOps';
+import { type MetaData } from '@/data/records';
+
+import { cutName, recentVisitorIds, tileEntry } from '../homeLogic';
+import { openStore, rowStyles, StoreCard, Title } from './rowParts';
+
+export function CarouselRecentVisitors({ metadata }: { metadata: MetaData }) {
+  const router = useRouter();
+  const [ids, setIds] = useState<string[]>([]);
+  useEffect(() => {
+    let live = true;
+    fetchRecentVisitors((list) => {
+      Log.info(`fetchRecentVisitors ${list?.length ?? 0}`);
+      if (live) setIds(recentVisitorIds(list));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (ids.length === 0) return <View style={styles.gap} />;
+  return (
+    <View style={rowStyles.block} testID="home-recent-visitors">
+      <Title text="Continue browsing these brands 🛒" />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={rowStyles.rowPad}>
+        {ids.map((id) => {
+          const entry = tileEntry(metadata, id, false);
+          if (!entry) return null;
+          return <StoreCard key={id} id={id} entry={entry} name={cutName(entry.NAME)} onPress={() => openStore(router, id)} />;
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 8 },
+});

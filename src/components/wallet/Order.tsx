@@ -1,0 +1,140 @@
+// The order summary: one order in full, and a help request about it to support on WhatsApp.
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { DotLoader, HeaderWithBackButton, HorizontalLine, ShareMsgOnWhatsApp } from '@/components/shared';
+import { colors } from '@/constants/colors';
+import { constants } from '@/constants/constants';
+import { settings } from '@/constants/settings';
+import { H3Text, H4Text, H4TextBold, H4TextSemiBold, H5TextSemiBold, H7TextBold, H8TextBold } from '@/customTexts/gText';
+import { fetchMetaData } from '@/data/catalogueOps';
+import { fetchOrder } from '@/data/firestoreOps';
+import type { MetaData } from '@/data/records';
+import { setMetaData } from '@/state/actions/loadedDataActions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import type { RootState } from '@/state/store';
+import { isDictEmpty } from '@/utils/text';
+
+import { StoreLogo, type OrderLike } from './OrderCard';
+import { helpMessage, orderDay, plainAmount, shownRemarks, shownTransactionId, statusText, summaryStatusColor } from './orderText';
+import { SupportIcon } from './WalletIcons';
+
+type Summary = OrderLike & { orderId?: unknown; orderAmount?: unknown; transactionId?: unknown; remarks?: unknown };
+
+function heldOrder(state: RootState, id: string): Summary | null {
+  const list = (state.reducersetorders ?? []) as (Summary | null)[];
+  return list.find((o) => o?.docId === id) ?? null;
+}
+
+export function Order({ id }: { id: string }) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const metadata = useAppSelector((state) => state.reducermetadata) as MetaData;
+  // The order is looked up once: later changes of the held orders do not reach an open summary.
+  const [order, setOrder] = useState<Summary | null>(() => heldOrder(store.getState(), id));
+  const [catalogueReady, setCatalogueReady] = useState(() => !isDictEmpty(store.getState().reducermetadata));
+
+  useEffect(() => {
+    if (!heldOrder(store.getState(), id)) fetchOrder(id, (record) => record && setOrder(record as Summary));
+    if (isDictEmpty(store.getState().reducermetadata)) {
+      fetchMetaData((value) => {
+        // A catalogue without stores still lets the summary show, with placeholder logos.
+        dispatch(setMetaData(value ?? {}));
+        setCatalogueReady(true);
+      });
+    }
+  }, [id, store, dispatch]);
+
+  if (!order || !catalogueReady) return <DotLoader />;
+
+  const name = typeof order.programName === 'string' ? order.programName : '';
+  const entry = typeof order.programId === 'string' ? metadata?.[order.programId] : undefined;
+  const transactionId = shownTransactionId(order.transactionId);
+  const remarks = shownRemarks(order.remarks);
+  const ask = () => ShareMsgOnWhatsApp(helpMessage(id, order.programName, order.orderDate), settings.supportWhatsappNumber);
+
+  return (
+    <View style={styles.screen} testID="order-summary">
+      <HeaderWithBackButton />
+      <View style={styles.titleRow}>
+        <H7TextBold text="Order Summary" />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <View style={styles.storeRow}>
+            <StoreLogo entry={entry} size={52} />
+            <H5TextSemiBold text={name} color={colors.DGRAY_500} style={styles.storeName} />
+            <Pressable onPress={ask} accessibilityRole="button" accessibilityLabel="Get help with this order on WhatsApp" hitSlop={8} style={styles.help}>
+              <SupportIcon />
+            </Pressable>
+          </View>
+          <View style={styles.line}>
+            <HorizontalLine lineWidth="100%" />
+          </View>
+          <Row label="Order ID" value={plainAmount(order.orderId)} />
+          <Row label="Order date" value={orderDay(order.orderDate).trim()} />
+          <Row label="Order Amount" value={`₹${plainAmount(order.orderAmount)}`} />
+          <View style={styles.row}>
+            <H4Text text="Cashback Status" color={colors.DGRAY_100} />
+            <H4TextBold text={statusText(order.cashbackStatus)} color={summaryStatusColor(order.cashbackStatus)} testID="order-status" />
+          </View>
+          {transactionId ? <Row label="Transaction ID" value={transactionId} /> : null}
+        </View>
+        <View style={styles.savings} testID="order-savings">
+          <H4TextSemiBold text="Your savings on this order" color={colors.DGRAY_400} />
+          <H8TextBold text={`₹${plainAmount(order.cashbackAmount)}`} color={colors.BUTTON_BLUE} />
+        </View>
+        {remarks ? (
+          <View style={styles.note} testID="order-note">
+            <H4TextSemiBold text="Note" color={colors.DGRAY_500} />
+            <H3Text text={remarks} color={colors.DGRAY_300} style={styles.noteText} />
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <H4Text text={label} color={colors.DGRAY_100} />
+      <H4TextSemiBold text={value} color={colors.DGRAY_500} style={styles.value} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.SCREEN_BG },
+  content: { paddingBottom: 24 },
+  titleRow: {
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    marginBottom: 10,
+    backgroundColor: colors.WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.GRAY_500,
+  },
+  card: { marginHorizontal: 12, padding: 14, borderRadius: 12, backgroundColor: colors.WHITE },
+  storeRow: { flexDirection: 'row', alignItems: 'center' },
+  storeName: { flex: 1, marginLeft: 12 },
+  help: { padding: 4 },
+  line: { marginVertical: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  value: { flexShrink: 1, textAlign: 'right' },
+  savings: {
+    marginHorizontal: 12,
+    marginTop: 14,
+    padding: 16,
+    borderRadius: 12,
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.BLUE_100,
+    borderWidth: 1,
+    borderColor: colors.BLUE_200,
+    minWidth: constants.SCREEN_WIDTH * 0.5,
+  },
+  note: { marginHorizontal: 12, marginTop: 14, padding: 14, borderRadius: 12, backgroundColor: colors.CREAM },
+  noteText: { marginTop: 6, lineHeight: 20 },
+});

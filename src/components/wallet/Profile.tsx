@@ -1,0 +1,177 @@
+// The account tab: the greeting, the three cashback figures computed from the held orders (and
+// the redeemable balance published for the redeem screen), the links into the wallet, the
+// edit-profile sheet and the prompt and logout sheets.
+import { useRouter } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { BackArrowIcon, ProfileShimmer } from '@/components/shared';
+import { EditProfile } from '@/components/signup/EditProfile';
+import { colors } from '@/constants/colors';
+import { constants } from '@/constants/constants';
+import { H2Text, H3Text, H4Text, H4TextSemiBold, H5TextBold, H7TextBold, H8TextBold } from '@/customTexts/gText';
+import { fetchOrders, fetchProfile, SignOut } from '@/data/firestoreOps';
+import { UpdateCashBackBalance } from '@/state/actions/payoutActions';
+import { setOrders, setUserInfo } from '@/state/actions/loadedDataActions';
+import { EditProfileContext } from '@/state/contexts';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+
+import { computeBalances } from './balances';
+import { avatarLetter, canRedeem, emailLine, greetingName } from './greeting';
+import { ProfileLinks } from './ProfileLinks';
+import { LogoutSheet, ProfilePrompt } from './ProfileSheets';
+import { ForwardIcon } from './WalletIcons';
+
+type Sheet = 'none' | 'edit' | 'prompt' | 'logout';
+
+export function Profile() {
+  const router = useRouter();
+  const dispatch = useAppDispatch();
+  const profile = useAppSelector((state) => state.reducerprofile);
+  const orders = useAppSelector((state) => state.reducersetorders);
+  const [sheet, setSheet] = useState<Sheet>('none');
+
+  // Once per orders change, not per drawing: a shopper may hold hundreds of orders.
+  const balances = useMemo(() => computeBalances(orders), [orders]);
+  useEffect(() => {
+    dispatch(UpdateCashBackBalance(balances.redeemable));
+  }, [balances, dispatch]);
+
+  useEffect(() => {
+    if (profile === null) fetchProfile((record) => dispatch(setUserInfo(record)));
+    // Opened straight (a reload or a link) nothing has loaded the orders yet, and the figures
+    // would read 0.00 until another screen ran.
+    if (orders.length === 0) fetchOrders((list) => dispatch(setOrders(list)));
+    // Only on the first showing: later changes reach the tab through the store.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const editContext = useMemo(
+    () => ({
+      profile,
+      setShowEdit: (show: boolean) => setSheet(show ? 'edit' : 'none'),
+      isProfileUpdated: () => setSheet('none'),
+    }),
+    [profile],
+  );
+
+  if (profile === null) {
+    return (
+      <View style={styles.screen}>
+        <ProfileShimmer />
+      </View>
+    );
+  }
+
+  const email = emailLine(profile);
+  const mobile = 'mobile' in profile && typeof profile.mobile === 'string' ? profile.mobile : '';
+  const openRedeem = () => (canRedeem(profile) ? router.push('/redeem') : setSheet('prompt'));
+  const logout = () => {
+    setSheet('none');
+    SignOut((ok) => {
+      // The gate sees the signed-out user, resets the store and leads to sign-in.
+      if (ok) router.replace('/');
+    });
+  };
+
+  return (
+    <View style={styles.screen} testID="profile">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            hitSlop={10}
+            onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
+          >
+            <BackArrowIcon size={28} />
+          </Pressable>
+          <View style={styles.greeting}>
+            <View style={styles.avatar} testID="profile-avatar">
+              <H8TextBold text={avatarLetter(profile)} color={colors.WHITE} />
+            </View>
+            <View style={styles.who}>
+              <H7TextBold text={greetingName(profile)} color={colors.DGRAY_500} testID="profile-name" numberOfLines={1} />
+              {/* An empty address still takes its line, so the card keeps its shape. */}
+              {email !== null ? <H3Text text={email || ' '} color={colors.DGRAY_200} testID="profile-email" numberOfLines={1} /> : null}
+              {mobile ? <H3Text text={mobile} color={colors.DGRAY_200} testID="profile-mobile" /> : null}
+            </View>
+            <Pressable onPress={() => setSheet('edit')} accessibilityRole="button" accessibilityLabel="Edit" hitSlop={8} style={styles.edit}>
+              <H4TextSemiBold text="Edit" color={colors.BUTTON_BLUE} />
+            </Pressable>
+          </View>
+        </View>
+
+        <View style={styles.balances} testID="profile-balances">
+          <BalanceRow label="Total Cashback Paid" note="(Cashback redeemed till now)" figure={balances.paid} testID="balance-paid" />
+          <BalanceRow label="Pending Cashback" note="(Confirmation awaited)" figure={balances.pending} testID="balance-pending" />
+          <BalanceRow label="Approved Cashback" note="(can be redeemed now)" figure={balances.approved} testID="balance-approved" onPress={openRedeem} />
+        </View>
+
+        <ProfileLinks onLogout={() => setSheet('logout')} />
+      </ScrollView>
+
+      {sheet === 'edit' ? (
+        <EditProfileContext.Provider value={editContext}>
+          <EditProfile />
+        </EditProfileContext.Provider>
+      ) : null}
+      {sheet === 'prompt' ? <ProfilePrompt onCancel={() => setSheet('none')} onUpdate={() => setSheet('edit')} /> : null}
+      {sheet === 'logout' ? <LogoutSheet onCancel={() => setSheet('none')} onLogout={logout} /> : null}
+    </View>
+  );
+}
+
+function BalanceRow({ label, note, figure, onPress, testID }: { label: string; note: string; figure: string; onPress?: () => void; testID: string }) {
+  const body = (
+    <>
+      <View style={styles.balanceText}>
+        <H4Text text={label} color={colors.DGRAY_500} />
+        <H2Text text={note} color={colors.DGRAY_100} />
+      </View>
+      <H5TextBold text={`₹${figure}`} color={colors.BLACK} testID={`${testID}-figure`} />
+      {onPress ? <View style={styles.arrow}><ForwardIcon color={colors.DGRAY_300} /></View> : null}
+    </>
+  );
+  if (!onPress) return <View style={styles.balanceRow} testID={testID}>{body}</View>;
+  return (
+    <Pressable
+      style={[styles.balanceRow, styles.approved]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ₹${figure}, can be redeemed now`}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.SCREEN_BG },
+  content: { paddingBottom: 12 },
+  header: {
+    paddingTop: constants.STATUSBAR_HEIGHT + 12,
+    paddingHorizontal: 12,
+    paddingBottom: 18,
+    backgroundColor: colors.PROFILE_HEADER_BG,
+    borderBottomLeftRadius: 18,
+    borderBottomRightRadius: 18,
+  },
+  greeting: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  avatar: { width: 58, height: 58, borderRadius: 29, backgroundColor: colors.LOGO_COLOR, alignItems: 'center', justifyContent: 'center' },
+  who: { flex: 1, marginLeft: 12, gap: 2 },
+  edit: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: colors.BUTTON_BLUE },
+  balances: { marginHorizontal: 12, marginTop: 14, borderRadius: 12, backgroundColor: colors.WHITE, overflow: 'hidden' },
+  balanceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.GRAY_400,
+  },
+  approved: { backgroundColor: '#F0FFC2', borderBottomWidth: 0 },
+  balanceText: { flex: 1, gap: 2 },
+  arrow: { marginLeft: 6 },
+});

@@ -1,0 +1,217 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Slot, useLocalSearchParams } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { DeviceEventEmitter, Linking } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { callsOf, resetDataFake } from '@/data/fake';
+import { setMetaData, setOrders } from '@/state/actions/loadedDataActions';
+import { store } from '@/state/store';
+
+import { Order } from '../Order';
+import { Orders } from '../Orders';
+
+jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
+jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
+
+// 31 March 2026, 15:00 local time.
+const NOW = new Date(2026, 2, 31, 15).getTime();
+const at = (m: number, d: number, h = 12) => new Date(2026, m - 1, d, h).getTime();
+const META = { S1: { NAME: 'Kurta Kart', LOGO: 'http://img/kk.png' } };
+
+const ORDER_FIXTURE = {
+  a: { uid: 'u1', status: 'tracked', programId: 'S1', programName: 'Kurta Kart', orderDate: at(3, 30), cashbackStatus: 'pending', cashbackAmount: 12.5, orderId: 'KK1', orderAmount: 999, transactionId: 'ab', remarks: '' },
+  b: { uid: 'u1', status: 'tracked', programId: 'S1', programName: 'Kurta Kart', orderDate: at(3, 2, 10), cashbackStatus: 'paid', cashbackAmount: 3, orderId: 'KK2', orderAmount: 300, transactionId: 'TXN9', remarks: 'Paid to your bank' },
+  c: { uid: 'u1', status: 'tracked', programId: 'S9', programName: 'Gone Store', orderDate: at(3, 1, 23), cashbackStatus: 'paid', cashbackAmount: 1, orderId: 'GS1', orderAmount: 100 },
+  d: { uid: 'u1', status: 'tracked', programId: 'S1', programName: 'Kurta Kart', orderDate: at(2, 10), cashbackStatus: 'confirmed', cashbackAmount: 8 },
+  claim: { uid: 'u1', status: 'missing', programId: 'S1', orderDate: at(3, 29), cashbackStatus: '' },
+};
+
+function OrderRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Order id={String(id)} />;
+}
+
+function renderAt(url: string) {
+  return renderRouter(
+    {
+      _layout: () => (
+        <Provider store={store}>
+          <Slot />
+        </Provider>
+      ),
+      orders: Orders,
+      'order/[id]': OrderRoute,
+      visitors: () => null,
+    },
+    { initialUrl: url },
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+const cardIds = () => screen.queryAllByTestId(/^order-card-/).map((card) => card.props.testID.replace('order-card-', ''));
+const sheet = () => screen.getByTestId('filter-sheet');
+const pick = (value: string) => fireEvent.press(within(sheet()).getByTestId(`filter-value-${value}`));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  store.dispatch(setOrders([]));
+  store.dispatch(setMetaData({}));
+  resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META }, firestore: { ORDER_DB: ORDER_FIXTURE } });
+});
+afterEach(() => jest.useRealTimers());
+
+test('a shopper without orders sees the empty state and the way to the missing-order search', async () => {
+  resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META }, firestore: { ORDER_DB: { claim: ORDER_FIXTURE.claim } } });
+  const router = renderAt('/orders');
+  expect(screen.getByTestId('dot-loader')).toBeTruthy();
+  await settle();
+  expect(screen.getByText('All Your Orders')).toBeTruthy();
+  expect(screen.queryByTestId('orders-filter')).toBeNull();
+  fireEvent.press(screen.getByText('Search for your missing orders'));
+  expect(router).toHaveSegments(['visitors']);
+});
+
+test('the screen loads the orders and the catalogue itself, holds the orders, and draws one card each', async () => {
+  renderAt('/orders');
+  await settle();
+  expect(cardIds()).toEqual(['a', 'b', 'c', 'd']);
+  expect(store.getState().reducersetorders.map((o: { docId: string }) => o.docId)).toEqual(['a', 'b', 'c', 'd']);
+  expect(callsOf('fetchMetaData')).toHaveLength(1);
+  const card = screen.getByTestId('order-card-a');
+  expect(within(card).getByText('CASHBACK: ₹12.50')).toBeTruthy();
+  expect(within(card).getByText('Order Date: Mon Mar 30 2026 ')).toBeTruthy();
+  expect(within(card).getByTestId('order-status-badge')).toHaveStyle({ backgroundColor: '#4285F4' });
+  expect(within(card).getByText('PENDING')).toBeTruthy();
+  // A store missing from the catalogue shows the placeholder icon.
+  expect(within(screen.getByTestId('order-card-c')).getByTestId('store-logo-placeholder')).toBeTruthy();
+  expect(within(card).queryByTestId('store-logo-placeholder')).toBeNull();
+  expect(screen.getByText("Can't see your order ?")).toBeTruthy();
+});
+
+test('the filter sheet counts the picks, most recent first, and the icon carries its dot once applied', async () => {
+  renderAt('/orders');
+  await settle();
+  expect(screen.queryByTestId('filter-dot')).toBeNull();
+  fireEvent.press(screen.getByTestId('orders-filter'));
+  expect(within(sheet()).getByText('cashback status')).toBeTruthy();
+  pick('pending');
+  pick('paid');
+  expect(within(sheet()).getByText('cashback status(2)')).toBeTruthy();
+  expect(within(sheet()).getByTestId('filter-value-paid')).toBeChecked();
+  expect(within(sheet()).getByTestId('filter-value-confirmed')).not.toBeChecked();
+
+  fireEvent.press(within(sheet()).getByTestId('filter-group-date'));
+  expect(within(sheet()).getByText('time of order')).toBeTruthy();
+  pick('last 30 days');
+  expect(within(sheet()).getByText('time of order(1)')).toBeTruthy();
+  fireEvent.press(within(sheet()).getByText('Apply'));
+
+  expect(screen.queryByTestId('filter-sheet')).toBeNull();
+  expect(screen.getByTestId('filter-dot')).toBeTruthy();
+  // 2 March 10:00 is inside the last 30 days on 31 March; 1 March 23:00 is not.
+  expect(cardIds()).toEqual(['a', 'b']);
+});
+
+test('"all time" alone keeps every order, yet the dot shows; a filter matching nothing leaves an empty list', async () => {
+  renderAt('/orders');
+  await settle();
+  fireEvent.press(screen.getByTestId('orders-filter'));
+  fireEvent.press(within(sheet()).getByTestId('filter-group-date'));
+  pick('all time');
+  fireEvent.press(within(sheet()).getByText('Apply'));
+  expect(cardIds()).toEqual(['a', 'b', 'c', 'd']);
+  expect(screen.getByTestId('filter-dot')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('orders-filter'));
+  fireEvent.press(within(sheet()).getByTestId('filter-group-status'));
+  pick('not eligible');
+  fireEvent.press(within(sheet()).getByText('Apply'));
+  expect(cardIds()).toEqual([]);
+  expect(screen.getByTestId('filter-dot')).toBeTruthy();
+  expect(screen.getByText("Can't see your order ?")).toBeTruthy();
+});
+
+test('"Clear" then closing keeps the applied filter; reopening shows no picks', async () => {
+  renderAt('/orders');
+  await settle();
+  fireEvent.press(screen.getByTestId('orders-filter'));
+  pick('confirmed');
+  fireEvent.press(within(sheet()).getByText('Apply'));
+  expect(cardIds()).toEqual(['d']);
+
+  fireEvent.press(screen.getByTestId('orders-filter'));
+  expect(within(sheet()).getByText('cashback status(1)')).toBeTruthy();
+  fireEvent.press(within(sheet()).getByText('Clear'));
+  expect(within(sheet()).getByText('cashback status')).toBeTruthy();
+  // The device's back button closes the sheet and is used up.
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  expect(screen.queryByTestId('filter-sheet')).toBeNull();
+  expect(cardIds()).toEqual(['d']);
+  expect(screen.getByTestId('filter-dot')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('orders-filter'));
+  expect(within(sheet()).getByText('cashback status')).toBeTruthy();
+  expect(within(sheet()).getByTestId('filter-value-confirmed')).not.toBeChecked();
+});
+
+test('a card opens its summary from the held order, with the transfer reference and note rules', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const router = renderAt('/orders');
+  await settle();
+  fireEvent.press(screen.getByTestId('order-card-b'));
+  await settle();
+  expect(router).toHavePathname('/order/b');
+  expect(screen.getByText('Order Summary')).toBeTruthy();
+  expect(screen.getByText('TXN9')).toBeTruthy();
+  expect(screen.getByText('Paid to your bank')).toBeTruthy();
+  expect(screen.getByTestId('order-status')).toHaveTextContent('PAID');
+  expect(screen.getByText('₹300')).toBeTruthy();
+  expect(callsOf('fetchOrder')).toHaveLength(0);
+
+  fireEvent.press(screen.getByLabelText('Get help with this order on WhatsApp'));
+  const link = new URL(open.mock.calls[0][0]);
+  expect(link.searchParams.get('phone')).toBe('919000000000');
+  const lines = (link.searchParams.get('text') ?? '').split('\n');
+  expect(lines.slice(0, 5)).toEqual(['Hi Pelko team!', '', 'I need help for the below order:', 'ID: b', 'Brand: Kurta Kart']);
+  expect(lines[5]).toMatch(/^Dated: Mon Mar 02 2026 10:00:00 GMT[+-]\d{4}$/);
+});
+
+test('opened straight, the summary reads the order and the catalogue itself', async () => {
+  renderAt('/order/a');
+  expect(screen.getByTestId('dot-loader')).toBeTruthy();
+  await settle();
+  expect(callsOf('fetchOrder')[0][0]).toBe('a');
+  expect(callsOf('fetchMetaData')).toHaveLength(1);
+  expect(screen.getByText('Kurta Kart')).toBeTruthy();
+  // Two characters of transfer reference and an empty note show neither row.
+  expect(screen.queryByText('Transaction ID')).toBeNull();
+  expect(screen.queryByTestId('order-note')).toBeNull();
+  expect(within(screen.getByTestId('order-savings')).getByText('₹12.5')).toBeTruthy();
+});
+
+test('a malformed order record still draws a card and a summary', async () => {
+  resetDataFake({
+    uid: 'u1',
+    now: NOW,
+    tree: { METADATA: META },
+    firestore: { ORDER_DB: { m: { uid: 'u1', status: 'tracked', orderDate: at(3, 3), programId: 42, cashbackAmount: 'lots', cashbackStatus: null, orderAmount: { x: 1 } } } },
+  });
+  renderAt('/orders');
+  await settle();
+  const card = screen.getByTestId('order-card-m');
+  expect(within(card).getByText('CASHBACK: ₹0.00')).toBeTruthy();
+  expect(within(card).queryByTestId('order-status-badge')).toBeNull();
+  fireEvent.press(card);
+  await settle();
+  expect(screen.getByText('Order Summary')).toBeTruthy();
+  expect(screen.getByText('₹NA')).toBeTruthy();
+});

@@ -1,0 +1,194 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { callsOf, resetDataFake } from '@/data/fake';
+import type { OrderWithDocId } from '@/data/records';
+import { setOrders, setUserInfo } from '@/state/actions/loadedDataActions';
+import { store } from '@/state/store';
+
+import { Profile } from '../Profile';
+
+jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
+jest.mock('@/data/restClient', () => require('@/data/fake').restClient);
+
+const ORDERS = [
+  { docId: 'o1', cashbackStatus: 'confirmed', cashbackAmount: 10.5 },
+  { docId: 'o2', cashbackStatus: 'paid', cashbackAmount: 3 },
+  { docId: 'o3', cashbackStatus: 'requested', cashbackAmount: 2 },
+  { docId: 'o4', cashbackStatus: 'pending', cashbackAmount: 7.25 },
+  null,
+];
+
+function renderProfile() {
+  return renderRouter(
+    {
+      _layout: () => (
+        <Provider store={store}>
+          <Slot />
+        </Provider>
+      ),
+      profile: Profile,
+      redeem: () => <Text>redeem screen</Text>,
+      index: () => <Text>start gate</Text>,
+      orders: () => <Text>orders screen</Text>,
+      'avPlayer/[id]': () => <Text>video player</Text>,
+    },
+    { initialUrl: '/profile' },
+  );
+}
+
+const flush = () => act(async () => undefined);
+// The fixtures hold partial and broken orders on purpose, as a cloud answer may.
+const held = (orders: unknown[]) => orders as OrderWithDocId[];
+const figure = (id: string) => screen.getByTestId(`${id}-figure`);
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  store.dispatch(setUserInfo(null));
+  store.dispatch(setOrders(held(ORDERS)));
+});
+
+function user(record: Record<string, unknown> | null) {
+  resetDataFake({ uid: 'u1', firestore: { UID_DB: record ? { u1: record } : {} }, rest: { checkPincode: { valid: true, state: 'Delhi' } } });
+}
+
+test('the tab loads the profile behind its placeholder, then shows the greeting and the three figures', async () => {
+  user({ firstName: 'Abcdefgh', lastName: 'Ijklmnop', email: 'a@b.in', mobile: '9000000001' });
+  renderProfile();
+  expect(screen.getByTestId('profile-shimmer')).toBeTruthy();
+  await flush();
+  expect(screen.getByTestId('profile-name')).toHaveTextContent('Abcdefgh Ijklmno..');
+  expect(screen.getByTestId('profile-avatar')).toHaveTextContent('A');
+  expect(screen.getByText('a@b.in')).toBeTruthy();
+  expect(figure('balance-paid')).toHaveTextContent('₹3.00');
+  expect(figure('balance-pending')).toHaveTextContent('₹7.25');
+  expect(figure('balance-approved')).toHaveTextContent('₹12.50');
+  // Only confirmed cashback is published for the redeem screen; orders already held are not reloaded.
+  expect(store.getState().reducerpayout).toBe(10.5);
+  expect(callsOf('fetchOrders')).toHaveLength(0);
+  expect(screen.getByText('Version 1.1.12')).toBeTruthy();
+});
+
+test('every change of the held orders recomputes the figures and publishes the balance again', async () => {
+  user({ firstName: 'Asha', email: 'a@b.in' });
+  renderProfile();
+  await flush();
+  act(() => {
+    store.dispatch(setOrders(held([{ docId: 'o9', cashbackStatus: 'confirmed', cashbackAmount: 0.1 }, { docId: 'o8', cashbackStatus: 'confirmed', cashbackAmount: 0.2 }])));
+  });
+  expect(figure('balance-approved')).toHaveTextContent('₹0.30');
+  expect(figure('balance-paid')).toHaveTextContent('₹0.00');
+  expect(store.getState().reducerpayout).toBe(0.3);
+});
+
+test('opened with no orders held, the tab loads them itself', async () => {
+  store.dispatch(setOrders([]));
+  resetDataFake({
+    uid: 'u1',
+    firestore: {
+      UID_DB: { u1: { firstName: 'Asha', email: 'a@b.in' } },
+      ORDER_DB: { x1: { uid: 'u1', status: 'tracked', orderDate: 5, cashbackStatus: 'confirmed', cashbackAmount: 4 } },
+    },
+  });
+  renderProfile();
+  await flush();
+  expect(figure('balance-approved')).toHaveTextContent('₹4.00');
+  expect(store.getState().reducerpayout).toBe(4);
+});
+
+test('with an e-mail the approved row opens the redeem screen', async () => {
+  user({ firstName: 'Asha', email: 'a@b.in' });
+  const router = renderProfile();
+  await flush();
+  fireEvent.press(screen.getByTestId('balance-approved'));
+  expect(router).toHaveSegments(['redeem']);
+});
+
+test.each([
+  ['an empty e-mail', { firstName: 'Asha', lastName: 'Rao', email: '' }, 'Asha Rao'],
+  ['no user record', null, 'hi Shopper!'],
+])('with %s the approved row asks for the profile first, and "Update" opens the edit sheet', async (_name, record, greeting) => {
+  user(record);
+  const router = renderProfile();
+  await flush();
+  expect(screen.getByTestId('profile-name')).toHaveTextContent(greeting);
+  fireEvent.press(screen.getByTestId('balance-approved'));
+  expect(router).toHaveSegments(['profile']);
+  const prompt = screen.getByTestId('profile-prompt');
+  expect(within(prompt).getByText('Please update your profile')).toBeTruthy();
+
+  fireEvent.press(within(prompt).getByText('Cancel'));
+  expect(screen.queryByTestId('profile-prompt')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('balance-approved'));
+  fireEvent.press(within(screen.getByTestId('profile-prompt')).getByText('Update'));
+  expect(screen.queryByTestId('profile-prompt')).toBeNull();
+  expect(screen.getByTestId('edit-profile')).toBeTruthy();
+  expect(screen.getByText('Profile')).toBeTruthy();
+});
+
+test('a saved profile reaches the greeting through the store and closes the sheet', async () => {
+  user({ firstName: 'Asha', email: '', mobile: '9000000001', pincode: '110001' });
+  renderProfile();
+  await flush();
+  fireEvent.press(screen.getByLabelText('Edit'));
+  await flush();
+  fireEvent.changeText(screen.getByLabelText('First Name*'), 'Meera');
+  fireEvent.changeText(screen.getByLabelText('Email*'), 'meera@pelko.in');
+  fireEvent.press(screen.getByText('Update'));
+  await flush();
+  await flush();
+  expect(screen.queryByTestId('edit-profile')).toBeNull();
+  expect(screen.getByTestId('profile-name')).toHaveTextContent('Meera ');
+  expect(screen.getByText('meera@pelko.in')).toBeTruthy();
+});
+
+test('"Log Out" signs out and replaces the route with the start gate; "Cancel" does nothing', async () => {
+  user({ firstName: 'Asha', email: 'a@b.in' });
+  const router = renderProfile();
+  await flush();
+  fireEvent.press(screen.getByLabelText('Logout'));
+  fireEvent.press(within(screen.getByTestId('logout-sheet')).getByText('Cancel'));
+  expect(callsOf('SignOut')).toHaveLength(0);
+
+  fireEvent.press(screen.getByLabelText('Logout'));
+  expect(within(screen.getByTestId('logout-sheet')).getByText('Are your sure you want to logout?')).toBeTruthy();
+  fireEvent.press(within(screen.getByTestId('logout-sheet')).getByLabelText('Log Out'));
+  await flush();
+  expect(callsOf('SignOut')).toHaveLength(1);
+  expect(router).toHavePathname('/');
+  expect(screen.getByText('start gate')).toBeTruthy();
+});
+
+test.each([
+  ['My Orders', ['orders']],
+  ['How Pelko Works?', ['avPlayer', '[id]']],
+])('"%s" opens its screen', async (label, segments) => {
+  user({ firstName: 'Asha', email: 'a@b.in' });
+  const router = renderProfile();
+  await flush();
+  fireEvent.press(screen.getByLabelText(label));
+  expect(router).toHaveSegments(segments);
+});
+
+test('the figures are computed once per change of the held orders, not on every drawing', async () => {
+  const balances = jest.requireActual('../balances');
+  const compute = jest.spyOn(balances, 'computeBalances');
+  user({ firstName: 'Asha', email: 'a@b.in' });
+  renderProfile();
+  await flush();
+  const afterLoad = compute.mock.calls.length;
+  // Opening and closing sheets redraws the tab without touching the orders.
+  fireEvent.press(screen.getByLabelText('Logout'));
+  fireEvent.press(within(screen.getByTestId('logout-sheet')).getByText('Cancel'));
+  fireEvent.press(screen.getByLabelText('Edit'));
+  expect(compute.mock.calls.length).toBe(afterLoad);
+  act(() => {
+    store.dispatch(setOrders(held([...ORDERS])));
+  });
+  expect(compute.mock.calls.length).toBe(afterLoad + 1);
+  compute.mockRestore();
+});

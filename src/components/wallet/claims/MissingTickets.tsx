@@ -1,0 +1,143 @@
+// The shopper's missing-order claims, newest first, with the ways to file another one.
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { StoreLogo } from './StoreLogo';
+
+import { BackArrowIcon, DotLoader, HeaderWithBackButton, sharedStyles } from '@/components/shared';
+import { useSystemBack } from '@/components/shared/useSystemBack';
+import { useHeldStoreList } from '@/components/shopping/useHeldStoreList';
+import { colors } from '@/constants/colors';
+import { states } from '@/constants/states';
+import { H3TextRegular, H3TextSemiBold, H4TextSemiBold, H5TextSemiBold, H2TextBold, H7TextSemiBold } from '@/customTexts/gText';
+import { fetchMissingRequests } from '@/data/firestoreOps';
+import type { MissingRequest, StoreEntry } from '@/data/records';
+import { extractDateFromTimestamp } from '@/utils/dateColour';
+
+const UNDER_PROCESS_BLUE = '#4285F4';
+const RESOLVED_GREEN = '#2E9E4F';
+
+
+function NoClaimsPicture() {
+  return (
+    <Svg width={160} height={140} viewBox="0 0 160 140" fill="none" accessibilityLabel="No missing orders">
+      <Rect x={30} y={20} width={80} height={100} rx={10} fill={colors.BLUE_100} stroke={colors.BLUE_300} strokeWidth={2} />
+      <Path d="M48 48 H92 M48 64 H92 M48 80 H76" stroke={colors.BLUE_300} strokeWidth={4} strokeLinecap="round" />
+      <Circle cx={108} cy={92} r={22} fill={colors.WHITE} stroke={colors.LOGO_COLOR} strokeWidth={4} />
+      <Path d="M124 108 L140 124" stroke={colors.LOGO_COLOR} strokeWidth={6} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function ClaimCard({ claim, entry }: { claim: MissingRequest; entry: StoreEntry | undefined }) {
+  const data = claim.data ?? ({} as MissingRequest['data']);
+  const underProcess = data.status === states.MISSING;
+  const badge = underProcess ? 'UNDER PROCESS' : String(data.status ?? '').toUpperCase();
+  const requested = data.timestamp && typeof data.timestamp.toDate === 'function' ? extractDateFromTimestamp(data.timestamp) : '';
+  const amount = data.orderAmount === null || data.orderAmount === undefined || data.orderAmount === '' ? 'NA' : `\u20B9${data.orderAmount}`;
+  return (
+    <View style={[styles.card, sharedStyles.shadow]} testID={`claim-${claim.id}`}>
+      <View style={[styles.badge, { backgroundColor: underProcess ? UNDER_PROCESS_BLUE : RESOLVED_GREEN }]}>
+        <H2TextBold text={badge} color={colors.WHITE} />
+      </View>
+      <View style={styles.cardTop}>
+        <StoreLogo uri={entry?.LOGO} />
+        <View style={styles.cardText}>
+          <H5TextSemiBold text={data.programName ?? entry?.NAME ?? ''} numberOfLines={1} />
+          <View style={styles.row}>
+            <H3TextRegular text="Order ID :" color={colors.DGRAY_100} />
+            <H3TextSemiBold text={data.orderId ?? ''} numberOfLines={1} style={styles.orderId} />
+          </View>
+        </View>
+      </View>
+      <View style={sharedStyles.separator} />
+      <View style={styles.cardBottom}>
+        <H3TextRegular text={`Requested on : ${requested}`} color={colors.DGRAY_200} />
+        <H4TextSemiBold text={amount} accessibilityLabel="order amount" />
+      </View>
+    </View>
+  );
+}
+
+export function MissingTickets() {
+  const router = useRouter();
+  const metadata = useHeldStoreList();
+  const [claims, setClaims] = useState<MissingRequest[] | null>(null);
+  const toProfile = useCallback(() => router.replace('/profile'), [router]);
+
+  // Only while the list is on top: under the visited-stores screen the back press is that screen's.
+  useSystemBack(useIsFocused(), toProfile);
+
+  useEffect(() => {
+    let live = true;
+    fetchMissingRequests((list) => {
+      if (live) setClaims(Array.isArray(list) ? list.filter((c) => c && c.data) : []);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (claims === null) {
+    return (
+      <View style={styles.screen}>
+        <HeaderWithBackButton />
+        <DotLoader />
+      </View>
+    );
+  }
+
+  if (claims.length === 0) {
+    return (
+      <View style={styles.screen} testID="no-claims">
+        <HeaderWithBackButton />
+        <View style={styles.empty}>
+          <NoClaimsPicture />
+          <H5TextSemiBold text="No missing orders yet" style={styles.emptyTitle} />
+          <H3TextRegular text="An order you placed through Pelko isn't showing? Tell us about it." color={colors.DGRAY_100} textAlign="center" style={styles.emptyNote} />
+          <Pressable style={sharedStyles.primaryButton} onPress={() => router.push('/visitors')} accessibilityRole="button" accessibilityLabel="Search Now">
+            <H4TextSemiBold text="Search Now" color={colors.WHITE} />
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={sharedStyles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={10} style={sharedStyles.backIcon} onPress={toProfile}>
+          <BackArrowIcon size={30} />
+        </Pressable>
+        <H7TextSemiBold text="Missing orders requests" style={styles.title} />
+      </View>
+      <FlatList
+        data={claims}
+        keyExtractor={(c) => c.id}
+        renderItem={({ item }) => <ClaimCard claim={item} entry={metadata[item.data.programId]} />}
+        contentContainerStyle={styles.list}
+      />
+      <Pressable style={sharedStyles.primaryButtonBottom} onPress={() => router.push('/visitors')} accessibilityRole="button" accessibilityLabel="Can't see your order?">
+        <H4TextSemiBold text="Can't see your order?" color={colors.WHITE} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.SCREEN_BG },
+  title: { marginLeft: 12 },
+  list: { padding: 12, paddingBottom: 72, gap: 12 },
+  card: { backgroundColor: colors.WHITE, borderRadius: 10, overflow: 'hidden' },
+  badge: { position: 'absolute', top: 0, right: 0, paddingHorizontal: 10, paddingVertical: 4, borderBottomLeftRadius: 10, zIndex: 1 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', padding: 12, paddingTop: 18, gap: 12 },
+  cardText: { flex: 1, gap: 4, paddingRight: 90 },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  orderId: { marginLeft: 4, flexShrink: 1 },
+  cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 10, backgroundColor: colors.WHITE },
+  emptyTitle: { marginTop: 8 },
+  emptyNote: { marginBottom: 16 },
+});

@@ -1,0 +1,207 @@
+// The claim form: the order id, checked against the store's pattern as it is typed, and the
+// amount; the claim is written once no order of the shopper already carries that id.
+import { useRouter } from 'expo-router';
+import { useMemo, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { HeaderWithBackButton, DotLoader, Spinner, sharedStyles } from '@/components/shared';
+import { useHeldStoreList } from '@/components/shopping/useHeldStoreList';
+import { colors } from '@/constants/colors';
+import { FONT } from '@/customTexts/fonts';
+import { H3TextRegular, H4TextRegular, H4TextSemiBold, H5TextSemiBold, H7TextSemiBold } from '@/customTexts/gText';
+import { Log } from '@/customTexts/logger';
+import { isOrderExist, submitMissingTicket } from '@/data/firestoreOps';
+import { currentUserId } from '@/data/session';
+
+import { buildClaim, claimAmount, claimOrderDate, claimReady, orderIdLength, orderIdMark, orderIdPattern } from './claimsLogic';
+import { StoreLogo } from './StoreLogo';
+
+const ERROR_RED = '#D93025';
+export const SUBMIT_FAILED = "We couldn't send your request. Please check your connection and try again.";
+export const UNKNOWN_STORE_NOTE = "This store is no longer listed on Pelko, so a missing order can't be claimed for it here.";
+
+function WarningSign() {
+  return (
+    <Svg width={48} height={48} viewBox="0 0 24 24" accessibilityLabel="warning">
+      <Path d="M12 2 L23 21 H1 Z" fill={ERROR_RED} />
+      <Path d="M12 9 V14" stroke={colors.WHITE} strokeWidth={2.2} strokeLinecap="round" />
+      <Path d="M12 17.2 V17.4" stroke={colors.WHITE} strokeWidth={2.6} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function Ticket({ id, date }: { id: string | undefined; date: string | undefined }) {
+  const router = useRouter();
+  const metadata = useHeldStoreList();
+  const loaded = Object.keys(metadata).length > 0;
+  const entry = id ? metadata[id] : undefined;
+  const sample = typeof entry?.SAMPLE_ORDERID === 'string' ? entry.SAMPLE_ORDERID : '';
+  const pattern = useMemo(() => orderIdPattern(entry?.REGEXP), [entry?.REGEXP]);
+  const orderDate = useMemo(() => claimOrderDate(date), [date]);
+
+  const [orderId, setOrderId] = useState('');
+  const [valid, setValid] = useState(true);
+  const [amount, setAmount] = useState('');
+  const [amountMessage, setAmountMessage] = useState(false);
+  const [running, setRunning] = useState(false);
+  const [duplicate, setDuplicate] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const submitting = useRef(false);
+
+  const ready = claimReady({ valid, orderId, sample, amount });
+
+  const onOrderIdEntered = (text: string) => {
+    setValid((previous) => orderIdMark(text, sample, pattern, previous));
+    setOrderId(text);
+  };
+
+  const onSubmit = () => {
+    setAmountMessage(claimAmount(amount) === null);
+    if (!ready || submitting.current || !id || !entry || !orderDate) return;
+    const uid = currentUserId();
+    if (!uid) {
+      Log.warn('claim form: no signed-in user');
+      return;
+    }
+    const claim = buildClaim({ uid, storeId: id, storeName: entry.NAME ?? '', orderId, amount, orderDate, now: new Date() });
+    submitting.current = true;
+    setFailed(false);
+    setRunning(true);
+    isOrderExist(orderId, (exists) => {
+      if (exists) {
+        submitting.current = false;
+        setRunning(false);
+        setDuplicate(true);
+        return;
+      }
+      submitMissingTicket(claim, (ok) => {
+        submitting.current = false;
+        setRunning(false);
+        if (ok) router.replace('/missingTickets');
+        else setFailed(true);
+      });
+    });
+  };
+
+  if (!loaded) {
+    return (
+      <View style={styles.screen}>
+        <HeaderWithBackButton />
+        <DotLoader />
+      </View>
+    );
+  }
+
+  if (!entry || !orderDate) {
+    return (
+      <View style={styles.screen} testID="claim-unavailable">
+        <HeaderWithBackButton />
+        <View style={styles.unavailable}>
+          <H5TextSemiBold text={entry ? 'That visit day could not be read.' : UNKNOWN_STORE_NOTE} textAlign="center" />
+          <Pressable style={sharedStyles.primaryButton} onPress={() => router.back()} accessibilityRole="button" accessibilityLabel="Pick another visit">
+            <H4TextSemiBold text="Pick another visit" color={colors.WHITE} />
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <HeaderWithBackButton />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <H7TextSemiBold text="You are almost there!" />
+        <View style={styles.store}>
+          <StoreLogo uri={entry.LOGO} size={52} />
+          <H5TextSemiBold text={entry.NAME ?? ''} />
+        </View>
+        {sample ? <H3TextRegular text={`Your orderId should look like ${sample}`} color={colors.DGRAY_100} /> : null}
+
+        <View style={[styles.fields, running && styles.dimmed]} pointerEvents={running ? 'none' : 'auto'}>
+          <TextInput
+            style={[styles.input, !valid && styles.inputInvalid]}
+            placeholder="Enter order ID"
+            placeholderTextColor={colors.GRAY_800}
+            value={orderId}
+            onChangeText={onOrderIdEntered}
+            maxLength={orderIdLength(sample)}
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            editable={!running}
+            accessibilityLabel="Enter order ID"
+          />
+          {!valid ? <H3TextRegular text="Enter valid orderId" color={ERROR_RED} testID="order-id-error" /> : null}
+          <TextInput
+            style={styles.input}
+            placeholder="Enter order amount"
+            placeholderTextColor={colors.GRAY_800}
+            value={amount}
+            onChangeText={(text) => setAmount(text.replace(/\D/g, ''))}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={10}
+            editable={!running}
+            accessibilityLabel="Enter order amount"
+          />
+          {amountMessage ? <H3TextRegular text="Enter order amount" color={ERROR_RED} testID="amount-error" /> : null}
+        </View>
+        {failed ? <H3TextRegular text={SUBMIT_FAILED} color={ERROR_RED} /> : null}
+      </ScrollView>
+
+      <Pressable
+        style={[sharedStyles.primaryButtonBottom, !ready && styles.inactive]}
+        onPress={onSubmit}
+        accessibilityRole="button"
+        accessibilityLabel="Submit"
+        accessibilityState={{ disabled: !ready, busy: running }}
+      >
+        {running ? (
+          <View style={styles.busy}>
+            <Spinner size={18} />
+            <H4TextSemiBold text="Please wait ..." color={colors.WHITE} />
+          </View>
+        ) : (
+          <H4TextSemiBold text="Submit" color={colors.WHITE} />
+        )}
+      </Pressable>
+
+      <Modal visible={duplicate} transparent animationType="fade" onRequestClose={() => setDuplicate(false)}>
+        <View style={sharedStyles.dialogBackground}>
+          <View style={styles.dialog} accessibilityRole="alert">
+            <WarningSign />
+            <H4TextRegular text={`We have already found missing request for [${orderId}]`} align="center" />
+            <Pressable style={styles.ok} onPress={() => setDuplicate(false)} accessibilityRole="button" accessibilityLabel="OK">
+              <H4TextSemiBold text="OK" color={colors.WHITE} />
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.WHITE },
+  body: { padding: 16, gap: 12, paddingBottom: 80 },
+  store: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  fields: { gap: 8, marginTop: 8 },
+  dimmed: { opacity: 0.3 },
+  input: {
+    height: 46,
+    borderWidth: 1,
+    borderColor: colors.GRAY_500,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    fontFamily: FONT.MEDIUM,
+    fontSize: 15,
+    color: colors.BLACK,
+  },
+  inputInvalid: { borderColor: ERROR_RED },
+  inactive: { backgroundColor: colors.GRAY_600 },
+  busy: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
+  dialog: { width: '82%', backgroundColor: colors.WHITE, borderRadius: 12, padding: 20, alignItems: 'center', gap: 14 },
+  ok: { alignSelf: 'stretch', height: 40, borderRadius: 8, backgroundColor: colors.LOGO_COLOR, alignItems: 'center', justifyContent: 'center' },
+});

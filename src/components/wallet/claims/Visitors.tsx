@@ -1,0 +1,114 @@
+// The stores the shopper left for through the app between 32 and 2 days ago: pick the store and
+// the day of the missing order's visit.
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { DotLoader, HeaderWithBackButton } from '@/components/shared';
+import { useHeldStoreList } from '@/components/shopping/useHeldStoreList';
+import { colors } from '@/constants/colors';
+import { H3TextRegular, H4TextRegular, H4TextSemiBold, H5TextSemiBold } from '@/customTexts/gText';
+import { fetchVisitors } from '@/data/firestoreOps';
+import type { VisitDays } from '@/data/records';
+import { VisitorDateSelectionContext } from '@/state/contexts';
+
+import { toggleOpen, visitedStoreRows, type VisitSelection } from './claimsLogic';
+import { SelectVisitingData } from './SelectVisitingData';
+import { StoreLogo } from './StoreLogo';
+
+export const UNLISTED_STORE = 'Store no longer listed';
+
+function PlusMinus({ open }: { open: boolean }) {
+  return (
+    <Svg width={22} height={22} viewBox="0 0 24 24" testID={open ? 'row-minus' : 'row-plus'}>
+      <Path d={open ? 'M5 12 H19' : 'M5 12 H19 M12 5 V19'} stroke={colors.DGRAY_300} strokeWidth={2.4} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function Visitors() {
+  const metadata = useHeldStoreList();
+  const [answer, setAnswer] = useState<VisitDays | null | undefined>(undefined);
+  const [open, setOpen] = useState<string[]>([]);
+  const [selection, setSelection] = useState<VisitSelection | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    fetchVisitors((days) => {
+      if (live) setAnswer(days ?? null);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Names and logos follow the held store list, which may arrive after the visits.
+  const rows = useMemo(() => visitedStoreRows(answer, metadata), [answer, metadata]);
+
+  if (answer === undefined) {
+    return (
+      <View style={styles.screen}>
+        <HeaderWithBackButton />
+        <DotLoader />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <HeaderWithBackButton />
+      <View style={styles.intro}>
+        <H5TextSemiBold text="Below are the brands you have visited last 30 days" />
+        <H3TextRegular text="Please select the brand of your missing order" color={colors.DGRAY_100} />
+      </View>
+      {rows.length === 0 ? (
+        <View style={styles.empty} testID="no-visits">
+          <H4TextSemiBold text="You haven't visited any store" color={colors.DGRAY_200} />
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => row.id}
+          extraData={[open, selection]}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => {
+            const expanded = open.includes(item.id);
+            return (
+              <View style={styles.card} testID={`visited-${item.id}`}>
+                <Pressable
+                  style={styles.row}
+                  onPress={() => setOpen((o) => toggleOpen(o, item.id))}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.name ?? UNLISTED_STORE}
+                  accessibilityState={{ expanded }}
+                >
+                  <StoreLogo uri={item.logo} />
+                  <View style={styles.rowText}>
+                    <H4TextSemiBold text={item.name ?? UNLISTED_STORE} color={item.name ? colors.BLACK : colors.DGRAY_100} />
+                    <H4TextRegular text={`Last visited on ${item.dates[0] ?? ''}`} color={colors.DGRAY_100} />
+                  </View>
+                  <PlusMinus open={expanded} />
+                </Pressable>
+                {expanded ? (
+                  <VisitorDateSelectionContext.Provider value={{ item, selectedItem: selection, setSelectedItem: setSelection }}>
+                    <SelectVisitingData />
+                  </VisitorDateSelectionContext.Provider>
+                ) : null}
+              </View>
+            );
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.SCREEN_BG },
+  intro: { paddingHorizontal: 16, paddingVertical: 12, gap: 4, backgroundColor: colors.WHITE },
+  list: { padding: 12, gap: 10 },
+  card: { backgroundColor: colors.WHITE, borderRadius: 10, borderWidth: 1, borderColor: colors.GRAY_300, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  rowText: { flex: 1, gap: 2 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,224 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Slot, useLocalSearchParams } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Timestamp } from 'firebase/firestore';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { callsOf, fakeDocs, resetDataFake } from '@/data/fake';
+import { setMetaData } from '@/state/actions/loadedDataActions';
+import { store } from '@/state/store';
+
+import { MissingTickets } from '../MissingTickets';
+import { Ticket } from '../Ticket';
+import { Visitors } from '../Visitors';
+
+jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
+jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
+jest.mock('@/data/session', () => require('@/data/fake').session);
+
+const DAY = 24 * 60 * 60 * 1000;
+const NOW = new Date(2026, 11, 23, 12, 0).getTime();
+const META = {
+  '7': { NAME: 'Kurta Kart', LOGO: 'http://img/7.png', SAMPLE_ORDERID: 'AB1234', REGEXP: '^[A-Z]{2}[0-9]{4}$' },
+  shoe: { NAME: 'Shoe Shed', SAMPLE_ORDERID: '123456', REGEXP: '^[0-9]{6}$' },
+};
+
+function FormRoute() {
+  const { id, date } = useLocalSearchParams<{ id?: string; date?: string }>();
+  return <Ticket id={id} date={date} />;
+}
+
+function renderAt(initialUrl: string) {
+  return renderRouter(
+    {
+      _layout: () => (
+        <Provider store={store}>
+          <Slot />
+        </Provider>
+      ),
+      missingTickets: MissingTickets,
+      visitors: Visitors,
+      ticket: FormRoute,
+      '(tabs)/profile': () => <Text>account tab</Text>,
+    },
+    { initialUrl },
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  store.dispatch(setMetaData(META));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('visited stores', () => {
+  beforeEach(() =>
+    resetDataFake({
+      uid: 'u1',
+      now: NOW,
+      firestore: {
+        CLICK_DB: {
+          c1: { uid: 'u1', programId: 'shoe', timestamp: NOW - 3 * DAY },
+          c2: { uid: 'u1', programId: '7', timestamp: NOW - 5 * DAY },
+          c3: { uid: 'u1', programId: '7', timestamp: NOW - 31 * DAY },
+          c4: { uid: 'u1', programId: 'gone', timestamp: NOW - 4 * DAY },
+          c5: { uid: 'u1', programId: 'shoe', timestamp: NOW - 1 * DAY },
+          c6: { uid: 'u1', programId: '7', timestamp: NOW - 33 * DAY },
+        },
+      },
+    }),
+  );
+
+  test('digit ids lead, rows open independently, and one pick serves the whole screen', async () => {
+    const router = renderAt('/visitors');
+    await settle();
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => ['Kurta Kart', 'Shoe Shed', 'Store no longer listed'].includes(l));
+    expect(names).toEqual(['Kurta Kart', 'Shoe Shed', 'Store no longer listed']);
+    expect(screen.getByText('Last visited on Fri Dec 18 2026')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Kurta Kart'));
+    fireEvent.press(screen.getByLabelText('Shoe Shed'));
+    // 5 and 31 days ago: two months, the 33-day-old visit is not offered.
+    expect(screen.getByText('Nov')).toBeTruthy();
+    expect(screen.queryByLabelText('Wed Nov 18 2026')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Fri Dec 18 2026'));
+    fireEvent.press(screen.getByLabelText('Sun Dec 20 2026'));
+    expect(screen.getByLabelText('Fri Dec 18 2026').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByLabelText('Sun Dec 20 2026').props.accessibilityState.selected).toBe(true);
+
+    // "Continue" under the first store still opens the form for the other store's day.
+    fireEvent.press(screen.getAllByLabelText('Continue')[0]);
+    await settle();
+    expect(router.getPathname()).toBe('/ticket');
+    expect(router.getSearchParams()).toEqual({ id: 'shoe', date: 'Sun,Dec,20,2026' });
+  });
+
+  test('pressing the picked day again clears the pick, and "Continue" then stays put', async () => {
+    const router = renderAt('/visitors');
+    await settle();
+    fireEvent.press(screen.getByLabelText('Shoe Shed'));
+    fireEvent.press(screen.getByLabelText('Sun Dec 20 2026'));
+    fireEvent.press(screen.getByLabelText('Sun Dec 20 2026'));
+    fireEvent.press(screen.getByLabelText('Continue'));
+    await settle();
+    expect(router.getPathname()).toBe('/visitors');
+  });
+
+  test('no visits in the window', async () => {
+    resetDataFake({ uid: 'u1', now: NOW, firestore: { CLICK_DB: { c1: { uid: 'u1', programId: '7', timestamp: NOW - DAY } } } });
+    renderAt('/visitors');
+    await settle();
+    expect(screen.getByText("You haven't visited any store")).toBeTruthy();
+  });
+});
+
+describe('claim form', () => {
+  const form = '/ticket?id=7&date=Thu,Mar,05,2026';
+
+  test('amount 0 keeps the button grey and writes nothing', async () => {
+    resetDataFake({ uid: 'u1', now: NOW });
+    renderAt(form);
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Enter order ID'), 'QW9876');
+    fireEvent.changeText(screen.getByLabelText('Enter order amount'), '0');
+    fireEvent.press(screen.getByLabelText('Submit'));
+    await settle();
+    expect(screen.getByTestId('amount-error')).toBeTruthy();
+    expect(callsOf('isOrderExist')).toHaveLength(0);
+  });
+
+  test('a typed prefix that can never match shows the message at once', async () => {
+    resetDataFake({ uid: 'u1', now: NOW });
+    renderAt(form);
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Enter order ID'), 'Q');
+    expect(screen.queryByTestId('order-id-error')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Enter order ID'), '7');
+    expect(screen.getByTestId('order-id-error')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Enter order ID'), '');
+    expect(screen.getByTestId('order-id-error')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Enter order ID'), 'QW9876');
+    expect(screen.queryByTestId('order-id-error')).toBeNull();
+  });
+
+  test('an order id the shopper already has opens the dialog and writes nothing', async () => {
+    resetDataFake({ uid: 'u1', now: NOW, firestore: { ORDER_DB: { o1: { uid: 'u1', status: 'tracked', orderId: 'QW9876' } } } });
+    renderAt(form);
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Enter order ID'), 'QW9876');
+    fireEvent.changeText(screen.getByLabelText('Enter order amount'), '499');
+    fireEvent.press(screen.getByLabelText('Submit'));
+    await settle();
+    expect(screen.getByText('We have already found missing request for [QW9876]')).toBeTruthy();
+    expect(fakeDocs('ORDER_DB')).toHaveLength(1);
+    expect(callsOf('submitMissingTicket')).toHaveLength(0);
+  });
+
+  test('a new claim is written in the claim shape and the list replaces the form', async () => {
+    resetDataFake({ uid: 'u1', now: NOW });
+    const router = renderAt(form);
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Enter order ID'), 'QW9876');
+    fireEvent.changeText(screen.getByLabelText('Enter order amount'), '4x99');
+    fireEvent.press(screen.getByLabelText('Submit'));
+    await settle();
+    const [claim] = callsOf('submitMissingTicket')[0] as [Record<string, { toDate?: () => Date }>];
+    expect(claim).toMatchObject({ uid: 'u1', programId: '7', programName: 'Kurta Kart', orderId: 'QW9876', orderAmount: '499', status: 'missing', isTicket: true });
+    expect(claim.orderDate.toDate!().toISOString()).toBe('2026-03-05T00:00:00.000Z');
+    await settle();
+    expect(router.getPathname()).toBe('/missingTickets');
+    expect(screen.getByText('UNDER PROCESS')).toBeTruthy();
+  });
+
+  test('a store the catalogue no longer lists says so instead of a form', async () => {
+    resetDataFake({ uid: 'u1', now: NOW });
+    renderAt('/ticket?id=gone&date=Thu,Mar,05,2026');
+    await settle();
+    expect(screen.getByTestId('claim-unavailable')).toBeTruthy();
+    expect(screen.queryByLabelText('Enter order ID')).toBeNull();
+  });
+});
+
+describe('claims list', () => {
+  test('cards show the badge, the request day and "NA" for a missing amount', async () => {
+    resetDataFake({
+      uid: 'u1',
+      now: NOW,
+      firestore: {
+        ORDER_DB: {
+          a: { uid: 'u1', status: 'missing', programId: '7', programName: 'Kurta Kart', orderId: 'QW9876', orderAmount: null, timestamp: Timestamp.fromMillis(NOW - DAY) },
+          b: { uid: 'u1', status: 'missing', programId: 'gone', programName: 'Old Store', orderId: 'X1', orderAmount: '250', timestamp: Timestamp.fromMillis(NOW) },
+          t: { uid: 'u1', status: 'tracked', programId: '7', orderId: 'T1', timestamp: NOW },
+        },
+      },
+    });
+    const router = renderAt('/missingTickets');
+    await settle();
+    expect(screen.getAllByText('UNDER PROCESS')).toHaveLength(2);
+    expect(screen.getByText('NA')).toBeTruthy();
+    expect(screen.getByText('\u20B9250')).toBeTruthy();
+    expect(screen.getByText('Requested on : Tue Dec 22 2026')).toBeTruthy();
+    expect(screen.queryByText('T1')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Go back'));
+    await settle();
+    expect(router.getPathname()).toBe('/profile');
+  });
+
+  test('no claims offers the search for visited stores', async () => {
+    resetDataFake({ uid: 'u1', now: NOW });
+    const router = renderAt('/missingTickets');
+    await settle();
+    fireEvent.press(screen.getByLabelText('Search Now'));
+    await settle();
+    expect(router.getPathname()).toBe('/visitors');
+  });
+});

@@ -1,0 +1,109 @@
+// The orders screen's filter without the screen: the two option groups, how picks toggle, the
+// group labels with their counts, and which orders a status and time-range pick keep. Time
+// ranges follow the device's local calendar, where a day starts at 00:00 local time.
+import { constants } from '@/constants/constants';
+import { states } from '@/constants/states';
+
+export const STATUS_OPTIONS: readonly string[] = [states.PENDING, states.CONFIRMED, states.PAID, states.REQUESTED, states.NOT_ELIGIBLE];
+
+export const RANGE_OPTIONS: readonly string[] = [
+  constants.LAST_30DAYS,
+  constants.LAST_6MONTHS,
+  constants.THIS_YEAR,
+  constants.PREVIOUS_YEAR,
+  constants.ALL_TIME,
+];
+
+export type FilterGroup = 'status' | 'date';
+
+/** The filter the screen has applied: picked statuses and the picked range (or none). */
+export interface AppliedFilter {
+  status: string[];
+  date: string | null;
+}
+
+export const NO_FILTER: AppliedFilter = Object.freeze({ status: [], date: null }) as AppliedFilter;
+
+/** A status press: the newest pick goes first; pressing a picked status takes it out. */
+export function toggleStatus(picked: readonly string[], status: string): string[] {
+  return picked.includes(status) ? picked.filter((s) => s !== status) : [status, ...picked];
+}
+
+/** A range press: picks the range, or clears the pick when it is the picked one. */
+export function toggleRange(picked: string | null, range: string): string | null {
+  return picked === range ? null : range;
+}
+
+export function statusGroupLabel(picked: readonly string[]): string {
+  return picked.length > 0 ? `cashback status(${picked.length})` : 'cashback status';
+}
+
+export function rangeGroupLabel(picked: string | null): string {
+  return picked ? 'time of order(1)' : 'time of order';
+}
+
+/** Whether the filter icon carries its dot: a range is set or at least one status is picked. */
+export function isFilterActive(filter: AppliedFilter | null | undefined): boolean {
+  if (!filter) return false;
+  const rangeSet = filter.date !== null && filter.date !== undefined;
+  return rangeSet || (filter.status?.length ?? 0) > 0;
+}
+
+const DAY_BACK: Record<string, number> = {
+  [constants.LAST_30DAYS]: 29,
+  [constants.LAST_6MONTHS]: 179,
+};
+
+/**
+ * The open interval (start, end) in milliseconds that a range keeps, as of `now`; null when the
+ * range sets no date condition ("all time", none, or a text that is not a range).
+ */
+export function rangeBounds(range: string | null | undefined, now: Date): { start: number; end: number } | null {
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  if (range && range in DAY_BACK) {
+    // The Date constructor rolls a negative day over into earlier months and years.
+    return { start: new Date(y, m, d - DAY_BACK[range]).getTime(), end: now.getTime() };
+  }
+  if (range === constants.THIS_YEAR) return { start: new Date(y, 0, 1).getTime(), end: now.getTime() };
+  if (range === constants.PREVIOUS_YEAR) return { start: new Date(y - 1, 0, 1).getTime(), end: new Date(y, 0, 1).getTime() };
+  return null;
+}
+
+/** The moment of a stored order date (a Timestamp, a Date or milliseconds), or null. */
+export function orderMillis(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (value instanceof Date) return Number.isFinite(value.getTime()) ? value.getTime() : null;
+  if (value && typeof value === 'object') {
+    const stamp = value as { toMillis?: unknown; seconds?: unknown };
+    if (typeof stamp.toMillis === 'function') {
+      const ms = (stamp.toMillis as () => unknown)();
+      return typeof ms === 'number' && Number.isFinite(ms) ? ms : null;
+    }
+  }
+  return null;
+}
+
+type FilterableOrder = { cashbackStatus?: unknown; orderDate?: unknown } | null | undefined;
+
+/**
+ * The orders a filter keeps, in their order. With no statuses and no range: all of them. An
+ * order whose date cannot be read is dropped by a date condition, as it is in no range.
+ */
+export function filterOrders<T extends FilterableOrder>(
+  orders: readonly T[] | null | undefined,
+  statuses: readonly string[],
+  range: string | null,
+  now: Date,
+): NonNullable<T>[] {
+  const all = (Array.isArray(orders) ? orders : []).filter((o): o is NonNullable<T> => !!o && typeof o === 'object');
+  if (statuses.length === 0 && !range) return all;
+  const bounds = rangeBounds(range, now);
+  return all.filter((order) => {
+    if (statuses.length > 0 && !statuses.includes(order.cashbackStatus as string)) return false;
+    if (!bounds) return true;
+    const ms = orderMillis(order.orderDate);
+    return ms !== null && ms > bounds.start && ms < bounds.end;
+  });
+}

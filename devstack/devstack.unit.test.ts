@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { appEnv, backendEnv, portOffset, portsFor } from './ports';
 import { buildCatalogue, FINANCIAL_CATEGORIES, FIXTURE } from './seed/fixture';
+import { DISCOVERY } from './seed/discovery';
 import { renderSeedImage } from './seed/images';
 import { startStaticServer, type StaticServer } from './web/server';
 
@@ -21,6 +22,7 @@ describe('ports', () => {
       EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'http://127.0.0.1:10100?ns=demo-pelko',
       EXPO_PUBLIC_BACKEND_URL: 'http://127.0.0.1:4101',
       EXPO_PUBLIC_IFSC_BASE_URL: 'http://127.0.0.1:4101/ifsc/',
+      EXPO_PUBLIC_REFERRAL_LINK: 'http://127.0.0.1:4101/refPe/',
     });
     expect(backendEnv(p)).toEqual({
       FIRESTORE_EMULATOR_HOST: '127.0.0.1:9180',
@@ -29,6 +31,7 @@ describe('ports', () => {
       GCLOUD_PROJECT: 'demo-pelko',
       PORT: '4101',
       HOST: '127.0.0.1',
+      REFERRAL_WEB_URL: 'http://127.0.0.1:9190',
     });
   });
 
@@ -72,7 +75,10 @@ describe('the demo catalogue', () => {
       ...present(HOME.FAMOUS_STORES as ({ ID: string } | null)[]).map((x) => x.ID),
       ...(HOME.MOST_VISITED_BRANDS as string[]),
       ...(tree.TRENDING_SEARCH as { ID: string }[]).map((x) => x.ID),
-      ...Object.values(tree.STORIES as Record<string, { ID: string }>).map((s) => s.ID),
+      // One story is about a store the catalogue no longer holds, on purpose.
+      ...Object.values(tree.STORIES as Record<string, { ID: string }>)
+        .map((s) => s.ID)
+        .filter((id) => id !== DISCOVERY.unknownStoreId),
       ...Object.values(tree.FINANCE as Record<string, { ID: string }[]>).flat().map((x) => x.ID),
       ...(HOME.LAYOUT_DEALS as { MAIN?: { ID: string }; ITEMS: Record<string, { ID: string }> }[]).flatMap((s) => [
         ...(s.MAIN ? [s.MAIN.ID] : []),

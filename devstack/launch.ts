@@ -8,6 +8,7 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { backendUrl, portOffset, ports, webUrl } from './ports';
+import { DEMO_OPERATOR_MOBILE } from './seed/operator';
 import { MissingToolError, ROOT, startStack, webBuildMatches, type Stack } from './services';
 
 async function main(): Promise<number> {
@@ -60,6 +61,14 @@ async function main(): Promise<number> {
       ? `  No SMS is sent: the one-time code is in the backend's dev outbox,\n    ${backendUrl(ports)}/dev/outbox?mobile=9876543210\n  (the backend never writes a code to its log).`
       : '  The backend is not there yet (backend/src/main.ts is missing): sign-in will not work.',
     '',
+    ...(hasBackend
+      ? [
+          `  Operator console: ${backendUrl(ports)}/console/`,
+          `    sign in as the demo operator ${DEMO_OPERATOR_MOBILE}, with the code from the same outbox`,
+          '    (grant another number: npm --prefix backend run operator:grant -- <mobile>).',
+          '',
+        ]
+      : []),
     `  Firestore ${ports.firestore}, Realtime Database ${ports.database}, Auth ${ports.auth}, backend ${ports.backend}, web ${ports.web}.`,
     '  Every start is a fresh cloud with the demo catalogue; stop and start again to reset.',
     '  Press Ctrl-C to stop everything.',

@@ -70,6 +70,7 @@ export function appEnv(p: Ports = ports): Record<string, string> {
     EXPO_PUBLIC_BACKEND_URL: backendUrl(p),
     EXPO_PUBLIC_IFSC_BASE_URL: `${backendUrl(p)}/ifsc/`,
     EXPO_PUBLIC_URL_UAT: `${backendUrl(p)}/uat/`,
+    EXPO_PUBLIC_REFERRAL_LINK: `${backendUrl(p)}/refPe/`,
   };
 }
 
@@ -82,5 +83,7 @@ export function backendEnv(p: Ports = ports): Record<string, string> {
     GCLOUD_PROJECT: PROJECT_ID,
     PORT: String(p.backend),
     HOST,
+    // Referral links of the local cloud lead to its web build rather than the store listing.
+    REFERRAL_WEB_URL: webUrl(p),
   };
 }

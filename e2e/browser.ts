@@ -1,7 +1,6 @@
 // Debian's Chromium driven by playwright-core: never a downloaded browser.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -49,5 +48,13 @@ export async function phonePage(browser: Browser, viewport = { width: 390, heigh
 // Screenshots for a person to look at, only when asked for (never committed).
 export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.PELKO_SHOT_DIR;
-  if (dir) await page.screenshot({ path: path.join(dir, `${name}.png`) });
+  if (dir) await page.screenshot({ path: `${dir.replace(/\/+$/, '')}/${name}.png` });
+}
+
+// A laptop-sized page (the operator console's home), with its own storage.
+export async function laptopPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1366, height: 800 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  return page;
 }

@@ -8,8 +8,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { FIXTURE } from '../devstack/seed/fixture';
 
-import { BASE_URL, launchBrowser, phonePage, shot } from './browser';
-import { docsOf, freshMobile } from './cloudDocs';
+import { BASE_URL, launchBrowser, phonePage } from './browser';
+import { docsOf, freshMobile, shot } from './cloud';
 import { signIn } from './session';
 
 const STORE = FIXTURE.storeId;
@@ -127,9 +127,13 @@ describe('home, store page and tracked click-out', () => {
   test('an order placed at the demo store shows in the savings after a refresh', async () => {
     const store = page.frameLocator('[data-testid="shop-web-view"]');
     await store.getByRole('button', { name: 'Place order' }).click();
-    await store.getByText(/^Order placed: /).waitFor({ timeout: 15000 });
+    // The store confirms the order; the "cashback tracked" push then arrives while the app is in
+    // front, and opens the new order over the shopping view.
+    await store.getByText(/^Order placed: /).waitFor({ state: 'attached', timeout: 15000 });
+    await page.waitForURL(/\/order\/[A-Za-z0-9]+$/, { timeout: 15000 });
     const orders = await docsOf('ORDER_DB', uid);
     assert.equal(orders.length, 1);
+    assert.equal(new URL(page.url()).pathname, `/order/${orders[0].id}`);
     assert.equal(orders[0].fields.cashbackStatus.stringValue, 'pending');
     const amount = Number(orders[0].fields.cashbackAmount.doubleValue ?? orders[0].fields.cashbackAmount.integerValue);
     assert.ok(amount > 0);

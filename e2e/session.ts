@@ -13,6 +13,8 @@ export interface SignInOptions {
   referrer?: string;
   /** What to do when the sign-up form shows: press "Skip" (default) or leave it on screen. */
   onSignUp?: 'skip' | 'stay';
+  /** Where the shopper first arrives instead of the web build's root, e.g. a referral link. */
+  landingUrl?: string;
   timeoutMs?: number;
 }
 
@@ -64,7 +66,7 @@ export async function currentUid(page: Page, timeoutMs = 10000): Promise<string>
 export async function signIn(page: Page, mobile: string, opts: SignInOptions = {}): Promise<SignInResult> {
   const timeout = opts.timeoutMs ?? 30000;
   const landing = opts.referrer ? `/?referrer=${encodeURIComponent(opts.referrer)}` : '/';
-  await page.goto(`${BASE_URL}${landing}`);
+  await page.goto(opts.landingUrl ?? `${BASE_URL}${landing}`);
   await page.waitForURL(/\/login$/, { timeout });
   return signInFromLoginScreen(page, mobile, opts);
 }

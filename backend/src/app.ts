@@ -19,6 +19,9 @@ import { postbackRoutes } from './routes/postback';
 import { demoRoutes } from './routes/demo';
 import { devRoutes } from './routes/dev';
 import { pushRoutes } from './routes/push';
+import { operatorRoutes } from './operator/routes';
+import { consoleRoutes } from './operator/console';
+import { referralLinkRoutes } from './referralLinks';
 
 export interface AppParts {
   settings: Settings;
@@ -119,6 +122,9 @@ export async function buildApp(parts: AppParts): Promise<Backend> {
   payoutRoutes(app, deps);
   referralRoutes(app, deps);
   if (settings.postbackSecret) postbackRoutes(app, deps);
+  operatorRoutes(app, deps);
+  consoleRoutes(app, deps);
+  referralLinkRoutes(app, deps);
   if (settings.dev) {
     await app.register(async (local) => {
       local.addHook('onRequest', loopbackOnly);

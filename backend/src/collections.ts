@@ -9,6 +9,8 @@ export const CONVERSION_DB = 'CONVERSION_DB';
 export const DEV_OUTBOX_DB = 'DEV_OUTBOX_DB';
 export const DEV_PUSH_DB = 'DEV_PUSH_DB';
 export const DEV_SETTINGS_DB = 'DEV_SETTINGS_DB';
+/** Who changed which order or claim, and when: one record per operator action. */
+export const ORDER_AUDIT_DB = 'ORDER_AUDIT_DB';
 
 // Records the app shares with the backend.
 export const UID_DB = 'UID_DB';
@@ -16,6 +18,7 @@ export const ORDER_DB = 'ORDER_DB';
 export const CLICK_DB = 'CLICK_DB';
 export const REQ_PAYOUT_DB = 'REQ_PAYOUT_DB';
 export const AGENCY_PAYOUT_DB = 'AGENCY_PAYOUT_DB';
+export const REFERRAL_EARNING_DB = 'REFERRAL_EARNING_DB';
 /** Written by the backend only; the referrer reads it. */
 export const REFERRAL_SUMMARY_DB = 'REFERRAL_SUMMARY_DB';
 export const OFFERS_AND_DEALS_DB = 'OFFERS_AND_DEALS_DB';

@@ -26,6 +26,16 @@ export interface Settings {
   /** How long after a code was verified its custom token may be fetched. */
   tokenWindowSeconds: number;
   storiesPageSize: number;
+  /** Share of a referred friend's confirmed cashback that the referrer earns (0.1 = 10 %). */
+  referralShare: number;
+  /** Where a personal referral link leads: the store listing, which gets `referrer=ref_uid=<uid>`. */
+  referralStoreUrl: string;
+  /** The web build, which reads the `referrer` parameter; when set, referral links lead there instead. */
+  referralWebUrl: string;
+  /** The Firebase web API key the operator console signs in with (not a secret). */
+  firebaseWebApiKey: string;
+  /** The Auth emulator (host:port) in the local cloud; empty in production. */
+  authEmulatorHost: string;
   /** Shared secret that affiliate networks send with a conversion postback; empty = route off. */
   postbackSecret: string;
   /** The version listed in the store, for the web build's update check. */
@@ -68,6 +78,12 @@ function num(env: Env, name: string, fallback: number): number {
   if (!Number.isFinite(value) || value < 0) {
     throw new Error(`${name} must be a non-negative number, got "${raw}"`);
   }
+  return value;
+}
+
+function share(env: Env, name: string, fallback: number): number {
+  const value = num(env, name, fallback);
+  if (value > 1) throw new Error(`${name} is a share between 0 and 1, got "${env[name]}"`);
   return value;
 }
 
@@ -114,6 +130,11 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     otpMaxParallelChecks: Math.max(1, Math.floor(num(env, 'OTP_MAX_PARALLEL_CHECKS', 2))),
     tokenWindowSeconds: num(env, 'TOKEN_WINDOW_SECONDS', 180),
     storiesPageSize: Math.max(1, Math.floor(num(env, 'STORIES_PAGE_SIZE', 5))),
+    referralShare: share(env, 'REFERRAL_SHARE', 0.1),
+    referralStoreUrl: text(env, 'REFERRAL_STORE_URL', 'https://play.google.com/store/apps/details?id=app.pelko'),
+    referralWebUrl: text(env, 'REFERRAL_WEB_URL', ''),
+    firebaseWebApiKey: text(env, 'FIREBASE_WEB_API_KEY', dev ? 'demo-api-key' : ''),
+    authEmulatorHost: text(env, 'FIREBASE_AUTH_EMULATOR_HOST', ''),
     postbackSecret: text(env, 'POSTBACK_SECRET', dev ? 'dev-postback-secret' : ''),
     appStoreVersion: text(env, 'APP_STORE_VERSION', '1.1.12'),
     payoutForceFailure: flag(env, 'PAYOUT_FORCE_FAILURE'),

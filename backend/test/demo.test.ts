@@ -31,6 +31,26 @@ describe('demo merchant, conversion postback and dev routes', { skip: up ? false
       headers: secret === undefined ? {} : { 'x-postback-secret': secret },
     });
   const orders = async () => (await be.cloud.firestore.collection('ORDER_DB').get()).docs.map((d) => d.data());
+  const pushes = async () =>
+    (await be.cloud.firestore.collection('DEV_PUSH_DB').doc('u1').collection('MESSAGES').get()).docs.map((d) => d.data() as Record<string, any>);
+
+  it('tells the shopper once with a "cashback tracked" push naming the store and the amount', async () => {
+    assert.equal((await postback({ clickId: 'click1', orderId: 'P1', orderAmount: 2500 }, 'wrong')).status, 401);
+    assert.equal((await postback({ clickId: 'nobody', orderId: 'P1', orderAmount: 2500 }, SECRET)).status, 404);
+    assert.equal((await pushes()).length, 0, 'a refusal tells nobody anything');
+    const ok = await postback({ clickId: 'click1', orderId: 'P1', orderAmount: 2500 }, SECRET);
+    const repeat = await postback({ clickId: 'click1', orderId: 'P1', orderAmount: 2500 }, SECRET);
+    assert.match(repeat.body.error, /already recorded as order \w+/);
+    const otherClick = await postback({ clickId: 'click2', orderId: 'P1', orderAmount: 2500 }, SECRET);
+    assert.equal(otherClick.body.code, 'duplicate_conversion', 'the same store order through another click');
+    // An on-hold (organic) click earns no cashback, so there is nothing to announce.
+    await postback({ clickId: 'click2', orderId: 'P2', orderAmount: 100 }, SECRET);
+    const [push, ...more] = await pushes();
+    assert.equal(more.length, 0);
+    assert.equal(push.notification.title, 'Cashback tracked');
+    assert.equal(push.notification.body, 'Your Kavya <Crafts> order is tracked: ₹250.00 cashback is on its way.');
+    assert.deepEqual(push.data, { path: 'order/[id]', id: ok.body.id });
+  });
 
   it('turns an authenticated conversion into one tracked order, once', async () => {
     for (const [secret, http] of [[undefined, 401], ['wrong', 401], ['', 401]] as const) {
@@ -52,7 +72,7 @@ describe('demo merchant, conversion postback and dev routes', { skip: up ? false
     assert.ok(order.orderDate instanceof Timestamp);
 
     const retry = await postback({ clickId: 'click1', orderId: 'A1', orderAmount: 1999 }, SECRET);
-    assert.equal(retry.body.duplicate, true);
+    assert.deepEqual([retry.status, retry.body.code], [409, 'duplicate_conversion']);
     assert.equal((await orders()).length, 1, 'a retried postback adds nothing');
 
     const organic = await postback({ clickId: 'click2', orderId: 'B1', orderAmount: 500 }, SECRET);
@@ -101,7 +121,7 @@ describe('demo merchant, conversion postback and dev routes', { skip: up ? false
     const tracked = (await orders()).filter((o) => o.status === 'tracked');
     assert.deepEqual(tracked.map((o) => [o.orderId, o.cashbackAmount]), [['A9', 50]]);
     // And a retry of the same conversion still adds nothing.
-    assert.equal((await postback({ clickId: 'click1', orderId: 'A9', orderAmount: 500 }, SECRET)).body.duplicate, true);
+    assert.equal((await postback({ clickId: 'click1', orderId: 'A9', orderAmount: 500 }, SECRET)).body.code, 'duplicate_conversion');
     assert.equal((await orders()).filter((o) => o.status === 'tracked').length, 1);
   });
 

@@ -3,6 +3,7 @@
 // Picture links point at the web server's /seed-images/; tracking links at the backend's demo
 // store, which records an order for the click id that the app puts in place of "{gid}".
 import { backendUrl, ports as defaultPorts, webUrl, type Ports } from '../ports';
+import { addDiscoverySeed } from './discovery';
 import { seedImageUrl } from './images';
 import { OFFER_IDS, OFFER_PAYOUT_ID, offerDocuments } from './offers';
 
@@ -351,5 +352,5 @@ export function buildCatalogue(p: Ports = defaultPorts, now: number = Date.now()
   }
   Object.assign(documents, offerDocuments({ now, backend, banner: (id) => img('offer', id), storeName: (id) => (METADATA[id] as { NAME: string }).NAME }));
 
-  return { tree, documents };
+  return { tree: addDiscoverySeed(tree, web, now), documents };
 }

@@ -6,8 +6,10 @@ import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 import { backendEnv, PROJECT_ID, ports as defaultPorts, type Ports } from '../ports';
 import { resetDatabase } from '../services';
 import { buildCatalogue, type Catalogue } from './fixture';
+import { seedOperator } from './operator';
 
 export { buildCatalogue, FIXTURE, FINANCIAL_CATEGORIES } from './fixture';
+export { DEMO_OPERATOR_MOBILE } from './operator';
 
 function withTimestamps(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
@@ -39,11 +41,11 @@ export async function seedFirestore(documents: Catalogue['documents'], p: Ports 
   }
 }
 
-/** Replaces the database tree and writes the catalogue's Firestore records. */
+/** Replaces the database tree, writes the catalogue's Firestore records and the demo operator. */
 export async function seed(opts: { ports?: Ports; now?: number } = {}): Promise<Catalogue> {
   const p = opts.ports ?? defaultPorts;
   const catalogue = buildCatalogue(p, opts.now);
   await resetDatabase(catalogue.tree, p);
-  await seedFirestore(catalogue.documents, p);
+  await Promise.all([seedFirestore(catalogue.documents, p), seedOperator(p)]);
   return catalogue;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { Search } from '@/components/discovery/Search';
 
-export default function Search() {
-  return <RoutePlaceholder name="Search" />;
+export default function SearchRoute() {
+  return <Search />;
 }

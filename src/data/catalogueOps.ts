@@ -105,13 +105,19 @@ export const catalogueCore = {
     if (!snap.exists()) return false;
     const uid = currentUserId();
     if (!uid) return false;
-    // The shopper's marker moves with the count in one update: the rules let a count move only
-    // together with its liker's marker, so one shopper moves it by one at most.
-    await update(DATABASE_ROOT, {
-      [`STORIES/${key}/LIKES`]: increment(isLike ? 1 : -1),
-      [`STORY_LIKERS/${key}/${uid}`]: isLike ? true : null,
-    });
-    Log.info('updateLikeStoryCount response success');
+    // Likes are shown per store, counts are kept per story: an unlike pressed on another story of
+    // a liked store, or a like of a story this shopper's like already counts, leaves the count as
+    // it is and only changes the liked list.
+    const counted = (await get(node(`STORY_LIKERS/${key}/${uid}`))).exists();
+    if (counted !== isLike) {
+      // The shopper's marker moves with the count in one update: the rules let a count move only
+      // together with its liker's marker, so one shopper moves it by one at most.
+      await update(DATABASE_ROOT, {
+        [`STORIES/${key}/LIKES`]: increment(isLike ? 1 : -1),
+        [`STORY_LIKERS/${key}/${uid}`]: isLike ? true : null,
+      });
+      Log.info('updateLikeStoryCount response success');
+    }
     // The liked list follows only a count that really moved.
     await storiesCore.updateLikedStoies(count, isLike, storyId);
     return true;

@@ -158,6 +158,19 @@ describe('story counters and the like flow', () => {
     expect(await treeValue('STORIES/-k3/LIKES')).toBe(before + 6);
   });
 
+  it("moves a story's count only for this shopper's own like of it; the liked list follows the press", async () => {
+    // -k3 carries this shopper's like from the test above; -k1 (the same store) no longer does.
+    const k3 = await treeValue('STORIES/-k3/LIKES');
+    await settle('updateLikeStoryCount', () => ops.updateLikeStoryCount(1, true, '-k3', '12'));
+    expect(await treeValue('STORIES/-k3/LIKES')).toBe(k3);
+    expect(await likedList()).toContain('12');
+    // The unlike pressed on the store's other story: its count never goes below what likers gave.
+    await settle('updateLikeStoryCount', () => ops.updateLikeStoryCount(2, false, '-k1', '12'));
+    expect(await treeValue('STORIES/-k1/LIKES')).toBe(0);
+    expect(await treeValue('STORIES/-k3/LIKES')).toBe(k3);
+    expect(await likedList()).not.toContain('12');
+  });
+
   it('leaves the liked list alone when the count update fails', async () => {
     const update = databaseModule.update as unknown as jest.Mock;
     update.mockClear();

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { getAuth as getAdminAuth } from 'firebase-admin/auth';
 import { Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
 import {
   addDoc,
@@ -21,11 +22,12 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { adminDb, clientAs, closeClients, ports, requireStack, resetCloud } from './support/stack';
+import { adminApp, adminDb, clientAs, closeClients, ports, requireStack, resetCloud } from './support/stack';
 
 // anon: signed out; anonymous: signed in, but through another provider than the app's own;
-// fresh: just signed in through the app for the first time, with its verified number.
-type Who = 'owner' | 'other' | 'anon' | 'anonymous' | 'fresh';
+// fresh: just signed in through the app for the first time, with its verified number;
+// operator: holds the console's custom claim, which grants nothing to a client.
+type Who = 'owner' | 'other' | 'anon' | 'anonymous' | 'fresh' | 'operator';
 
 interface Case {
   collection: string;
@@ -178,6 +180,18 @@ const CASES: Case[] = [
   { collection: 'REFERRAL_EARNING_DB', who: 'owner', allowed: false, attack: true, what: 'raise an earning', run: (db) => updateDoc(doc(db, 'REFERRAL_EARNING_DB/e-alice'), { amount: increment(100) }) },
   { collection: 'REFERRAL_EARNING_DB', who: 'other', allowed: false, attack: true, what: "list another user's earnings", run: (db) => getDocs(query(collection(db, 'REFERRAL_EARNING_DB'), where('uid', '==', 'alice'))) },
 
+  { collection: 'REFERRAL_EARNING_DB', who: 'operator', allowed: false, attack: true, what: 'credit an earning from a client', run: (db) => addDoc(collection(db, 'REFERRAL_EARNING_DB'), { uid: 'olga', amount: 10, timestamp: at, transactionId: 'o-alice' }) },
+
+  // ---- operator-only records: the audit trail of order changes stays on the backend
+  { collection: 'ORDER_AUDIT_DB', who: 'owner', allowed: false, attack: true, what: 'read the audit record of own order', run: (db) => getDoc(doc(db, 'ORDER_AUDIT_DB/a-1')) },
+  { collection: 'ORDER_AUDIT_DB', who: 'owner', allowed: false, attack: true, what: 'list the audit records of own orders', run: (db) => getDocs(query(collection(db, 'ORDER_AUDIT_DB'), where('uid', '==', 'alice'))) },
+  { collection: 'ORDER_AUDIT_DB', who: 'owner', allowed: false, attack: true, what: 'forge an audit record', run: (db) => setDoc(doc(db, 'ORDER_AUDIT_DB/a-2'), { orderId: 'o-alice', uid: 'alice', to: 'confirmed' }) },
+  { collection: 'ORDER_AUDIT_DB', who: 'operator', allowed: false, attack: true, what: 'read the audit trail from a client', run: (db) => getDocs(collection(db, 'ORDER_AUDIT_DB')) },
+  { collection: 'ORDER_AUDIT_DB', who: 'operator', allowed: false, attack: true, what: 'erase an audit record', run: (db) => deleteDoc(doc(db, 'ORDER_AUDIT_DB/a-1')) },
+  { collection: 'ORDER_AUDIT_DB', who: 'anon', allowed: false, attack: true, what: 'read an audit record', run: (db) => getDoc(doc(db, 'ORDER_AUDIT_DB/a-1')) },
+  { collection: 'ORDER_DB', who: 'operator', allowed: false, attack: true, what: "confirm a shopper's order from a client", run: (db) => updateDoc(doc(db, 'ORDER_DB/o-alice'), { cashbackStatus: 'confirmed' }) },
+  { collection: 'ORDER_DB', who: 'operator', allowed: false, attack: true, what: "read a shopper's order from a client", run: (db) => getDoc(doc(db, 'ORDER_DB/o-alice')) },
+
   // ---- liked stories and the tracking record
   { collection: 'META_DB', who: 'owner', allowed: true, what: 'write own liked list', run: (db) => setDoc(doc(db, 'META_DB/alice/STORY/LIKES'), { likes: ['12'] }) },
   { collection: 'META_DB', who: 'owner', allowed: true, what: 'read own liked list', run: (db) => getDoc(doc(db, 'META_DB/alice/STORY/LIKES')) },
@@ -223,10 +237,14 @@ beforeAll(async () => {
   put('OFFERS_AND_DEALS_DB/off-1', { ID: '12', ISEXPIRED: false, timestamp: ts });
   put('OFFERS_AND_DEALS_DB/off-1/DESCRIPTION/DATA', { URL: 'https://t.example/?c={gid}' });
   put('AGENCY_PAYOUT_DB/P1', { payouts: [{ category: 'All', userCashback: '5_PERCENT' }] });
+  put('ORDER_AUDIT_DB/a-1', { action: 'order_status', orderId: 'o-alice', uid: 'alice', from: 'pending', to: 'confirmed', actorUid: 'olga', timestamp: ts });
   await batch.commit();
+  await getAdminAuth(adminApp()).createUser({ uid: 'olga' });
+  await getAdminAuth(adminApp()).setCustomUserClaims('olga', { operator: true });
   clients.owner = (await clientAs('alice')).db;
   clients.other = (await clientAs('mallory')).db;
   clients.anon = (await clientAs(null)).db;
+  clients.operator = (await clientAs('olga')).db;
   const anonymous = await clientAs('anonymous');
   anonymousUid = anonymous.auth.currentUser!.uid;
   clients.anonymous = anonymous.db;

@@ -6,6 +6,9 @@ import { FieldValue } from 'firebase-admin/firestore';
 import type { Deps } from '../deps';
 import { UID } from '../schemas';
 import { DEV_OUTBOX_DB, DEV_PUSH_DB, DEV_SETTINGS_DB, ORDER_DB } from '../collections';
+import { moveOrder } from '../operator/orderMoves';
+
+const DEV_ACTOR = { uid: 'dev-confirm-route', mobile: '' };
 
 
 export function devRoutes(app: FastifyInstance, deps: Deps) {
@@ -83,14 +86,13 @@ export function devRoutes(app: FastifyInstance, deps: Deps) {
     '/dev/confirmOrders',
     { schema: { body: { type: 'object', required: ['uid'], properties: { uid: UID } } } },
     async (request) => {
-      const { uid } = request.body;
-      const confirmed = await firestore.runTransaction(async (tx) => {
-        const pending = await tx.get(
-          firestore.collection(ORDER_DB).where('uid', '==', uid).where('cashbackStatus', '==', 'pending'),
-        );
-        for (const d of pending.docs) tx.update(d.ref, { cashbackStatus: 'confirmed' });
-        return pending.size;
-      });
+      // The operator's confirmation, order by order, so a demo earns referrals and pushes too.
+      const pending = await firestore.collection(ORDER_DB).where('uid', '==', request.body.uid).where('cashbackStatus', '==', 'pending').get();
+      let confirmed = 0;
+      for (const d of pending.docs) {
+        const moved = await moveOrder(deps, { orderId: d.id, to: 'confirmed', actor: DEV_ACTOR });
+        if (moved.changed) confirmed++;
+      }
       return { status: 'success', confirmed };
     },
   );

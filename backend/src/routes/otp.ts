@@ -119,7 +119,7 @@ async function sendCode(deps: Deps, mobile: string, clientIp: string) {
  * sign-in. The `mobile` of a user record is never consulted, because a client writes it.
  * Records from before the map are mapped once by scripts/backfillMobileMap.ts.
  */
-async function uidForMobile(firestore: Firestore, tx: FirebaseFirestore.Transaction, mobile10: string) {
+export async function uidForMobile(firestore: Firestore, tx: FirebaseFirestore.Transaction, mobile10: string) {
   const mapRef = firestore.collection(MOBILE_UID_DB).doc(mobile10);
   const mapped = await tx.get(mapRef);
   if (mapped.exists && typeof mapped.get('uid') === 'string') return { uid: mapped.get('uid') as string };

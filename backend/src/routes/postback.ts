@@ -6,6 +6,8 @@ import { FieldValue } from 'firebase-admin/firestore';
 import type { Deps } from '../deps';
 import { AGENCY_PAYOUT_DB, CLICK_DB, CONVERSION_DB, OFFERS_AND_DEALS_DB, ORDER_DB } from '../collections';
 import { HttpError, notFound, unauthorized } from '../errors';
+import { trackedPush } from '../operator/pushes';
+import { sendPush } from '../pushSender';
 
 const CLICK_ID = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,128}$' } as const;
 
@@ -68,7 +70,8 @@ async function rateSheetFor(deps: Deps, programId: string, offerId: unknown): Pr
   return typeof brand === 'string' && brand ? brand : null;
 }
 
-const conversionKey = (c: Conversion) => createHash('sha256').update(`${c.clickId}\n${c.orderId}`).digest('hex');
+// A store's order converts once, whichever click a network (or a second network) pins it to.
+const conversionKey = (c: Conversion) => createHash('sha256').update(`${c.programId}\n${c.orderId}`).digest('hex');
 
 async function recordConversion(deps: Deps, c: Conversion): Promise<RecordedConversion> {
   const { firestore, database } = deps;
@@ -99,7 +102,7 @@ async function recordConversion(deps: Deps, c: Conversion): Promise<RecordedConv
   const keyRef = firestore.collection(CONVERSION_DB).doc(conversionKey(c));
   const orderRef = firestore.collection(ORDER_DB).doc();
   const now = FieldValue.serverTimestamp();
-  return firestore.runTransaction(async (tx) => {
+  const recorded = await firestore.runTransaction(async (tx): Promise<RecordedConversion> => {
     const seen = await tx.get(keyRef);
     if (seen.exists) {
       return { status: 'success', duplicate: true, id: seen.get('orderDocId') as string, uid, cashbackAmount: seen.get('cashbackAmount') as number };
@@ -124,6 +127,10 @@ async function recordConversion(deps: Deps, c: Conversion): Promise<RecordedConv
     });
     return { status: 'success', duplicate: false, id: orderRef.id, uid, cashbackAmount };
   });
+  if (!recorded.duplicate && recorded.cashbackAmount > 0) {
+    await sendPush(deps, uid, trackedPush(recorded.id, typeof name.val() === 'string' ? name.val() : programId, recorded.cashbackAmount));
+  }
+  return recorded;
 }
 
 /** Registered only when a postback secret is set. */
@@ -149,7 +156,12 @@ export function postbackRoutes(app: FastifyInstance, deps: Deps) {
     },
     async (request) => {
       if (!secretMatches(settings.postbackSecret, request)) throw unauthorized('bad postback secret');
-      return recordConversion(deps, request.body);
+      const recorded = await recordConversion(deps, request.body);
+      // A repeat changes nothing; the network is told so plainly, with the order it already made.
+      if (recorded.duplicate) {
+        throw new HttpError(409, 'duplicate_conversion', `this conversion was already recorded as order ${recorded.id}`);
+      }
+      return recorded;
     },
   );
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { Categories } from '@/components/discovery/Categories';
 
-export default function Categories() {
-  return <RoutePlaceholder name="categories" />;
+export default function CategoriesRoute() {
+  return <Categories />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { Stories } from '@/components/discovery/Stories';
 
 export default function Experience() {
-  return <RoutePlaceholder name="Experience" />;
+  return <Stories />;
 }

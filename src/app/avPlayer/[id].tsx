@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { AvPlayer } from '@/components/discovery/AvPlayer';
 
-export default function AvPlayer() {
-  return <RoutePlaceholder name="AvPlayer" />;
+export default function AvPlayerRoute() {
+  return <AvPlayer />;
 }

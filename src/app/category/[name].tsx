@@ -1,5 +1,8 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Category() {
-  return <RoutePlaceholder name="Category" />;
+import { Category } from '@/components/discovery/Category';
+
+export default function CategoryRoute() {
+  const { name } = useLocalSearchParams<{ name?: string }>();
+  return <Category name={typeof name === 'string' ? name : ''} />;
 }

@@ -45,7 +45,8 @@ export function cutName(name: string | null | undefined, max = 14, keep = 12): s
 
 /** The two words of a `CASHBACK` text: the plain first and the emphasised second. */
 export function cashbackWords(cashback: string | null | undefined): [string, string] {
-  const [first = '', second = ''] = (cashback ?? '').split(' ');
+  // A rate stored as a number or left out reads as no words rather than breaking the tile.
+  const [first = '', second = ''] = (typeof cashback === 'string' ? cashback : '').split(' ');
   return [first, second];
 }
 

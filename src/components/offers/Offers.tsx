@@ -5,13 +5,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { HeaderWithBackButton, OffersAndDealsShimmer, Spinner } from '@/components/shared';
+import { mark } from '@/components/shared/perfMarks';
 import { colors } from '@/constants/colors';
 import { H4TextRegular, H3TextRegular } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { fetchOffersAndDeals } from '@/data/firestoreOps';
 import type { OfferWithDocId, OffersPage } from '@/data/records';
 import { useHeldStoreList } from '../shopping/useHeldStoreList';
-import { perfMark } from '@/utils/perfMark';
 
 import { OfferCard } from './OfferCard';
 import { joinOffersPage, listedOffers, type OffersList } from './offerPaging';
@@ -40,7 +40,7 @@ function OfferFeed() {
   const ended = useRef(false);
 
   const take = useCallback((page: OffersPage<Cursor>) => {
-    perfMark('pelko:offers-page', { read: page.data?.length ?? 0 });
+    mark('pelko:offers-page', { read: page.data?.length ?? 0 });
     lastDoc.current = page.lastDoc ?? lastDoc.current;
     const before = held.current;
     const next = joinOffersPage(before, page.data);
@@ -51,14 +51,14 @@ function OfferFeed() {
   }, []);
 
   useEffect(() => {
-    perfMark('pelko:offers-ask');
+    mark('pelko:offers-ask');
     fetchOffersAndDeals(null, take);
   }, [take]);
 
   // One page per setting of the flag: a scroll that stays near the end does not ask again.
   useEffect(() => {
     if (!footer || !lastDoc.current) return;
-    perfMark('pelko:offers-ask');
+    mark('pelko:offers-ask');
     fetchOffersAndDeals(lastDoc.current, take);
   }, [footer, take]);
 
@@ -76,7 +76,7 @@ function OfferFeed() {
   );
 
   useEffect(() => {
-    if (list) perfMark('pelko:offers-shown', { records: list.records.length, shown: shown.length });
+    if (list) mark('pelko:offers-shown', { records: list.records.length, shown: shown.length });
   }, [list, shown]);
 
   if (!list || !loaded) return <OffersAndDealsShimmer />;

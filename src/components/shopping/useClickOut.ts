@@ -4,10 +4,10 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { OpenUrl } from '@/components/shared';
+import { mark } from '@/components/shared/perfMarks';
 import { Log } from '@/customTexts/logger';
 import * as firestoreOps from '@/data/firestoreOps';
 import type { BrandPage, StoreEntry } from '@/data/records';
-import { perfMark as mark } from '@/utils/perfMark';
 
 import { cashbackForHeader, runClickOut } from './clickOutLogic';
 import { currentUserId } from '@/data/session';

@@ -1,30 +1,46 @@
 // The held store list for a page that can be opened straight (a reload, a push on a cold start),
 // before the home has loaded it: when the list is empty the page loads it once and holds it.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { fetchMetaData } from '@/data/catalogueOps';
 import type { MetaData } from '@/data/records';
 import { setMetaData } from '@/state/actions/loadedDataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { selectHasStoreList, selectStoreList } from '@/state/selectors';
+import { selectStoreList } from '@/state/selectors';
 
-export function useHeldStoreList(): MetaData {
+function isEmpty(held: MetaData | null | undefined): boolean {
+  return !held || typeof held !== 'object' || Object.keys(held).length === 0;
+}
+
+/**
+ * `metadata` is the held list now; `ready` turns true once it holds stores or a load has answered
+ * (an absent catalogue answers too, so a screen that waits on it never waits for ever). With
+ * `reload`, the screen asks for the list again even when one is held.
+ */
+export function useHeldStores({ reload = false }: { reload?: boolean } = {}) {
   const dispatch = useAppDispatch();
-  const held = useAppSelector(selectStoreList);
-  const empty = !useAppSelector(selectHasStoreList);
+  const held = useAppSelector(selectStoreList) as MetaData | null | undefined;
+  const [heldAtOpening] = useState(() => !isEmpty(held));
+  const [answered, setAnswered] = useState(false);
+  const ask = reload || !heldAtOpening;
 
   useEffect(() => {
-    if (!empty) return;
+    if (!ask) return;
     let live = true;
     fetchMetaData((value) => {
       // A list that arrived meanwhile (the home's) is not replaced by an older read.
       if (!live) return;
       if (value) dispatch(setMetaData(value));
+      setAnswered(true);
     });
     return () => {
       live = false;
     };
-  }, [empty, dispatch]);
+  }, [ask, dispatch]);
 
-  return held ?? {};
+  return { metadata: held ?? {}, ready: heldAtOpening || answered };
+}
+
+export function useHeldStoreList(): MetaData {
+  return useHeldStores().metadata;
 }

@@ -663,7 +663,14 @@ export const catalogueOps = {
     op(C, 'updateLikeStoryCount', 'oneWay', [count, isLike, key, storyId], () => {
       const story = storyNode(key);
       if (!story) return;
-      story.LIKES = (Number(story.LIKES) || 0) + (isLike ? 1 : -1);
+      // As the real one: a count moves only with this shopper's marker on that story.
+      const likers = ((state.tree.STORY_LIKERS ??= {}) as Record<string, Record<string, true>>);
+      const marked = likers[key]?.[state.uid ?? ''] === true;
+      if (marked !== isLike) {
+        story.LIKES = (Number(story.LIKES) || 0) + (isLike ? 1 : -1);
+        if (isLike) likers[key] = { ...likers[key], [state.uid ?? '']: true };
+        else delete likers[key][state.uid ?? ''];
+      }
       firestoreOps.updateLikedStoies(count, isLike, storyId);
     });
   },

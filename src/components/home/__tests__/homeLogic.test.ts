@@ -81,6 +81,7 @@ test.each([
   ['Rs.120 Cashback', ['Rs.120', 'Cashback']],
   ['Flat', ['Flat', '']],
   [undefined, ['', '']],
+  [8 as unknown as string, ['', '']], // a rate stored as a number
 ])('cashback words of %s', (text, words) => {
   expect(cashbackWords(text)).toEqual(words);
 });

@@ -1,7 +1,7 @@
 // What the home's fixed rows share: the row title, the store card, the paging dots, the banner
 // size, and opening a store page.
 import type { useRouter } from 'expo-router';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
@@ -41,12 +41,29 @@ function Logo({ uri, size, name }: { uri?: string; size: number; name: string })
   );
 }
 
-export function StoreCard({ id, entry, name, onPress, testID }: { id: string; entry: StoreEntry; name: string; onPress: () => void; testID?: string }) {
+/** A store tile: logo, the (cut) name and the cashback line. Also the discovery screens' tile. */
+export function StoreCard({
+  id,
+  entry,
+  name,
+  onPress,
+  testID,
+  colon = false,
+  style,
+}: {
+  id: string;
+  entry: StoreEntry;
+  name: string;
+  onPress: () => void;
+  testID?: string;
+  colon?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <Pressable style={rowStyles.storeCard} onPress={onPress} accessibilityRole="button" accessibilityLabel={entry.NAME ?? id} testID={testID}>
+    <Pressable style={[rowStyles.storeCard, style]} onPress={onPress} accessibilityRole="button" accessibilityLabel={entry.NAME ?? id} testID={testID}>
       <Logo uri={entry.LOGO} size={46} name={entry.NAME ?? id} />
       <H2TextSemiBold text={name} numberOfLines={1} style={rowStyles.cardName} />
-      <CbText cashback={entry.CASHBACK} />
+      <CbText cashback={entry.CASHBACK} colon={colon} />
     </Pressable>
   );
 }

@@ -1,0 +1,33 @@
+// The how-it-works video, full screen. The root stack turns this route to landscape; the player
+// is as high as the width read at start, which is the short side once turned.
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BackArrowIcon } from '@/components/shared';
+import { colors } from '@/constants/colors';
+import { constants } from '@/constants/constants';
+import { settings } from '@/constants/settings';
+import { VideoPlayer } from '@/platform/videoPlayer';
+
+export function AvPlayer() {
+  const router = useRouter();
+  return (
+    <View style={styles.screen} testID="av-player">
+      <VideoPlayer videoId={settings.youtubeVideoId} height={constants.SCREEN_WIDTH} />
+      <Pressable
+        style={styles.back}
+        onPress={() => (router.canGoBack() ? router.back() : router.replace('/profile'))}
+        accessibilityRole="button"
+        accessibilityLabel="Go back"
+        hitSlop={10}
+      >
+        <BackArrowIcon size={28} color={colors.WHITE} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.BLACK, justifyContent: 'center' },
+  back: { position: 'absolute', top: constants.STATUSBAR_HEIGHT + 12, left: 12, padding: 4, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.4)' },
+});

@@ -1,0 +1,210 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { callsOf, fakeDocs, fakeTree, resetDataFake } from '@/data/fake';
+import { setMetaData } from '@/state/actions/loadedDataActions';
+import { store } from '@/state/store';
+
+import { Categories } from '../Categories';
+import { Category } from '../Category';
+import { Search } from '../Search';
+import { Stories } from '../Stories';
+
+jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
+jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
+jest.mock('@/data/restClient', () => require('@/data/fake').restClient);
+
+const META = {
+  S1: { NAME: 'Kurta Kart', CASHBACK: '8% Cashback', CATEGORY: 'Fashion & Lifestyle', ONHOLD: false },
+  S2: { NAME: 'Paused Fashion House', CASHBACK: '5% Cashback', CATEGORY: 'Electronics', ONHOLD: true, SUBCATEGORIES: ['Fashion'] },
+  S3: { NAME: 'Circuit Corner', CASHBACK: '3% Cashback', CATEGORY: 'Electronics', ONHOLD: false },
+  S4: { NAME: 'Volt Bazaar', CASHBACK: '4% Cashback', CATEGORY: 'Electronics', ONHOLD: false },
+  F1: { NAME: 'Quick Loan', CATEGORY: 'Loan' },
+};
+
+function renderAt(url: string) {
+  return renderRouter(
+    {
+      _layout: () => (
+        <Provider store={store}>
+          <Slot />
+        </Provider>
+      ),
+      categories: Categories,
+      'category/[name]': function CategoryRoute() {
+        return <Category name="Fashion" />;
+      },
+      search: Search,
+      experience: Stories,
+      'store/brand': () => <Text>store page</Text>,
+    },
+    { initialUrl: url },
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  store.dispatch(setMetaData({}));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('opened straight, with no held store list', () => {
+  beforeEach(() => resetDataFake({ uid: 'u1', tree: { METADATA: META } }));
+
+  test('the categories tab loads the list itself and groups it', async () => {
+    renderAt('/categories');
+    expect(screen.getByTestId('dot-loader')).toBeTruthy();
+    await settle();
+    expect(callsOf('fetchMetaData')).toHaveLength(1);
+    expect(within(screen.getByTestId('category-group-Fashion & Lifestyle')).getByText('Kurta Kart')).toBeTruthy();
+    expect(within(screen.getByTestId('category-group-Electronics')).queryByText('Paused Fashion..')).toBeNull();
+    expect(screen.queryByText('Quick Loan')).toBeNull();
+  });
+
+  test('the category screen lists once the list arrives, and the name filter narrows it', async () => {
+    renderAt('/category/Fashion');
+    expect(screen.getByTestId('dot-loader')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('category-store-S1')).toBeTruthy();
+    expect(screen.getByTestId('category-store-S2')).toBeTruthy(); // on hold, listed by SUBCATEGORIES
+    fireEvent.changeText(screen.getByLabelText('Search with brand name'), 'KART');
+    expect(screen.queryByTestId('category-store-S2')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Clear text'));
+    expect(screen.getByTestId('category-store-S2')).toBeTruthy();
+    expect(screen.queryByLabelText('Clear text')).toBeNull();
+  });
+});
+
+describe('search', () => {
+  beforeEach(() => {
+    store.dispatch(setMetaData(META));
+    resetDataFake({
+      uid: 'u1',
+      tree: {
+        SEARCH: { S1: { KEYWORDS: 'kurta ethnic' }, S2: { KEYWORDS: 'circuit fashion' }, S3: { KEYWORDS: 'laptops' }, S4: { KEYWORDS: 'circuit boards' } },
+        TRENDING_SEARCH: [{ ID: 'S1' }, null, { ID: 'S2' }, { ID: 'S9' }],
+      },
+    });
+  });
+
+  test('matches keywords only, never names; paused and unknown stores never show', async () => {
+    renderAt('/search');
+    await settle();
+    expect(screen.getByTestId('trending-S1')).toBeTruthy();
+    expect(screen.queryByTestId('trending-S2')).toBeNull();
+    expect(screen.queryByTestId('trending-S9')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Shopping in your mind'), 'CIRCUIT');
+    expect(screen.getByTestId('search-result-S4')).toBeTruthy();
+    expect(screen.queryByTestId('search-result-S3')).toBeNull(); // "Circuit" only in its name
+    expect(screen.queryByTestId('search-result-S2')).toBeNull(); // on hold
+    fireEvent.press(screen.getByLabelText('Clear text'));
+    expect(screen.getByTestId('search-result-S3')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('trending-S1'));
+    expect(await screen.findByText('store page')).toBeTruthy();
+  });
+});
+
+describe('stories', () => {
+  const story = (ID: string, NAME: string, LIKES: number) => ({ ID, NAME, LIKES, VIEWS: 1500, timestamp: '2026-12-20 10:00:00 extra', BANNERS: ['x'] });
+  const PAGES: Record<string, Record<string, unknown>> = {
+    null: { k1: story('S1', 'First', 999), k2: story('S1', 'Second', 1500), k3: story('S9', 'Third', 0), k4: { ID: 'S3' } },
+    k1: { j1: story('S2', 'Older', 3) },
+  };
+
+  beforeEach(() => {
+    store.dispatch(setMetaData(META));
+    resetDataFake({
+      uid: 'u1',
+      tree: { STORIES: { k1: PAGES.null.k1, k2: PAGES.null.k2 } },
+      rest: { readIndexedStories: (lastkey: string | null) => PAGES[String(lastkey)] ?? {} },
+    });
+  });
+
+  test('pages append reversed, one per end-reach; likes show at once and reach the cloud', async () => {
+    renderAt('/experience');
+    await settle();
+    const titles = screen.getAllByText(/^(First|Second|Third|Older)$/).map((node) => node.props.children);
+    expect(titles).toEqual(['Third', 'Second', 'First']); // k4 has no title and is skipped
+    expect(screen.getByTestId('story-likes-k2').props.children).toBe('1.5k');
+    expect(screen.getByTestId('story-likes-k1').props.children).toBe('999');
+    expect(screen.getAllByText('2026-12-20 10:00')).toHaveLength(3);
+    // "Buy Now" only for the held store that is not on hold; no store name for the unknown one.
+    expect(screen.getByTestId('story-buy-k1')).toBeTruthy();
+    expect(screen.queryByTestId('story-buy-k3')).toBeNull();
+
+    fireEvent(screen.getByTestId('stories-list'), 'onEndReached');
+    fireEvent(screen.getByTestId('stories-list'), 'onEndReached');
+    expect(screen.getByText('Loading more stories ')).toBeTruthy();
+    await settle();
+    expect(screen.queryByText('Loading more stories ')).toBeNull();
+    expect(callsOf('readIndexedStories').map((args) => args[0])).toEqual([null, 'k1']); // two end-reaches while one page is on its way ask once
+
+    // Liking one story of S1 marks both; the count moves at once, the first like creates the record.
+    fireEvent.press(screen.getByTestId('story-like-k1'));
+    expect(screen.getByTestId('story-likes-k1').props.children).toBe('1k');
+    expect(screen.getByTestId('story-like-k2').props.accessibilityState).toEqual({ selected: true });
+    await settle();
+    expect(callsOf('updateLikeStoryCount')[0]).toEqual([0, true, 'k1', 'S1']);
+    expect(fakeDocs('META_DB/u1/STORY')).toEqual([{ id: 'LIKES', likes: ['S1'] }]);
+    expect((fakeTree().STORIES as Record<string, { LIKES: number }>).k1.LIKES).toBe(1000);
+
+    fireEvent.press(screen.getByTestId('story-like-k2'));
+    expect(screen.getByTestId('story-likes-k2').props.children).toBe('1.5k');
+    expect(screen.getByTestId('story-like-k1').props.accessibilityState).toEqual({ selected: false });
+    await settle();
+    expect(callsOf('updateLikeStoryCount')[1]).toEqual([1, false, 'k2', 'S1']);
+    expect(fakeDocs('META_DB/u1/STORY')).toEqual([{ id: 'LIKES', likes: [] }]);
+    // The store's like was given on k1: k2's count in the cloud does not move.
+    expect((fakeTree().STORIES as Record<string, { LIKES: number }>).k2.LIKES).toBe(1500);
+  });
+});
+
+describe('malformed catalogue records', () => {
+  const BROKEN_META = {
+    S1: { NAME: 'Kurta Kart', CASHBACK: 8, CATEGORY: 'Fashion & Lifestyle', SUBCATEGORIES: 'Fashion', ONHOLD: false },
+    S2: null,
+    S3: { CATEGORY: 'Electronics' },
+    S4: { NAME: 12345678901234567, CATEGORY: 'Electronics', SUBCATEGORIES: [null, 'Fashion'] },
+  };
+
+  beforeEach(() =>
+    resetDataFake({
+      uid: 'u1',
+      tree: { METADATA: BROKEN_META, SEARCH: { S1: null, S3: { KEYWORDS: ['a'] }, S4: { KEYWORDS: 'numbers' } } },
+      firestore: { 'META_DB/u1/STORY': { LIKES: { likes: 'S1' } } },
+      rest: {
+        readIndexedStories: () => ({
+          k1: { ID: 'S1', NAME: 'Fine', BANNERS: 'not a list', LIKES: 'many', VIEWS: null, BGCOLOR: 7, timestamp: 20261220 },
+          k2: { ID: 5, NAME: 'No store id' },
+          k3: null,
+        }),
+      },
+    }),
+  );
+
+  test.each([['/categories'], ['/category/Fashion'], ['/search'], ['/experience']])('%s draws without a crash', async (url) => {
+    renderAt(url);
+    await settle();
+    expect(screen.queryByTestId('dot-loader')).toBeNull();
+  });
+
+  test('the feed shows what it can: counts read as 0, the story without a store id is skipped', async () => {
+    renderAt('/experience');
+    await settle();
+    expect(screen.getByText('Fine')).toBeTruthy();
+    expect(screen.queryByText('No store id')).toBeNull();
+    expect(screen.getByTestId('story-likes-k1').props.children).toBe('0');
+    fireEvent.press(screen.getByTestId('story-like-k1'));
+    expect(screen.getByTestId('story-likes-k1').props.children).toBe('1');
+  });
+});

@@ -1,0 +1,40 @@
+// The how-it-works video on the phone: the YouTube player in a web view, playing at once.
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import YoutubePlayer from 'react-native-youtube-iframe';
+
+import { colors } from '@/constants/colors';
+import { Log } from '@/customTexts/logger';
+
+export interface VideoPlayerProps {
+  videoId: string;
+  height: number;
+}
+
+export function VideoPlayer({ videoId, height }: VideoPlayerProps) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={[styles.message, { height }]}>
+        <Text style={styles.text}>The video could not be played. Check your connection and try again.</Text>
+      </View>
+    );
+  }
+  return (
+    <YoutubePlayer
+      height={height}
+      videoId={videoId}
+      play
+      forceAndroidAutoplay
+      onError={(error: string) => {
+        Log.warn('video player error ', error);
+        setFailed(true);
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.BLACK },
+  text: { color: colors.WHITE, textAlign: 'center' },
+});

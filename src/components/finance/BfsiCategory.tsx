@@ -9,7 +9,7 @@ import { constants } from '@/constants/constants';
 import { H4TextRegular, H4TextSemiBold } from '@/customTexts/gText';
 import { fetchFinanceCategories } from '@/data/catalogueOps';
 import { listOf, type IdBanner, type MetaData } from '@/data/records';
-import { useHeldStoreList } from '../shopping/useHeldStoreList';
+import { useHeldStores } from '../shopping/useHeldStoreList';
 
 
 const W = constants.SCREEN_WIDTH;
@@ -41,8 +41,7 @@ function ProductBlock({ item, name, onApply }: { item: IdBanner; name: string; o
 
 export function BfsiCategory({ category }: { category: string }) {
   const router = useRouter();
-  const stores = useHeldStoreList();
-  const loaded = Object.keys(stores).length > 0;
+  const { metadata: stores, ready: loaded } = useHeldStores();
   const [list, setList] = useState<unknown>(undefined);
 
   useEffect(() => {

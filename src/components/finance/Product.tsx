@@ -11,7 +11,7 @@ import { Log } from '@/customTexts/logger';
 import { fetchBrandById } from '@/data/catalogueOps';
 import { submitCLick } from '@/data/firestoreOps';
 import { listOf, type BrandPage } from '@/data/records';
-import { useHeldStoreList } from '../shopping/useHeldStoreList';
+import { useHeldStores } from '../shopping/useHeldStoreList';
 
 import { BrandShimmer } from '../shopping/BrandShimmer';
 import { termParagraphs } from '../shopping/storePageLogic';
@@ -22,8 +22,7 @@ import { appStateLines, buildProductClick, productAddress, productRateLines, TRA
 
 export function Product({ id }: { id: string | undefined }) {
   const router = useRouter();
-  const stores = useHeldStoreList();
-  const loaded = Object.keys(stores).length > 0;
+  const { metadata: stores, ready: loaded } = useHeldStores();
   const [brand, setBrand] = useState<BrandPage | null>(null);
   const [transferring, setTransferring] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());

@@ -13,7 +13,7 @@ import { H3TextBold, H3TextRegular, H4TextSemiBold, H5TextSemiBold, H6TextSemibo
 import { Log } from '@/customTexts/logger';
 import * as firestoreOps from '@/data/firestoreOps';
 import { listOf, type OfferDetail, type PayoutRate } from '@/data/records';
-import { useHeldStoreList } from '../shopping/useHeldStoreList';
+import { useHeldStores } from '../shopping/useHeldStoreList';
 
 import type { ClickOutOps } from '../shopping/clickOutLogic';
 import { RedirectonBtmSht } from '../shopping/RedirectonBtmSht';
@@ -38,8 +38,7 @@ export function Offer({ docID }: { docID: string | undefined }) {
   const router = useRouter();
   const [offer, setOffer] = useState<OfferDetail | null>(null);
   const [uid, setUid] = useState<string | null>(() => currentUserId());
-  const stores = useHeldStoreList();
-  const loaded = Object.keys(stores).length > 0;
+  const { metadata: stores, ready: loaded } = useHeldStores();
 
   // It can be the first screen of a cold start, with the splash still up.
   useEffect(() => {

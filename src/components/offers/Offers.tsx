@@ -11,7 +11,7 @@ import { H4TextRegular, H3TextRegular } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { fetchOffersAndDeals } from '@/data/firestoreOps';
 import type { OfferWithDocId, OffersPage } from '@/data/records';
-import { useHeldStoreList } from '../shopping/useHeldStoreList';
+import { useHeldStores } from '../shopping/useHeldStoreList';
 
 import { OfferCard } from './OfferCard';
 import { joinOffersPage, listedOffers, type OffersList } from './offerPaging';
@@ -29,8 +29,7 @@ function Footer() {
 
 function OfferFeed() {
   const router = useRouter();
-  const stores = useHeldStoreList();
-  const loaded = Object.keys(stores).length > 0;
+  const { metadata: stores, ready: loaded } = useHeldStores();
   const [list, setList] = useState<OffersList | null>(null);
   const [footer, setFooter] = useState(false);
   const lastDoc = useRef<Cursor>(null);

@@ -5,6 +5,7 @@
 import { backendUrl, ports as defaultPorts, webUrl, type Ports } from '../ports';
 import { addDiscoverySeed } from './discovery';
 import { seedImageUrl } from './images';
+import { OFFER_IDS, OFFER_PAYOUT_ID, offerDocuments } from './offers';
 
 export const FINANCIAL_CATEGORIES = ['Demat Account', 'Cards', 'Savings Account', 'Loan'] as const;
 
@@ -75,16 +76,8 @@ export const FIXTURE = {
   /** Its rate is nothing ("Flat ₹0"), so rates show "Nil". */
   nilRateStoreId: 'S118',
   productId: 'F207',
-  offers: {
-    live: 'OFR001',
-    openEnded: 'OFR002',
-    withoutTerms: 'OFR003',
-    onHoldStore: 'OFR004',
-    expiredFlag: 'OFR005',
-    ended: 'OFR006',
-    notStarted: 'OFR007',
-  },
-  offerPayoutId: 'OP001',
+  offers: OFFER_IDS,
+  offerPayoutId: OFFER_PAYOUT_ID,
   storyKeys: ['-Pelko0001', '-Pelko0002', '-Pelko0003', '-Pelko0004', '-Pelko0005', '-Pelko0006', '-Pelko0007', '-Pelko0008', '-Pelko0009', '-Pelko0010', '-Pelko0011', '-Pelko0012'],
   /** HOME/STORES keeps a removed entry as an empty slot at this position. */
   homeStoresNullIndex: 3,
@@ -103,7 +96,6 @@ export interface TimestampMark {
   __ts: number;
 }
 
-const ts = (millis: number): TimestampMark => ({ __ts: millis });
 const DAY = 24 * 60 * 60 * 1000;
 
 export function buildCatalogue(p: Ports = defaultPorts, now: number = Date.now()): Catalogue {
@@ -358,71 +350,7 @@ export function buildCatalogue(p: Ports = defaultPorts, now: number = Date.now()
       ],
     };
   }
-  documents[`AGENCY_PAYOUT_DB/${FIXTURE.offerPayoutId}`] = {
-    payouts: [
-      { category: 'On this deal', userCashback: '12_PERCENT' },
-      { category: 'Flat bonus', userCashback: '100_RUPEES' },
-    ],
-  };
-
-  const offer = (
-    id: string,
-    storeId: string,
-    heading: string,
-    fields: { start: number; end: number; expired?: boolean; published: number; payoutId?: string },
-    data: Record<string, unknown>,
-  ) => {
-    documents[`OFFERS_AND_DEALS_DB/${id}`] = {
-      ID: storeId,
-      HEADING: heading,
-      BANNER: img('offer', id),
-      START: ts(fields.start),
-      END: ts(fields.end),
-      ISEXPIRED: fields.expired ?? false,
-      timestamp: ts(fields.published),
-      PAYOUT_ID: fields.payoutId ?? FIXTURE.offerPayoutId,
-    };
-    documents[`OFFERS_AND_DEALS_DB/${id}/DESCRIPTION/DATA`] = {
-      URL: `${backend}/demo/store/${storeId}?clickId={gid}&offerId=${id}&ulp=${backend}/demo/store/${storeId}`,
-      ...data,
-    };
-  };
-  const openEnd = Date.UTC(2075, 11, 31, 23, 59, 59);
-  offer(FIXTURE.offers.live, 'S101', 'Flat 40% off on festive kurtas', { start: now - 3 * DAY, end: now + 10 * DAY, published: now - 1 * DAY }, {
-    COUPONS: { KURTA40: 'Flat 40% off on orders above Rs.999', FIRSTBUY: '' },
-    DESCRIPTION: ['Valid on the festive collection only.', 'Cashback is added on top of the coupon discount.'],
-    TNC: ['One coupon per order.', 'Cashback is not paid on cancelled orders.'],
-  });
-  offer(FIXTURE.offers.openEnded, 'S108', 'Free delivery on every order', { start: now - 20 * DAY, end: openEnd, published: now - 2 * DAY }, {
-    DESCRIPTION: ['No minimum order value.', 'Available in all cities the store serves.'],
-    TNC: ['Delivery fee waiver applies to standard delivery.'],
-  });
-  offer(FIXTURE.offers.withoutTerms, 'S110', 'Rs.500 off on domestic flights', { start: now - 5 * DAY, end: now + 30 * DAY, published: now - 3 * DAY, payoutId: 'P110' }, {
-    COUPONS: { FLYDEMO: 'Rs.500 off on a minimum booking of Rs.4000' },
-    DESCRIPTION: ['Valid on one-way and return bookings.'],
-  });
-  offer(FIXTURE.offers.onHoldStore, 'S106', 'Up to 30% off on cameras', { start: now - 2 * DAY, end: now + 5 * DAY, published: now - 4 * DAY }, {
-    DESCRIPTION: ['Select camera models only.'],
-  });
-  offer(FIXTURE.offers.expiredFlag, 'S104', 'Phones at their lowest prices', { start: now - 9 * DAY, end: now + 9 * DAY, expired: true, published: now - 5 * DAY }, {
-    DESCRIPTION: ['Withdrawn early.'],
-  });
-  offer(FIXTURE.offers.ended, 'S113', 'Buy one get one on skincare', { start: now - 30 * DAY, end: now - 1 * DAY, published: now - 6 * DAY }, {
-    DESCRIPTION: ['This offer has ended.'],
-  });
-  offer(FIXTURE.offers.notStarted, 'S115', 'Monsoon bedsheet sale', { start: now + 3 * DAY, end: now + 13 * DAY, published: now - 7 * DAY }, {
-    DESCRIPTION: ['Starts soon.'],
-  });
-  // Enough live offers to need a second page of ten.
-  const pageFillers = ['S102', 'S103', 'S105', 'S107', 'S111', 'S112', 'S114', 'S116', 'S118', 'S101', 'S104', 'S108'];
-  pageFillers.forEach((storeId, i) => {
-    const id = `OFR1${String(i).padStart(2, '0')}`;
-    offer(id, storeId, `${(METADATA[storeId] as { NAME: string }).NAME}: deal ${i + 1}`, { start: now - 10 * DAY, end: i % 3 === 0 ? openEnd : now + (5 + i) * DAY, published: now - (8 + i) * DAY }, {
-      ...(i % 2 === 0 ? { COUPONS: { [`DEAL${i + 1}`]: `Extra ${5 + i}% off` } } : {}),
-      DESCRIPTION: [`Deal number ${i + 1} of the demo catalogue.`],
-      ...(i % 2 === 1 ? { TNC: ['Limited stock.'] } : {}),
-    });
-  });
+  Object.assign(documents, offerDocuments({ now, backend, banner: (id) => img('offer', id), storeName: (id) => (METADATA[id] as { NAME: string }).NAME }));
 
   return { tree: addDiscoverySeed(tree, web, now), documents };
 }

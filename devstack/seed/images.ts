@@ -10,7 +10,7 @@ const SIZES: Record<string, [number, number]> = {
   banner: [720, 320],
   story: [360, 640],
   offer: [480, 270],
-  product: [240, 240],
+  product: [400, 490],
   category: [160, 160],
   icon: [96, 96],
 };

@@ -1,5 +1,8 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Offers() {
-  return <RoutePlaceholder name="Offers" />;
+import { Offers } from '@/components/offers/Offers';
+
+export default function OffersRoute() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <Offers id={id} />;
 }

@@ -1,5 +1,8 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function BfsiCategory() {
-  return <RoutePlaceholder name="BfsiCategory" />;
+import { BfsiCategory } from '@/components/finance/BfsiCategory';
+
+export default function BfsiCategoryRoute() {
+  const { category } = useLocalSearchParams<{ category?: string }>();
+  return <BfsiCategory category={category ?? ''} />;
 }

@@ -1,5 +1,9 @@
-import { RoutePlaceholder } from '@/components/shell/RoutePlaceholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Product() {
-  return <RoutePlaceholder name="Product" />;
+import { Product } from '@/components/finance/Product';
+
+export default function ProductRoute() {
+  // `category` comes along from the list but is not needed here.
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <Product id={id} />;
 }

@@ -1,13 +1,14 @@
 // Timing marks for the benchmarks in bench/; nothing in the app reads them.
-type Perf = { mark?: (name: string) => void; measure?: (name: string, start: string, end?: string) => void };
+type Perf = { mark?: (name: string, options?: { detail?: unknown }) => void; measure?: (name: string, start: string, end?: string) => void };
 
 function perf(): Perf | undefined {
   return (globalThis as { performance?: Perf }).performance;
 }
 
-export function mark(name: string): void {
+/** A mark, with figures for the benchmark to read when `detail` is given. */
+export function mark(name: string, detail?: unknown): void {
   try {
-    perf()?.mark?.(name);
+    perf()?.mark?.(name, detail === undefined ? undefined : { detail });
   } catch {
     // marks are a measuring aid only
   }

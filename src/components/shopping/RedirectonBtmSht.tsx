@@ -17,7 +17,7 @@ export const CART_NOTE =
 const SNAP_POINTS = ['30%', '50%'];
 const ORGANIC_SNAP_POINTS = ['20%', '50%'];
 
-function DoubleArrow() {
+export function DoubleArrow() {
   const [pulse] = useState(() => new Animated.Value(0.3));
   useEffect(() => {
     const loop = Animated.loop(

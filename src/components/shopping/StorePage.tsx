@@ -15,7 +15,7 @@ import { rateText, termParagraphs } from './storePageLogic';
 const SCREEN_WIDTH = constants.SCREEN_WIDTH;
 const BUTTON_SPACE = 70;
 
-function Caret({ open }: { open: boolean }) {
+export function Caret({ open }: { open: boolean }) {
   return (
     <Svg width={16} height={16} viewBox="0 0 24 24" testID={open ? 'caret-up' : 'caret-down'}>
       <Path d={open ? 'M6 15 L12 9 L18 15' : 'M6 9 L12 15 L18 9'} stroke={colors.DGRAY_300} strokeWidth={2.4} fill="none" strokeLinecap="round" />
@@ -56,7 +56,7 @@ function InfoBox({ kind, top, bottom }: { kind: 'shop' | 'track' | 'confirm'; to
   );
 }
 
-function Bullet({ text }: { text: string }) {
+export function Bullet({ text }: { text: string }) {
   return (
     <View style={styles.bullet}>
       <Text style={styles.triangle}>{'\u25B8'}</Text>
@@ -83,13 +83,27 @@ function Section({ title, open, onToggle, children, testID }: { title: string; o
   );
 }
 
-export function RateRow({ rate }: { rate: PayoutRate }) {
+/** The round back arrow that lies over a page's banner. */
+export function BannerBack({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable style={styles.back} onPress={onPress} accessibilityRole="button" accessibilityLabel="Go back" hitSlop={10}>
+      <BackArrowIcon size={26} />
+    </Pressable>
+  );
+}
+
+/** A rate beside the purchase category it applies to. */
+export function RateLine({ rate, category }: { rate: string; category: string | undefined }) {
   return (
     <View style={styles.rateRow}>
-      <H4TextBold text={rateText(rate?.userCashback)} color={colors.LOGO_COLOR} style={styles.rate} />
-      <H3TextRegular text={rate?.category ?? ''} color={colors.DGRAY_300} style={styles.flex} />
+      <H4TextBold text={rate} color={colors.LOGO_COLOR} style={styles.rate} />
+      <H3TextRegular text={category ?? ''} color={colors.DGRAY_300} style={styles.flex} />
     </View>
   );
+}
+
+export function RateRow({ rate }: { rate: PayoutRate }) {
+  return <RateLine rate={rateText(rate?.userCashback)} category={rate?.category} />;
 }
 
 function TermsGroup({ group }: { group: Record<string, string> }) {
@@ -116,9 +130,28 @@ export interface StorePageProps {
   onBack: () => void;
   button: { label: string; active: boolean };
   onButton: () => void;
+  /** The first box's top line: "Shop" for a store. */
+  firstBox?: string;
+  /** The first section: "About {NAME}" with the ABOUT lines for a store. */
+  about?: { title: string; lines: string[] };
+  /** Rates already in their shown form (a financial product's), in place of the rate rows. */
+  rateLines?: { rate: string; category: string | undefined }[];
 }
 
-export function StorePage({ entry, brand, rates, terms, termsTitle, ratesNotApplicable, onBack, button, onButton }: StorePageProps) {
+export function StorePage({
+  entry,
+  brand,
+  rates,
+  terms,
+  termsTitle,
+  ratesNotApplicable,
+  onBack,
+  button,
+  onButton,
+  firstBox = 'Shop',
+  about,
+  rateLines,
+}: StorePageProps) {
   const [aboutOpen, setAboutOpen] = useState(false);
   const [ratesOpen, setRatesOpen] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
@@ -135,9 +168,7 @@ export function StorePage({ entry, brand, rates, terms, termsTitle, ratesNotAppl
               <H7TextBold text={name} color={colors.WHITE} />
             </View>
           )}
-          <Pressable style={styles.back} onPress={onBack} accessibilityRole="button" accessibilityLabel="Go back" hitSlop={10}>
-            <BackArrowIcon size={26} />
-          </Pressable>
+          <BannerBack onPress={onBack} />
         </View>
 
         <View style={styles.storeRow}>
@@ -147,14 +178,14 @@ export function StorePage({ entry, brand, rates, terms, termsTitle, ratesNotAppl
         {brand.HEADING ? <H4TextRegular text={brand.HEADING} color={colors.DGRAY_300} style={styles.heading} /> : null}
 
         <View style={styles.boxes}>
-          <InfoBox kind="shop" top="Shop" bottom="Today" />
+          <InfoBox kind="shop" top={firstBox} bottom="Today" />
           <InfoBox kind="track" top="Tracking time " bottom={brand.TRACKING_TIME} />
           <InfoBox kind="confirm" top="Confirmation" bottom={brand.CONFIRMATION_TIME} />
         </View>
 
         <View style={sharedStyles.separator} />
-        <Section title={`About ${name}`} open={aboutOpen} onToggle={() => setAboutOpen((v) => !v)} testID="section-about">
-          {listOf<string>(brand.ABOUT).map((line, i) => (
+        <Section title={about?.title ?? `About ${name}`} open={aboutOpen} onToggle={() => setAboutOpen((v) => !v)} testID="section-about">
+          {(about?.lines ?? listOf<string>(brand.ABOUT)).map((line, i) => (
             <Bullet key={i} text={line} />
           ))}
         </Section>
@@ -172,9 +203,9 @@ export function StorePage({ entry, brand, rates, terms, termsTitle, ratesNotAppl
           </View>
         ) : (
           <Section title="Cashback Rates" open={ratesOpen} onToggle={() => setRatesOpen((v) => !v)} testID="section-rates">
-            {rates.map((rate, i) => (
-              <RateRow key={i} rate={rate} />
-            ))}
+            {rateLines
+              ? rateLines.map((line, i) => <RateLine key={i} rate={line.rate} category={line.category} />)
+              : rates.map((rate, i) => <RateRow key={i} rate={rate} />)}
           </Section>
         )}
         <View style={sharedStyles.separator} />

@@ -30,7 +30,7 @@ export function isSameLocalDay(a: number, b: number): boolean {
   return da.getFullYear() === db.getFullYear() && da.getMonth() === db.getMonth() && da.getDate() === db.getDate();
 }
 
-type ClickDoc = DocLike<Partial<ClickRecord> & Record<string, unknown>>;
+export type ClickDoc = DocLike<Partial<ClickRecord> & Record<string, unknown>>;
 
 /** The oldest store click of the window: offer clicks (they carry offerId) are not ours to reuse. */
 export function pickRecentClick(docs: readonly (ClickDoc | null | undefined)[] | null | undefined): ClickDoc | undefined {
@@ -60,15 +60,18 @@ export interface ClickOutInput {
   now: number;
   organic: boolean;
   payoutId: string | undefined;
+  /** Set by an offer's click-out: the offer the visit came from. */
+  offerId?: string;
 }
 
-export function buildClickRecord({ uid, storeId, now, organic, payoutId }: ClickOutInput): ClickRecord {
+export function buildClickRecord({ uid, storeId, now, organic, payoutId, offerId }: ClickOutInput): ClickRecord {
   return {
     uid,
     timestamp: Timestamp.fromMillis(now),
     programId: storeId,
     platform: 'android',
     payoutId: organic ? ORGANIC_PAYOUT_ID : (payoutId ?? ''),
+    ...(offerId !== undefined ? { offerId } : {}),
   };
 }
 
@@ -83,14 +86,20 @@ export interface ClickOutOps {
  */
 export function runClickOut(
   ops: ClickOutOps,
-  input: ClickOutInput & { template: string | undefined },
+  input: ClickOutInput & {
+    template: string | undefined;
+    /** Which earlier click a visit repeats; store pages take the oldest store click. */
+    pick?: (docs: ClickDoc[]) => ClickDoc | undefined;
+    /** Told when a record pointing at an earlier day's click has been written. */
+    onRepeatWritten?: () => void;
+  },
   done: (trackingUrl: string | null) => void,
 ): void {
   const record = buildClickRecord(input);
   ops.getRecentClicks(input.storeId, input.organic, (docs) => {
     // Snapshots hold their whole database handle; log what they say, not what they are.
     Log.info('clicks ' + JSON.stringify((docs ?? []).map((doc) => ({ id: doc?.id, ...doc?.data() }))));
-    const recent = pickRecentClick(docs);
+    const recent = (input.pick ?? pickRecentClick)(docs ?? []);
     Log.info('recentClick ' + JSON.stringify(recent ? { id: recent.id, ...recent.data() } : undefined));
     const decision = decideClick(recent, input.now);
     if (decision.kind === 'reuse') {
@@ -103,6 +112,7 @@ export function runClickOut(
         done(null);
         return;
       }
+      if (decision.kind === 'repeat') input.onRepeatWritten?.();
       done(fillTemplate(input.template, decision.kind === 'repeat' ? decision.id : newId));
     });
   });

@@ -13,18 +13,24 @@ import { cashbackForHeader, runClickOut } from './clickOutLogic';
 import { currentUserId } from '@/data/session';
 import { handOverUrl } from './webViewLogic';
 
+/** A click-out other than a store page's: looks up and writes as it needs, reports the URL or null. */
+export type ClickOutRun = (uid: string, now: number, done: (trackingUrl: string | null) => void) => void;
+
 export function useClickOut({
   storeId,
   entry,
   brand,
   organic,
   logTemplate = false,
+  run,
 }: {
   storeId: string | undefined;
   entry: StoreEntry | undefined;
   brand: BrandPage | null;
   organic: boolean;
   logTemplate?: boolean;
+  /** Replaces the store page's lookup and write (an offer's click-out). */
+  run?: ClickOutRun;
 }) {
   const router = useRouter();
   const [sheetShown, setSheetShown] = useState(false);
@@ -35,24 +41,30 @@ export function useClickOut({
   const grabDeal = useCallback(() => {
     mark('pelko:shop-now');
     setSheetShown(true);
-    if (!storeId || !brand) return;
+    if (!storeId || (!brand && !run)) return;
     const uid = currentUserId();
     if (!uid) {
       Log.warn('click-out without a signed-in user');
       return;
     }
+    const onUrl = (url: string | null) => {
+      if (url === null) return;
+      trackingUrl.current = url;
+      mark('pelko:tracking-url');
+    };
+    if (run) {
+      run(uid, Date.now(), onUrl);
+      return;
+    }
+    if (!brand) return;
     const template = organic ? brand.ORGANIC_URL : brand.URL;
     if (logTemplate) Log.info('url to redirect ', template);
     runClickOut(
       firestoreOps,
       { uid, storeId, now: Date.now(), organic, payoutId: brand.PAYOUT_ID, template },
-      (url) => {
-        if (url === null) return;
-        trackingUrl.current = url;
-        mark('pelko:tracking-url');
-      },
+      onUrl,
     );
-  }, [storeId, brand, organic, logTemplate]);
+  }, [storeId, brand, organic, logTemplate, run]);
 
   const openBrowser = useCallback(() => {
     Log.info('closeBtmSht');

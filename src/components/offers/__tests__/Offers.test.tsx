@@ -1,0 +1,136 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Timestamp } from 'firebase/firestore';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { FlatList, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { callsOf, resetDataFake } from '@/data/fake';
+import { setMetaData } from '@/state/actions/loadedDataActions';
+import { store } from '@/state/store';
+
+import { Offers } from '../Offers';
+
+jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
+jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
+
+const NOW = new Date(2026, 11, 23, 12, 0).getTime();
+const HOUR = 3600000;
+const META = {
+  S1: { NAME: 'Kurta Kart', CASHBACK: 'Upto 8%', ONHOLD: false },
+  S2: { NAME: 'Paused Place', CASHBACK: 'Upto 5%', ONHOLD: true },
+};
+const live = (i: number, extra: Record<string, unknown> = {}) => ({
+  ID: 'S1',
+  HEADING: `Deal ${i}`,
+  ISEXPIRED: false,
+  START: Timestamp.fromMillis(NOW - 48 * HOUR),
+  END: Timestamp.fromMillis(NOW + 48 * HOUR),
+  timestamp: Timestamp.fromMillis(NOW - i * HOUR),
+  ...extra,
+});
+const TWELVE = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`O${String(i + 1).padStart(2, '0')}`, live(i + 1)]));
+
+function renderOffers(id?: string) {
+  return renderRouter(
+    {
+      _layout: () => (
+        <Provider store={store}>
+          <Slot />
+        </Provider>
+      ),
+      offers: () => <Offers id={id} />,
+      'offer/[id]': () => <Text>offer page</Text>,
+    },
+    { initialUrl: '/offers' },
+  );
+}
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+// What the list holds (a virtualised list draws only the first rows in a test without layout).
+const cards = () => {
+  const lists = screen.UNSAFE_queryAllByType(FlatList);
+  return lists.length ? (lists[0].props.data as { docID: string }[]).map((offer) => offer.docID) : [];
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  store.dispatch(setMetaData(META));
+});
+afterEach(() => jest.useRealTimers());
+
+test('twelve live offers: ten, then two more at the end, then nothing new for a further scroll', async () => {
+  resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META }, firestore: { OFFERS_AND_DEALS_DB: TWELVE } });
+  renderOffers();
+  await settle();
+  expect(cards()).toEqual(Object.keys(TWELVE).slice(0, 10));
+  fireEvent(screen.getByTestId('offers-list'), 'onEndReached');
+  expect(screen.getByText('Loading more offers ')).toBeTruthy();
+  await settle();
+  expect(cards()).toEqual(Object.keys(TWELVE));
+  expect(screen.queryByText('Loading more offers ')).toBeNull();
+  fireEvent(screen.getByTestId('offers-list'), 'onEndReached');
+  await settle();
+  expect(cards()).toEqual(Object.keys(TWELVE));
+  expect(screen.queryByText('Loading more offers ')).toBeNull();
+  // That page held only the repeat: the end. Resting at the bottom asks for nothing more.
+  fireEvent(screen.getByTestId('offers-list'), 'onEndReached');
+  await settle();
+  expect(callsOf('fetchOffersAndDeals').map(([start]) => (start as { id?: string } | null)?.id ?? null)).toEqual([null, 'O10', 'O12']);
+});
+
+test('offers of stores on hold or unknown are left out, and malformed records do not break the list', async () => {
+  resetDataFake({
+    uid: 'u1',
+    now: NOW,
+    tree: { METADATA: META },
+    firestore: {
+      OFFERS_AND_DEALS_DB: {
+        A: live(1),
+        HOLD: live(2, { ID: 'S2' }),
+        GONE: live(3, { ID: 'S9' }),
+        ODD: live(4, { HEADING: null, BANNER: 7 }),
+        NOEND: live(5, { END: 'never' }),
+      },
+    },
+  });
+  renderOffers();
+  await settle();
+  expect(cards()).toEqual(['A', 'ODD']);
+  expect(screen.getByTestId('offer-card-ODD')).toBeTruthy();
+});
+
+test('a card opens its offer by document id', async () => {
+  resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META }, firestore: { OFFERS_AND_DEALS_DB: { A: live(1) } } });
+  const router = renderOffers();
+  await settle();
+  fireEvent.press(screen.getByTestId('offer-card-A'));
+  await settle();
+  expect(screen.getByText('offer page')).toBeTruthy();
+  expect(router.getSearchParams()).toMatchObject({ docID: 'A' });
+});
+
+test('an id forwards to that offer on the next frame without loading the list', async () => {
+  resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META }, firestore: { OFFERS_AND_DEALS_DB: TWELVE } });
+  const router = renderOffers('O05');
+  await settle(50);
+  expect(screen.getByText('offer page')).toBeTruthy();
+  expect(router.getPathname()).toBe('/offer/O05');
+  expect(router.getSearchParams()).toMatchObject({ docID: 'O05' });
+  expect(callsOf('fetchOffersAndDeals')).toHaveLength(0);
+});
+
+test('opened straight with no store list held, the tab loads it and then lists', async () => {
+  store.dispatch(setMetaData({}));
+  resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META }, firestore: { OFFERS_AND_DEALS_DB: { A: live(1) } } });
+  renderOffers();
+  await settle();
+  expect(cards()).toEqual(['A']);
+  expect(callsOf('fetchMetaData')).toHaveLength(1);
+});

@@ -9,8 +9,7 @@ import { buildCatalogue, seedFirestore } from '../devstack/seed';
 import { seedImageUrl } from '../devstack/seed/images';
 import { benchOfferDocuments, LISTED_OFFER_COUNT } from '../devstack/seed/offers';
 import { BASE_URL, launchBrowser, phonePage } from '../e2e/browser';
-import { freshMobile } from '../e2e/cloud';
-import { signIn } from '../e2e/session';
+import { freshMobile , signIn } from '../e2e/session';
 
 const extra = Number(process.argv[2] ?? 200);
 const MAX_PAGES = Math.ceil((extra + LISTED_OFFER_COUNT) / 9) + 3;

@@ -10,9 +10,9 @@ import type { Browser, Page } from 'playwright-core';
 import { FIXTURE } from '../devstack/seed/fixture';
 import { LISTED_OFFER_COUNT } from '../devstack/seed/offers';
 
-import { BASE_URL, launchBrowser, phonePage } from './browser';
-import { docsOf, freshMobile, shot } from './cloud';
-import { signIn } from './session';
+import { BASE_URL, launchBrowser, phonePage, shot } from './browser';
+import { docsOf } from './cloud';
+import { freshMobile, signIn } from './session';
 
 const LISTED = ['OFR001', 'OFR002', 'OFR003', ...Array.from({ length: 9 }, (_, i) => `OFR1${String(i).padStart(2, '0')}`)];
 

@@ -9,7 +9,7 @@ import { constants } from '@/constants/constants';
 import { H4TextRegular, H4TextSemiBold } from '@/customTexts/gText';
 import { fetchFinanceCategories } from '@/data/catalogueOps';
 import { listOf, type IdBanner, type MetaData } from '@/data/records';
-import { useHeldStores } from '../shopping/useHeldStoreList';
+import { useHeldStores } from '@/components/shared/useHeldStores';
 
 
 const W = constants.SCREEN_WIDTH;

@@ -11,7 +11,7 @@ import { Log } from '@/customTexts/logger';
 import { fetchBrandById } from '@/data/catalogueOps';
 import { submitCLick } from '@/data/firestoreOps';
 import { listOf, type BrandPage } from '@/data/records';
-import { useHeldStores } from '../shopping/useHeldStoreList';
+import { useHeldStores } from '@/components/shared/useHeldStores';
 
 import { BrandShimmer } from '../shopping/BrandShimmer';
 import { termParagraphs } from '../shopping/storePageLogic';

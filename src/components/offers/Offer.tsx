@@ -13,7 +13,7 @@ import { H3TextBold, H3TextRegular, H4TextSemiBold, H5TextSemiBold, H6TextSemibo
 import { Log } from '@/customTexts/logger';
 import * as firestoreOps from '@/data/firestoreOps';
 import { listOf, type OfferDetail, type PayoutRate } from '@/data/records';
-import { useHeldStores } from '../shopping/useHeldStoreList';
+import { useHeldStores } from '@/components/shared/useHeldStores';
 
 import type { ClickOutOps } from '../shopping/clickOutLogic';
 import { RedirectonBtmSht } from '../shopping/RedirectonBtmSht';

@@ -11,7 +11,7 @@ import { H4TextRegular, H3TextRegular } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { fetchOffersAndDeals } from '@/data/firestoreOps';
 import type { OfferWithDocId, OffersPage } from '@/data/records';
-import { useHeldStores } from '../shopping/useHeldStoreList';
+import { useHeldStores } from '@/components/shared/useHeldStores';
 
 import { OfferCard } from './OfferCard';
 import { joinOffersPage, listedOffers, type OffersList } from './offerPaging';

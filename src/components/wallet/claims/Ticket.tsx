@@ -4,10 +4,10 @@ import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { profileFormStyles } from '@/components/signup/ProfileFields';
 import { HeaderWithBackButton, DotLoader, Spinner, sharedStyles } from '@/components/shared';
 import { useHeldStoreList } from '@/components/shared/useHeldStores';
 import { colors } from '@/constants/colors';
-import { FONT } from '@/customTexts/fonts';
 import { H3TextRegular, H4TextRegular, H4TextSemiBold, H5TextSemiBold, H7TextSemiBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { WarningMark } from '@/components/wallet/moneyIcons';
@@ -110,7 +110,7 @@ export function Ticket({ id, date }: { id: string | undefined; date: string | un
 
         <View style={[styles.fields, running && styles.dimmed]} pointerEvents={running ? 'none' : 'auto'}>
           <TextInput
-            style={[styles.input, !valid && styles.inputInvalid]}
+            style={[profileFormStyles.input, !valid && styles.inputInvalid]}
             placeholder="Enter order ID"
             placeholderTextColor={colors.GRAY_800}
             value={orderId}
@@ -124,7 +124,7 @@ export function Ticket({ id, date }: { id: string | undefined; date: string | un
           />
           {!valid ? <H3TextRegular text="Enter valid orderId" color={ERROR_RED} testID="order-id-error" /> : null}
           <TextInput
-            style={styles.input}
+            style={profileFormStyles.input}
             placeholder="Enter order amount"
             placeholderTextColor={colors.GRAY_800}
             value={amount}
@@ -178,16 +178,6 @@ const styles = StyleSheet.create({
   store: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   fields: { gap: 8, marginTop: 8 },
   dimmed: { opacity: 0.3 },
-  input: {
-    height: 46,
-    borderWidth: 1,
-    borderColor: colors.GRAY_500,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    fontFamily: FONT.MEDIUM,
-    fontSize: 15,
-    color: colors.BLACK,
-  },
   inputInvalid: { borderColor: ERROR_RED },
   inactive: { backgroundColor: colors.GRAY_600 },
   busy: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -38,6 +38,11 @@ module.exports = defineConfig([
               message: 'The app never imports the operator backend or the local cloud launcher.',
             },
             {
+              target: './src',
+              from: './src/data/fake',
+              message: 'The in-memory data fake is for tests only.',
+            },
+            {
               // Screens reach Firestore through data/firestoreOps: it is the surface that screen
               // tests replace with the in-memory fake.
               target: [...layers.routes, ...layers.screens],

@@ -4,22 +4,16 @@ import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/constants/colors';
 import { Log } from '@/customTexts/logger';
 import { fetchStoreMetaDataByStoreUrl } from '@/data/catalogueOps';
 import type { MetaData } from '@/data/records';
+import { currentUserId, watchSignedInUser } from '@/data/session';
 import { useAppSelector } from '@/state/hooks';
 import { selectStoreList } from '@/state/selectors';
 
-import { BrandShimmer } from './BrandShimmer';
 import { storeKeyFromLink } from './storePageLogic';
-import { RedirectonBtmSht } from './RedirectonBtmSht';
-import { currentUserId, watchSignedInUser } from '@/data/session';
-import { StorePage } from './StorePage';
-import { useBrandPage } from './useBrandPage';
-import { useClickOut } from './useClickOut';
+import { StoreScreen } from './StoreScreen';
 
 /** `linkKey`: the route's `store-url` parameter, when the route has one. */
 export function StoreByLink({ linkKey }: { linkKey?: string }) {
@@ -85,44 +79,25 @@ export function StoreByLink({ linkKey }: { linkKey?: string }) {
     return () => subscription.remove();
   }, [takeKey]);
 
+  // Only while nobody is signed in: the page waits for the shopper to be.
   useEffect(() => {
     if (uid) return;
     return watchSignedInUser((next) => {
       if (next) setUid(next);
     });
-    // Only when nobody was signed in at first show.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [uid]);
 
   const entry = storeId ? stores[storeId] : undefined;
-  const organic = entry?.ONHOLD === true;
-  const { brand, rates, terms, loading } = useBrandPage(storeId);
-  const { sheetShown, grabDeal, openBrowser } = useClickOut({ storeId, entry, brand, organic, logTemplate: true });
-
-  if (!brand || !uid || !storeId || !entry || loading) {
-    return (
-      <View style={styles.screen}>
-        <BrandShimmer />
-      </View>
-    );
-  }
-
   return (
-    <View style={styles.screen}>
-      <StorePage
-        entry={entry}
-        brand={brand}
-        rates={rates}
-        terms={terms}
-        termsTitle="Offer Terms"
-        ratesNotApplicable={organic}
-        onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
-        button={{ label: `Visit ${entry.NAME ?? ''}`, active: true }}
-        onButton={grabDeal}
-      />
-      {sheetShown ? <RedirectonBtmSht name={entry.NAME ?? ''} logo={entry.LOGO} isOrganic={organic} close={openBrowser} /> : null}
-    </View>
+    <StoreScreen
+      storeId={storeId}
+      entry={entry}
+      organic={entry?.ONHOLD === true}
+      ready={uid !== null}
+      termsTitle="Offer Terms"
+      onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+      button={(shown) => ({ label: `Visit ${shown.NAME ?? ''}`, active: true })}
+      logTemplate
+    />
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.WHITE } });

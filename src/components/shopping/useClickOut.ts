@@ -8,7 +8,7 @@ import { Log } from '@/customTexts/logger';
 import * as firestoreOps from '@/data/firestoreOps';
 import type { BrandPage, StoreEntry } from '@/data/records';
 
-import { cashbackForHeader, runClickOut, type ClickOutOps } from './clickOutLogic';
+import { cashbackForHeader, runClickOut } from './clickOutLogic';
 import { currentUserId } from '@/data/session';
 import { handOverUrl } from './webViewLogic';
 
@@ -53,7 +53,7 @@ export function useClickOut({
     const template = organic ? brand.ORGANIC_URL : brand.URL;
     if (logTemplate) Log.info('url to redirect ', template);
     runClickOut(
-      firestoreOps as ClickOutOps,
+      firestoreOps,
       { uid, storeId, now: Date.now(), organic, payoutId: brand.PAYOUT_ID, template },
       (url) => {
         if (url === null) return;

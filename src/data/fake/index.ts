@@ -10,6 +10,7 @@
  *   jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
  *   jest.mock('@/data/restClient', () => require('@/data/fake').restClient);
  *   jest.mock('@/data/ifsc', () => require('@/data/fake').ifsc);
+ *   jest.mock('@/data/session', () => require('@/data/fake').session); // who is signed in: `uid` below
  *   import { resetDataFake, callsOf, fakeDocs, fakeTree } from '@/data/fake';
  *
  *   beforeEach(() =>
@@ -38,6 +39,8 @@
  * Timestamps in fixtures may be Firestore Timestamps, Dates or milliseconds; the fake writes
  * `{ seconds, nanoseconds, toMillis(), toDate() }` objects, which read like Timestamps.
  */
+import type { User } from 'firebase/auth';
+
 import { Log } from '@/customTexts/logger';
 
 import type { IfscAnswer } from '../ifsc';
@@ -49,6 +52,7 @@ type FirestoreOpsModule = typeof import('../firestoreOps');
 type CatalogueOpsModule = typeof import('../catalogueOps');
 type RestClientModule = typeof import('../restClient');
 type IfscModule = typeof import('../ifsc');
+type SessionModule = typeof import('../session');
 
 /** What a module exports besides its operations: constants, pure helpers, the promise cores. */
 type NotOperations =
@@ -723,3 +727,39 @@ export const ifsc = {
     op('ifsc', 'getBankName', 'readOr', [code, callback], () => clone(state.ifsc[code] ?? null), null);
   },
 } satisfies StandIn<IfscModule>;
+
+// ---------------------------------------------------------------- who is signed in
+
+class FakeNotSignedInError extends Error {
+  constructor() {
+    super('no signed-in user');
+  }
+}
+
+function signedInUid(): Promise<string> {
+  return state.uid === null ? Promise.reject(new FakeNotSignedInError()) : Promise.resolve(state.uid);
+}
+
+/** Reports the fake user once, on a later microtask, as the authentication service does. */
+function reportOnce<T>(listener: (value: T) => void, value: () => T): () => void {
+  let live = true;
+  later(() => {
+    if (live) listener(value());
+  });
+  return () => {
+    live = false;
+  };
+}
+
+export const session = {
+  __esModule: true,
+  NotSignedInError: FakeNotSignedInError,
+  // Nothing outside the data layer reads more of the user than its uid.
+  signedInUser: () => signedInUid().then((uid) => ({ uid }) as unknown as User),
+  signedInUid,
+  signedInIdToken: () => signedInUid().then((uid) => `fake-id-token:${uid}`),
+  currentUserId: () => state.uid,
+  watchSignedInUser: (listener) => reportOnce(listener, () => state.uid),
+  watchIdToken: (listener) =>
+    reportOnce(listener, () => (state.uid === null ? null : { uid: state.uid, idToken: `fake-id-token:${state.uid}` })),
+} satisfies StandIn<SessionModule>;

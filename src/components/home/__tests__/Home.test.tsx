@@ -13,7 +13,7 @@ import { Home } from '../Home';
 
 jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
 jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
-jest.mock('@/data/session', () => ({ currentUserId: () => 'u1', watchSignedInUser: () => () => undefined }));
+jest.mock('@/data/session', () => require('@/data/fake').session);
 // Push messaging and the store listing are device facilities, replaced at their layers.
 jest.mock('@/platform/messaging', () => ({
   subscribeToTopic: jest.fn(() => Promise.resolve()),

@@ -13,7 +13,7 @@ import { isHandedOver } from '../webViewLogic';
 
 jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
 jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
-jest.mock('@/data/session', () => ({ currentUserId: () => 'u1', watchSignedInUser: () => () => undefined }));
+jest.mock('@/data/session', () => require('@/data/fake').session);
 
 const NOW = new Date(2026, 11, 23, 12, 0).getTime();
 const BRAND = {

@@ -12,7 +12,7 @@ import StoreByLinkRoute from '../../../app/stores/[store-url]';
 
 jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
 jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
-jest.mock('@/data/session', () => ({ currentUserId: () => 'u1', watchSignedInUser: () => () => undefined }));
+jest.mock('@/data/session', () => require('@/data/fake').session);
 
 const NOW = new Date(2026, 11, 23, 12, 0).getTime();
 const BRAND = { HEADING: 'Shop and earn', ABOUT: [], OFFER_TERMS: [], PAYOUT_ID: 'P1', URL: 'http://store.example/go?c={gid}' };

@@ -42,7 +42,7 @@ function run(command: string, argv: string[], env: Record<string, string> = {}):
 const fmt = (r: Ratio, unit = '', scale = 1, digits = 0) =>
   `x${r.x.toFixed(2)} (95 % CI ${r.lo.toFixed(2)}-${r.hi.toFixed(2)})  ${(r.value * scale).toFixed(digits)}${unit} vs ${(r.ref * scale).toFixed(digits)}${unit}, n=${r.n}`;
 
-interface MeasureSample { ok: boolean; bytes?: number; requests?: number }
+interface MeasureSample { ok: boolean; bytesServed?: number; requests?: number }
 interface MeasureTarget { name: string; entry: { gz: number; raw: number }; samples: MeasureSample[] }
 interface LiveRatio { x: number; lo: number; hi: number; n: number; ref: number; val: number }
 
@@ -75,7 +75,7 @@ async function main() {
     loads.push(`after live ${cpu}x ${await loadAverage()}`);
 
     const live = (k: string): Ratio => ({ ...l.res[k], value: l.res[k].val });
-    const bytes = pairedRatio(mb.samples.map((b, i) => [b.ok ? (b.bytes ?? NaN) : NaN, mp.samples[i]?.ok ? (mp.samples[i].bytes ?? NaN) : NaN]));
+    const bytes = pairedRatio(mb.samples.map((b, i) => [b.ok ? (b.bytesServed ?? NaN) : NaN, mp.samples[i]?.ok ? (mp.samples[i].bytesServed ?? NaN) : NaN]));
     const reqs = pairedRatio(mb.samples.map((b, i) => [b.requests ?? NaN, mp.samples[i]?.requests ?? NaN]));
     const entry = mp.entry.gz / mb.entry.gz;
     rows.push(
@@ -87,6 +87,7 @@ async function main() {
       `  main thread busy, idle home           ${fmt(live('idleTaskVsBaseline'), ' ms/s', 1, 1)}   goal <= 10 ms/s`,
       `  bytes served, sign-in screen          ${fmt(bytes, ' MB', 1 / 1e6, 2)} in ${reqs.value} vs ${reqs.ref} requests   goal <= 3.5 MB`,
     );
+    console.log(rows.slice(-7).join('\n'));
   }
   console.log(`\n== results (ratios of medians to the reference app, 95 % bootstrap intervals over rounds)\n${rows.join('\n')}`);
   console.log(`  load average (1, 5, 15 min): ${loads.join('; ')}`);

@@ -13,7 +13,7 @@ import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import Head from 'expo-router/head';
 import { useEffect, useState } from 'react';
 
-import { FIRST_DRAW_FONTS, LATER_FONTS } from '@/customTexts/fonts';
+import { FIRST_DRAW_FONTS } from '@/customTexts/fonts';
 
 import { firstRouteKeys, withLoadedRoutes, type RouteContext } from './routePreload';
 
@@ -26,9 +26,6 @@ const { context, preload } = withLoadedRoutes(routes);
 // The root layout waits for these faces too: asked for here, they come in beside the chunks, and
 // the layout finds them loaded (asking twice at once would fetch each face twice).
 const firstDraw = Promise.allSettled([preload(firstRouteKeys(routes.keys())), loadAsync(FIRST_DRAW_FONTS)]);
-// Asked for in the same moment, the later faces join the same style sheet instead of rewriting it
-// afterwards (which makes the browser fetch the faces already in again); nothing waits for them.
-loadAsync(LATER_FONTS).catch(() => undefined);
 
 function App() {
   const [ready, setReady] = useState(false);

@@ -7,6 +7,8 @@ import {
   Montserrat_700Bold,
 } from '@expo-google-fonts/montserrat';
 
+import { addFontFaces } from '@/platform/fontFaces';
+
 export const FONT = Object.freeze({
   REGULAR: 'Montserrat-Regular',
   MEDIUM: 'Montserrat-Medium',
@@ -21,7 +23,15 @@ export const FIRST_DRAW_FONTS = {
   [FONT.BOLD]: Montserrat_700Bold,
 };
 
-/** Faces that only later screens draw with: they load in the background, holding nothing up. */
+/** Faces that only later screens draw with: they load when a text first asks for one. */
 export const LATER_FONTS = {
   [FONT.REGULAR]: Montserrat_400Regular,
 };
+
+let laterFontsAsked = false;
+/** Loads the later faces, once; a face that fails leaves its texts on the fallback font. */
+export function loadLaterFonts(): void {
+  if (laterFontsAsked) return;
+  laterFontsAsked = true;
+  addFontFaces(LATER_FONTS).catch(() => undefined);
+}

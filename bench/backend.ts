@@ -70,9 +70,13 @@ async function main() {
   const nowhere = 'http://127.0.0.1:9/';
   const env = { ...process.env };
   delete env.PELKO_DEV;
+  delete env.GCLOUD_PROJECT;
+  // The project id comes from the backend's own settings, not from the environment a cloud
+  // platform would set: without it the cloud client asks the metadata server, and warns.
+  const { GCLOUD_PROJECT: projectId, ...cloudEnv } = backendEnv(ports);
   const backend = spawn(tsx, ['src/main.ts'], {
     cwd: BACKEND_DIR,
-    env: { ...env, ...backendEnv(ports), PORT: String(appPort), OTP_PEPPER: secret(), SMS_GATEWAY_URL: nowhere, SMS_GATEWAY_KEY: secret(), PAYOUT_PROVIDER_URL: nowhere, PAYOUT_PROVIDER_KEY: secret(), LOG_LEVEL: 'info', NODE_ENV: 'production' },
+    env: { ...env, ...cloudEnv, PELKO_PROJECT_ID: projectId, PORT: String(appPort), OTP_PEPPER: secret(), SMS_GATEWAY_URL: nowhere, SMS_GATEWAY_KEY: secret(), PAYOUT_PROVIDER_URL: nowhere, PAYOUT_PROVIDER_KEY: secret(), LOG_LEVEL: 'info', NODE_ENV: 'production' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   backend.stdout?.pipe(createWriteStream(logFile));

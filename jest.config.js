@@ -35,7 +35,7 @@ module.exports = {
       displayName: 'unit',
       preset: 'jest-expo/android',
       transform: { ...androidPreset.transform, '\\.mjs$': jsTransform },
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/devstack/**/*.unit.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/devstack/**/*.unit.test.ts', '<rootDir>/bench/**/*.unit.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformModules.join('|')}))`],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -156,9 +156,11 @@ describe('phone sign-in', () => {
 
   test('a push naming order/[id] opens that order in front', async () => {
     const page = await newPage();
+    // The home tab opens the push channel when it first shows, which can be before the sign-in
+    // steps have returned: listen from the start.
+    const streamOpened = page.waitForResponse((r) => r.url().includes('/push/stream'), { timeout: 30000 });
     const { uid } = await signIn(page, freshMobile());
-    // The home tab opens the push channel when it first shows.
-    await page.waitForResponse((r) => r.url().includes('/push/stream'), { timeout: 15000 });
+    await streamOpened;
     const response = await fetch(`${BACKEND_URL}/dev/push`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

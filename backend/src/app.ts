@@ -8,7 +8,7 @@ import type { Settings } from './settings';
 import { createSmsGateway } from './sms';
 import { createPayoutProvider, type PayoutProvider } from './payoutProvider';
 import { HttpError } from './errors';
-import { requestSerializer } from './requestLog';
+import { OneLinePerRequest, requestSerializer } from './requestLog';
 import { loopbackOnly } from './loopback';
 import { cancelFollowUps } from './payouts';
 import { otpRoutes } from './routes/otp';
@@ -53,7 +53,11 @@ export async function buildApp(parts: AppParts): Promise<Backend> {
   const logger = parts.logger ?? true;
   const headersTimeout = Math.min(settings.httpHeadersTimeoutMs, settings.httpRequestTimeoutMs);
   const app = Fastify({
-    logger: logger === false ? false : { ...(typeof logger === 'object' ? logger : {}), serializers: { req: requestSerializer } },
+    logger:
+      logger === false
+        ? false
+        : { level: settings.logLevel, ...(typeof logger === 'object' ? logger : {}), serializers: { req: requestSerializer } },
+    logController: new OneLinePerRequest(),
     routerOptions: { ignoreTrailingSlash: true },
     // Every body the app sends is small; routes that take one set their own, smaller limit.
     bodyLimit: 16 * 1024,

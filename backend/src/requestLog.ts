@@ -1,7 +1,7 @@
 // What the request log may say about a request. Query values can be credentials (the token
 // route's mobile and orderId, the push stream's ID token), so the log keeps the path and the
 // names of the query parameters, never their values.
-import type { FastifyRequest } from 'fastify';
+import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
 
 export function loggedUrl(url: string): string {
   const q = url.indexOf('?');
@@ -23,4 +23,28 @@ export function requestSerializer(request: FastifyRequest) {
     url: loggedUrl(request.url),
     remoteAddress: request.ip,
   };
+}
+
+/**
+ * One line per request, written when the answer has gone out: method, path with query names
+ * only, status and time taken; never a body. Fastify's own pair of lines (one on arrival, one on
+ * completion) doubled the log's volume and cost. A client that hangs up first, as a push stream's
+ * always does, still gets its line, marked as closed early.
+ */
+export class OneLinePerRequest extends LogController {
+  override incomingRequest(request: FastifyRequest, reply: FastifyReply): void {
+    const res = reply.raw;
+    res.once('close', () => {
+      if (!res.writableFinished) request.log.info(requestLine(request, reply, { closedEarly: true }), 'request');
+    });
+  }
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (error) request.log.error({ ...requestLine(request, reply), err: error }, 'request errored');
+    else request.log.info(requestLine(request, reply), 'request');
+  }
+}
+
+function requestLine(request: FastifyRequest, reply: FastifyReply, extra: Record<string, unknown> = {}) {
+  return { req: request, statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime), ...extra };
 }

@@ -8,6 +8,8 @@ export interface Settings {
   dev: boolean;
   projectId: string;
   databaseUrl: string;
+  /** The lowest log level written: at info, one line per request plus the notable events. */
+  logLevel: string;
   /** Key of the HMAC that stores one-time codes hashed. */
   otpPepper: string;
   otpTtlSeconds: number;
@@ -115,6 +117,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     dev,
     projectId,
     databaseUrl: text(env, 'DATABASE_URL', `https://${projectId}-default-rtdb.firebaseio.com`),
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
     otpPepper,
     otpTtlSeconds: num(env, 'OTP_TTL_SECONDS', 300),
     otpMaxWrongGuesses: num(env, 'OTP_MAX_WRONG_GUESSES', 5),

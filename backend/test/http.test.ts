@@ -63,6 +63,28 @@ describe('HTTP hardening', { skip: up ? false : `emulators missing: ${stackMissi
     for (const secret of [orderId, '9876543210', token.slice(0, 40)]) assert.ok(!log.includes(secret), `the log holds ${secret.slice(0, 12)}…`);
   });
 
+  it('writes one line per request, with its status and without its body', async () => {
+    lines.length = 0;
+    const pincode = await call(be.url, 'GET', '/checkPincode', { query: { pincode: '110001' } });
+    const missing = await call(be.url, 'GET', '/no/such/route');
+    const sent = await call(be.url, 'POST', '/sendOtp', { body: { mobile: 'not-a-number' } });
+    await new Promise((r) => setTimeout(r, 50));
+    const entries = lines.map((l) => JSON.parse(l) as { reqId?: string; req?: { method: string; url: string }; statusCode?: number; ms?: number });
+    const cases: [string, string, number][] = [
+      ['GET', '/checkPincode?pincode=…', pincode.status],
+      ['GET', '/no/such/route', missing.status],
+      ['POST', '/sendOtp', sent.status],
+    ];
+    for (const [method, url, status] of cases) {
+      const mine = entries.filter((e) => e.req?.method === method && e.req.url === url);
+      assert.equal(mine.length, 1, `${method} ${url}: ${mine.length} lines`);
+      assert.equal(mine[0].statusCode, status);
+      assert.equal(typeof mine[0].ms, 'number');
+      assert.equal(entries.filter((e) => e.reqId === mine[0].reqId).length, 1, `${method} ${url}: one line for its request id`);
+    }
+    assert.ok(!lines.join('\n').includes('not-a-number'), 'a body reached the log');
+  });
+
   it('refuses bodies over the route limit and cuts off a client that trickles its request', async () => {
     const big = await call(be.url, 'POST', '/sendOtp', { body: { mobile: '919876543210', pad: 'x'.repeat(4096) } });
     assert.equal(big.status, 413);

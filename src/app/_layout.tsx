@@ -3,12 +3,13 @@ import { Stack } from 'expo-router';
 import { Provider } from 'react-redux';
 
 import { rootStackEntries } from '@/components/shell/rootStack';
-import { APP_FONTS } from '@/customTexts/fonts';
+import { FIRST_DRAW_FONTS } from '@/customTexts/fonts';
 import { store } from '@/state/store';
 
 export default function RootLayout() {
-  // Screens wait for the fonts (the splash covers the wait); a font that fails falls back.
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  // Screens wait for the faces the first screens draw with (the splash covers the wait); the
+  // other faces load when a text first uses one. A font that fails falls back.
+  const [fontsLoaded, fontError] = useFonts(FIRST_DRAW_FONTS);
   if (!fontsLoaded && !fontError) return null;
   return (
     <Provider store={store}>

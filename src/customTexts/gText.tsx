@@ -1,12 +1,12 @@
 // The text styles. Every on-screen text goes through one of these so that sizes follow the
 // window width and never the system font scale.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 
-import { FONT } from './fonts';
+import { FONT, LATER_FONTS, loadLaterFonts } from './fonts';
 
 type Align = TextStyle['textAlign'];
 
@@ -34,9 +34,13 @@ interface Variant {
 }
 
 function textStyle(variant: Variant) {
+  const laterFace = variant.fontFamily in LATER_FONTS;
   function GText({ text, color, align, textAlign, numberOfLines, style, onPress, testID, accessibilityLabel }: GTextProps) {
     const alignment = variant.alignProp === 'align' ? align : variant.alignProp === 'textAlign' ? textAlign : undefined;
     const tint = variant.alwaysBlack ? colors.BLACK : (color ?? colors.BLACK);
+    useEffect(() => {
+      if (laterFace) loadLaterFonts();
+    }, []);
     return (
       <Text
         allowFontScaling={false}

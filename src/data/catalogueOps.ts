@@ -19,7 +19,7 @@ import {
 
 import { Log } from '@/customTexts/logger';
 
-import { DATABASE_ROOT } from './cloud';
+import { databaseRoot } from './cloud';
 import { asOneWay, asRead } from './callbacks';
 import { storiesCore } from './firestore/stories';
 import { currentUserId } from './session';
@@ -35,7 +35,7 @@ import type {
 } from './records';
 
 function node(path: string) {
-  return child(DATABASE_ROOT, path);
+  return child(databaseRoot(), path);
 }
 
 function valueOr<T>(snap: DataSnapshot, empty: T): T {
@@ -94,7 +94,7 @@ export const catalogueCore = {
     if (!isPlainKey(key)) return;
     const snap = await get(node(`STORIES/${key}`));
     if (!snap.exists()) return;
-    await update(DATABASE_ROOT, { [`STORIES/${key}/VIEWS`]: increment(1) });
+    await update(databaseRoot(), { [`STORIES/${key}/VIEWS`]: increment(1) });
   },
 
   /** Resolves true once both the count and the liked list moved, false when the story is gone. */
@@ -112,7 +112,7 @@ export const catalogueCore = {
     if (counted !== isLike) {
       // The shopper's marker moves with the count in one update: the rules let a count move only
       // together with its liker's marker, so one shopper moves it by one at most.
-      await update(DATABASE_ROOT, {
+      await update(databaseRoot(), {
         [`STORIES/${key}/LIKES`]: increment(isLike ? 1 : -1),
         [`STORY_LIKERS/${key}/${uid}`]: isLike ? true : null,
       });

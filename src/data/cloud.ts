@@ -1,4 +1,5 @@
-// The one connection to the cloud project, made when this module is first loaded.
+// The one connection to the cloud project, made when this module is first loaded (the catalogue
+// database's, on its first read).
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, type Auth } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, ref, type DatabaseReference } from 'firebase/database';
@@ -46,5 +47,12 @@ function createDatabaseRoot(app: FirebaseApp): DatabaseReference {
 
 export const FIREBASE_AUTH: Auth = createAuth(FIREBASE_APP);
 export const FIRESTORE_DB: Firestore = createFirestore(FIREBASE_APP);
-export const DATABASE_ROOT: DatabaseReference = createDatabaseRoot(FIREBASE_APP);
+
+// The database client opens its socket as soon as a reference is made, and the first screens
+// (the gate, sign-in) read nothing from it: the root is made on the first catalogue read.
+let databaseRootRef: DatabaseReference | null = null;
+export function databaseRoot(): DatabaseReference {
+  databaseRootRef ??= createDatabaseRoot(FIREBASE_APP);
+  return databaseRootRef;
+}
 

@@ -1,7 +1,7 @@
 // The home tab: loads the catalogue, the home layout, the orders and the profile, runs the update
 // check and the push duties, and draws the fixed rows above the layout's sections.
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { HomeShimmer, OpenUrl } from '@/components/shared';
@@ -71,8 +71,10 @@ export function Home() {
       checkStoreVersion(APP_VERSION, settings.pelkoAppLink).then(
         (answer) => {
           Log.info('checkUpdate result ', answer.result);
+          // Only a newer version changes what the screen shows.
+          if (answer.result !== 'new') return;
           setVersionAnswer(answer);
-          if (answer.result === 'new') setUpdateShown(true);
+          setUpdateShown(true);
         },
         (error) => Log.error('error check update :', error instanceof Error ? error.message : error),
       );
@@ -92,6 +94,8 @@ export function Home() {
     return () => clearTimeout(timer);
   }, []);
 
+  const sections = useMemo(() => (homeData ? drawnSections(homeData.LAYOUT_DEALS) : []), [homeData]);
+
   const onRefresh = useCallback(() => {
     setHomeData(null);
     setCatalogueLoaded(false);
@@ -110,13 +114,13 @@ export function Home() {
 
   return (
     <View style={styles.screen} testID="home">
-      <AppBar />
+      <TopBar />
       {loading ? (
-        <HomeShimmer />
+        <Placeholder />
       ) : (
         <FlatList
           style={styles.list}
-          data={drawnSections(homeData.LAYOUT_DEALS)}
+          data={sections}
           keyExtractor={(section) => section.ID}
           renderItem={renderSection}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.LOGO_COLOR]} />}
@@ -147,6 +151,10 @@ export function Home() {
     </View>
   );
 }
+
+// Neither takes props: a change of the screen's state leaves them as they are.
+const TopBar = memo(AppBar);
+const Placeholder = memo(HomeShimmer);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE },

@@ -1,6 +1,4 @@
 // Tab bar marks, drawn as vectors so they stay crisp at any density and need no icon font.
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { colors } from '@/constants/colors';
@@ -52,49 +50,3 @@ export function AccountMark({ focused }: { focused: boolean }) {
     </Svg>
   );
 }
-
-// The offers badge: a gift mark that gently pulses on a white plate raised above the bar.
-export function OffersBadge() {
-  const [pulse] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 0, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1.06] });
-  return (
-    <View style={styles.plate} accessibilityLabel="Offers">
-      <Animated.View style={{ transform: [{ scale }] }}>
-        <Svg width={60} height={60} viewBox="0 0 60 60">
-          <Circle cx={30} cy={30} r={27} fill={colors.LOGO_COLOR} />
-          <Rect x={16} y={25} width={28} height={19} rx={2} fill={colors.WHITE} />
-          <Rect x={14} y={19} width={32} height={8} rx={2} fill={colors.WHITE} />
-          <Rect x={28} y={19} width={4} height={25} fill={colors.LOGO_COLOR} />
-          <Path d="M30 19c-3-6-10-6-9-1 1 3 6 2 9 1zm0 0c3-6 10-6 9-1-1 3-6 2-9 1z" fill={colors.WHITE} />
-        </Svg>
-      </Animated.View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  plate: {
-    width: 70,
-    height: 70,
-    borderRadius: 35,
-    backgroundColor: colors.WHITE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: -30,
-    shadowColor: colors.BLACK,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 6,
-  },
-});

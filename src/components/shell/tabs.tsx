@@ -8,7 +8,8 @@ import { constants } from '@/constants/constants';
 import { FONT } from '@/customTexts/fonts';
 import { colors } from '@/constants/colors';
 
-import { AccountMark, CategoryMark, HomeMark, OffersBadge, StoryMark } from './TabIcons';
+import { OffersBadge } from './OffersBadge';
+import { AccountMark, CategoryMark, HomeMark, StoryMark } from './TabIcons';
 
 type TabScreenOptions = ComponentProps<typeof Tabs.Screen>['options'];
 type BottomTabNavigationOptions = Exclude<TabScreenOptions, ((...args: never[]) => unknown) | undefined>;
@@ -63,7 +64,8 @@ export const tabEntries: { name: string; options: BottomTabNavigationOptions }[]
     name: 'offers',
     options: {
       tabBarLabel: () => null,
-      tabBarIcon: () => <OffersBadge />,
+      // The bar is hidden while this tab is open, and the pulse with it.
+      tabBarIcon: ({ focused }) => <OffersBadge barShown={!focused} />,
       tabBarStyle: { display: 'none' },
       tabBarButtonTestID: 'tab-offers',
       tabBarAccessibilityLabel: 'Offers',

@@ -74,6 +74,9 @@ describe('referrals', () => {
 
   test('the copied invitation is the message directly followed by the link', async () => {
     await shopper.goto(`${BASE_URL}/referAndEarn`);
+    // The friend's page took the focus earlier, and a page without focus may not write the clipboard.
+    await shopper.bringToFront();
+    await shopper.evaluate(() => navigator.clipboard.writeText('something else'));
     await shopper.getByRole('button', { name: 'Copy referral link' }).click();
     await shopper.getByText('link copied!').waitFor({ timeout: 10000 });
     const copied = await shopper.evaluate(() => navigator.clipboard.readText());

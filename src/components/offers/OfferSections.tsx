@@ -1,15 +1,14 @@
 // The cards of the offer page: coupons to copy, the details, the cashback rates and the terms.
-import * as Clipboard from 'expo-clipboard';
 import { Fragment, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { sharedStyles } from '@/components/shared';
+import { copyText } from '@/components/shared/copyText';
 import { colors } from '@/constants/colors';
 import { H3TextRegular, H3TextSemiBold, H4TextBold, H5TextSemiBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import type { PayoutRate } from '@/data/records';
-import { showToast } from '@/platform/toast';
 
 import { Caret, RateLine } from '../shopping/StorePage';
 import { DashedLine } from './DashedLine';
@@ -49,13 +48,7 @@ function CopyIcon() {
 }
 
 export function copyCoupon(code: string): void {
-  Clipboard.setStringAsync(code).then(
-    () => {
-      showToast('coupon copied!', 'long');
-      Log.info(`copyToClipboard ${code}`);
-    },
-    (error) => Log.warn('clipboard refused ', error),
-  );
+  void copyText(code, 'coupon copied!').then((copied) => copied && Log.info(`copyToClipboard ${code}`));
 }
 
 export function Coupons({ coupons }: { coupons: [string, string][] }) {

@@ -1,12 +1,12 @@
 // Refer and earn: the personal link to share or copy, the referral earnings so far, and the
 // friends recently invited, each with a WhatsApp reminder.
-import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { HeaderWithBackButton, ReferralShimmer, ShareImageAndTxtOnWhatsApp, ShareMsgOnWhatsApp, sharedStyles } from '@/components/shared';
+import { copyText } from '@/components/shared/copyText';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H2TextRegular, H3TextRegular, H3TextSemiBold, H4TextSemiBold, H5TextSemiBold, H7TextSemiBold } from '@/customTexts/gText';
@@ -14,7 +14,6 @@ import { Log } from '@/customTexts/logger';
 import { fetchRecentReferrals, fetchReferralEarning } from '@/data/firestoreOps';
 import type { DocLike, ReferralEarning, ReferralSummary } from '@/data/records';
 import { watchSignedInUser, currentUserId } from '@/data/session';
-import { showToast } from '@/platform/toast';
 import { setReferralTransactions } from '@/state/actions/referralActions';
 import { useAppDispatch } from '@/state/hooks';
 
@@ -107,10 +106,7 @@ export function ReferAndEarn() {
   const invitation = invitationText(constants.REFERRAL_MSG, link);
 
   const copyLink = () => {
-    Clipboard.setStringAsync(invitation).then(
-      () => showToast('link copied!', 'long'),
-      (error) => Log.warn('copying the referral link failed ', error),
-    );
+    void copyText(invitation, 'link copied!');
   };
 
   return (

@@ -68,13 +68,20 @@ describe('HTTP hardening', { skip: up ? false : `emulators missing: ${stackMissi
     const pincode = await call(be.url, 'GET', '/checkPincode', { query: { pincode: '110001' } });
     const missing = await call(be.url, 'GET', '/no/such/route');
     const sent = await call(be.url, 'POST', '/sendOtp', { body: { mobile: 'not-a-number' } });
-    await new Promise((r) => setTimeout(r, 50));
-    const entries = lines.map((l) => JSON.parse(l) as { reqId?: string; req?: { method: string; url: string }; statusCode?: number; ms?: number });
     const cases: [string, string, number][] = [
       ['GET', '/checkPincode?pincode=…', pincode.status],
       ['GET', '/no/such/route', missing.status],
       ['POST', '/sendOtp', sent.status],
     ];
+    type Entry = { reqId?: string; req?: { method: string; url: string }; statusCode?: number; ms?: number };
+    const parsed = () => lines.map((l) => JSON.parse(l) as Entry);
+    // A line is written once its answer has gone out, which a loaded machine may do after the
+    // client has read it: wait for the lines (a little), then count them.
+    for (let waited = 0; waited < 2000 && !cases.every(([m, u]) => parsed().some((e) => e.req?.method === m && e.req.url === u)); waited += 25) {
+      await new Promise((r) => setTimeout(r, 25));
+    }
+    await new Promise((r) => setTimeout(r, 50));
+    const entries = parsed();
     for (const [method, url, status] of cases) {
       const mine = entries.filter((e) => e.req?.method === method && e.req.url === url);
       assert.equal(mine.length, 1, `${method} ${url}: ${mine.length} lines`);

@@ -54,8 +54,12 @@ describe('HTTP hardening', { skip: up ? false : `emulators missing: ${stackMissi
     const orderId = 'SECRETorder0123456789';
     const token = await userWithToken(be.cloud, 'u-log');
     await call(be.url, 'GET', '/pelko/getCustomToken/', { query: { mobile: '9876543210', orderId } });
-    const res = await fetch(`${be.url}/push/stream?token=${encodeURIComponent(token)}`);
-    await res.body?.cancel();
+    // Hang up as a phone would: aborting drops the socket, where cancelling the body alone may
+    // leave it to the client's pool for the next test's requests.
+    const hangUp = new AbortController();
+    const res = await fetch(`${be.url}/push/stream?token=${encodeURIComponent(token)}`, { signal: hangUp.signal });
+    assert.equal(res.status, 200);
+    hangUp.abort();
     await new Promise((r) => setTimeout(r, 50));
     const log = lines.join('\n');
     assert.match(log, /\/pelko\/getCustomToken\/\?mobile=…&orderId=…/, 'the route is still logged');

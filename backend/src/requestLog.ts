@@ -28,20 +28,22 @@ export function requestSerializer(request: FastifyRequest) {
 /**
  * One line per request, written when the answer has gone out: method, path with query names
  * only, status and time taken; never a body. Fastify's own pair of lines (one on arrival, one on
- * completion) doubled the log's volume and cost. A client that hangs up first, as a push stream's
- * always does, still gets its line, marked as closed early.
+ * completion) doubled the log's volume and cost. The line is written when the connection is done
+ * with the response, which every request reaches, however it was answered: Fastify's completion
+ * report can miss a not-found answer that went out before its listener was in place. A client that
+ * hangs up first, as a push stream's always does, still gets its line, marked as closed early.
  */
 export class OneLinePerRequest extends LogController {
   override incomingRequest(request: FastifyRequest, reply: FastifyReply): void {
     const res = reply.raw;
     res.once('close', () => {
-      if (!res.writableFinished) request.log.info(requestLine(request, reply, { closedEarly: true }), 'request');
+      request.log.info(requestLine(request, reply, res.writableFinished ? {} : { closedEarly: true }), 'request');
     });
   }
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    // The request line comes from the close above; only a failed answer adds its error.
     if (error) request.log.error({ ...requestLine(request, reply), err: error }, 'request errored');
-    else request.log.info(requestLine(request, reply), 'request');
   }
 }
 

@@ -42,11 +42,10 @@ describe('HTTP hardening', { skip: up ? false : `emulators missing: ${stackMissi
         done();
       },
     });
-    be = await startTestBackend(
-      { httpHeadersTimeoutMs: 300, httpRequestTimeoutMs: 600, httpIdleTimeoutMs: 800 },
-      undefined,
-      { level: 'info', stream },
-    );
+    // Default time limits: a short headers limit also cuts off a keep-alive connection whose
+    // previous answer took longer than it (Node counts from the end of that request), which a
+    // loaded machine turns into 408s that never reach the request log.
+    be = await startTestBackend({}, undefined, { level: 'info', stream });
   });
   after(() => be?.close());
 
@@ -73,10 +72,11 @@ describe('HTTP hardening', { skip: up ? false : `emulators missing: ${stackMissi
     const missing = await call(be.url, 'GET', '/no/such/route');
     const sent = await call(be.url, 'POST', '/sendOtp', { body: { mobile: 'not-a-number' } });
     const cases: [string, string, number][] = [
-      ['GET', '/checkPincode?pincode=…', pincode.status],
-      ['GET', '/no/such/route', missing.status],
-      ['POST', '/sendOtp', sent.status],
+      ['GET', '/checkPincode?pincode=…', 200],
+      ['GET', '/no/such/route', 404],
+      ['POST', '/sendOtp', 400],
     ];
+    assert.deepEqual([pincode.status, missing.status, sent.status], cases.map(([, , status]) => status));
     type Entry = { reqId?: string; req?: { method: string; url: string }; statusCode?: number; ms?: number };
     const parsed = () => lines.map((l) => JSON.parse(l) as Entry);
     // A line is written once its answer has gone out, which a loaded machine may do after the
@@ -104,15 +104,16 @@ describe('HTTP hardening', { skip: up ? false : `emulators missing: ${stackMissi
     assert.equal(huge.status, 413);
 
     // Headers that never finish: the server drops the connection after its headers timeout.
+    const strict = await startTestBackend({ httpHeadersTimeoutMs: 300, httpRequestTimeoutMs: 600, httpIdleTimeoutMs: 800 });
     const closedAfter = await new Promise<number>((resolve, reject) => {
       const started = Date.now();
-      const socket = connect(Number(new URL(be.url).port), '127.0.0.1', () => socket.write('GET /health HTTP/1.1\r\nHost: x\r\n'));
+      const socket = connect(Number(new URL(strict.url).port), '127.0.0.1', () => socket.write('GET /health HTTP/1.1\r\nHost: x\r\n'));
       // Read what the server sends (its 408), or the end of the stream is never seen.
       socket.resume();
       socket.on('close', () => resolve(Date.now() - started));
       socket.on('error', () => undefined);
       setTimeout(() => reject(new Error('the slow client was never cut off')), 5000);
-    });
+    }).finally(() => strict.close());
     assert.ok(closedAfter < 3000, `cut off after ${closedAfter} ms`);
   });
 

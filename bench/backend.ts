@@ -6,7 +6,7 @@
 //   PELKO_PORT_OFFSET=... npx tsx devstack/withStack.ts --backend -- npx tsx bench/backend.ts [--rounds 5] [--seconds 4]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, statSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -62,6 +62,7 @@ async function main() {
   const [barePort, appPort] = [await freePort(), await freePort()];
   const logFile = path.join(work, 'backend.log');
   const errFile = path.join(work, 'backend.err');
+  const [logFd, errFd] = [openSync(logFile, 'a'), openSync(errFile, 'a')];
   const bare = spawn(process.execPath, ['--input-type=module', '-e', BARE], { cwd: BACKEND_DIR, env: { ...process.env, PORT: String(barePort) }, stdio: 'ignore' });
   const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
   // Production mode: no PELKO_DEV; secrets are made for this run only, and the gateways point at
@@ -77,10 +78,12 @@ async function main() {
   const backend = spawn(tsx, ['src/main.ts'], {
     cwd: BACKEND_DIR,
     env: { ...env, ...cloudEnv, PELKO_PROJECT_ID: projectId, PORT: String(appPort), OTP_PEPPER: secret(), SMS_GATEWAY_URL: nowhere, SMS_GATEWAY_KEY: secret(), PAYOUT_PROVIDER_URL: nowhere, PAYOUT_PROVIDER_KEY: secret(), LOG_LEVEL: 'info', NODE_ENV: 'production' },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    // The log goes straight to its files, as a platform's collector takes it: piped through this
+    // process it would be copied by the very process that makes the load, and slow the load.
+    stdio: ['ignore', logFd, errFd],
   });
-  backend.stdout?.pipe(createWriteStream(logFile));
-  backend.stderr?.pipe(createWriteStream(errFile));
+  closeSync(logFd);
+  closeSync(errFd);
   try {
     await waitFor(`http://127.0.0.1:${barePort}/app/version`, bare);
     await waitFor(`http://127.0.0.1:${appPort}/health`, backend);

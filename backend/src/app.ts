@@ -8,7 +8,7 @@ import type { Settings } from './settings';
 import { createSmsGateway } from './sms';
 import { createPayoutProvider, type PayoutProvider } from './payoutProvider';
 import { HttpError } from './errors';
-import { OneLinePerRequest, requestSerializer } from './requestLog';
+import { OneLinePerRequest, batchedStdout, requestSerializer } from './requestLog';
 import { loopbackOnly } from './loopback';
 import { cancelFollowUps } from './payouts';
 import { otpRoutes } from './routes/otp';
@@ -51,12 +51,18 @@ export function originPolicy(settings: Settings): (origin: string) => boolean {
 export async function buildApp(parts: AppParts): Promise<Backend> {
   const { settings, cloud } = parts;
   const logger = parts.logger ?? true;
+  const stdout = logger === true ? batchedStdout() : null;
   const headersTimeout = Math.min(settings.httpHeadersTimeoutMs, settings.httpRequestTimeoutMs);
   const app = Fastify({
     logger:
       logger === false
         ? false
-        : { level: settings.logLevel, ...(typeof logger === 'object' ? logger : {}), serializers: { req: requestSerializer } },
+        : {
+            level: settings.logLevel,
+            ...(stdout ? { stream: stdout.stream } : {}),
+            ...(typeof logger === 'object' ? logger : {}),
+            serializers: { req: requestSerializer },
+          },
     logController: new OneLinePerRequest(),
     routerOptions: { ignoreTrailingSlash: true },
     // Every body the app sends is small; routes that take one set their own, smaller limit.
@@ -137,6 +143,9 @@ export async function buildApp(parts: AppParts): Promise<Backend> {
     });
     pushRoutes(app, deps);
   }
-  app.addHook('onClose', async () => cancelFollowUps(deps));
+  app.addHook('onClose', async () => {
+    cancelFollowUps(deps);
+    stdout?.close();
+  });
   return { app, deps };
 }

@@ -2,6 +2,7 @@
 // route's mobile and orderId, the push stream's ID token), so the log keeps the path and the
 // names of the query parameters, never their values.
 import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
+import pino from 'pino';
 
 export function loggedUrl(url: string): string {
   const q = url.indexOf('?');
@@ -28,25 +29,45 @@ export function requestSerializer(request: FastifyRequest) {
 /**
  * One line per request, written when the answer has gone out: method, path with query names
  * only, status and time taken; never a body. Fastify's own pair of lines (one on arrival, one on
- * completion) doubled the log's volume and cost. The line is written when the connection is done
- * with the response, which every request reaches, however it was answered: Fastify's completion
- * report can miss a not-found answer that went out before its listener was in place. A client that
- * hangs up first, as a push stream's always does, still gets its line, marked as closed early.
+ * completion) doubled the log's volume and cost, and each listener added per request costs
+ * throughput, so the line rides on Fastify's own completion report. A route that keeps its
+ * answer open and takes it over (a push stream) is never reported complete: it calls
+ * `logStreamEnd` when its connection closes.
  */
 export class OneLinePerRequest extends LogController {
-  override incomingRequest(request: FastifyRequest, reply: FastifyReply): void {
-    const res = reply.raw;
-    res.once('close', () => {
-      request.log.info(requestLine(request, reply, res.writableFinished ? {} : { closedEarly: true }), 'request');
-    });
-  }
+  override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    // The request line comes from the close above; only a failed answer adds its error.
     if (error) request.log.error({ ...requestLine(request, reply), err: error }, 'request errored');
+    else request.log.info(requestLine(request, reply), 'request');
   }
+}
+
+/** The request line of a taken-over answer, once its connection is closed by either side. */
+export function logStreamEnd(request: FastifyRequest, reply: FastifyReply): void {
+  const res = reply.raw;
+  request.log.info(requestLine(request, reply, res.writableFinished ? {} : { closedEarly: true }), 'request');
 }
 
 function requestLine(request: FastifyRequest, reply: FastifyReply, extra: Record<string, unknown> = {}) {
   return { req: request, statusCode: reply.statusCode, ms: Math.round(reply.elapsedTime), ...extra };
+}
+
+/**
+ * Standard output for the log, written in batches: a write per line is a system call per
+ * request, which cost the lookups a tenth of their throughput. Lines wait at most `flushMs` (or
+ * until 4 KB have gathered); whatever is left is written out when the app closes, and pino writes
+ * it out at process exit.
+ */
+export function batchedStdout(flushMs = 1000) {
+  const stream = pino.destination({ dest: 1, sync: false, minLength: 4096 });
+  const timer = setInterval(() => stream.flush(), flushMs);
+  timer.unref();
+  return {
+    stream,
+    close() {
+      clearInterval(timer);
+      stream.flushSync();
+    },
+  };
 }

@@ -6,6 +6,7 @@ import { Timestamp } from 'firebase-admin/firestore';
 import type { Deps } from '../deps';
 import { DEV_PUSH_DB } from '../collections';
 import { verifiedUid } from '../idToken';
+import { logStreamEnd } from '../requestLog';
 
 export function pushRoutes(app: FastifyInstance, deps: Deps) {
   app.get<{ Querystring: { token: string } }>(
@@ -61,6 +62,7 @@ export function pushRoutes(app: FastifyInstance, deps: Deps) {
       res.on('close', () => {
         clearInterval(heartbeat);
         unsubscribe();
+        logStreamEnd(request, reply);
       });
     },
   );

@@ -1,12 +1,6 @@
 // The app's fonts, under the family names the text styles ask for. Screens use four weights of
 // Montserrat; each face is hundreds of kilobytes, so no other face is loaded.
-import {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-} from '@expo-google-fonts/montserrat';
-
+import { FACE_FILES } from '@/platform/fontFiles';
 import { addFontFaces } from '@/platform/fontFaces';
 
 export const FONT = Object.freeze({
@@ -18,14 +12,14 @@ export const FONT = Object.freeze({
 
 /** The faces the first screens (the gate, sign-in, the tab bar) draw with: their first draw waits for these. */
 export const FIRST_DRAW_FONTS = {
-  [FONT.MEDIUM]: Montserrat_500Medium,
-  [FONT.SEMIBOLD]: Montserrat_600SemiBold,
-  [FONT.BOLD]: Montserrat_700Bold,
+  [FONT.MEDIUM]: FACE_FILES.MEDIUM,
+  [FONT.SEMIBOLD]: FACE_FILES.SEMIBOLD,
+  [FONT.BOLD]: FACE_FILES.BOLD,
 };
 
 /** Faces that only later screens draw with: they load when a text first asks for one. */
 export const LATER_FONTS = {
-  [FONT.REGULAR]: Montserrat_400Regular,
+  [FONT.REGULAR]: FACE_FILES.REGULAR,
 };
 
 let laterFontsAsked = false;

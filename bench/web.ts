@@ -4,7 +4,7 @@
 // home. Each figure is printed as a ratio of medians with its 95 % interval, at full CPU speed
 // and at a 4x slowdown. Runs inside a local cloud:
 //
-//   PELKO_PORT_OFFSET=... npx tsx devstack/withStack.ts --web --backend --build -- npx tsx bench/web.ts [--runs 15] [--cpu 1,4]
+//   PELKO_PORT_OFFSET=... npx tsx devstack/withStack.ts --web --backend --build -- npx tsx bench/web.ts [--runs 15] [--cpu 1,4] [--idle-runs 5]
 //
 // The reference app and its drivers (measure.mjs for a static page, live.mjs against the running
 // cloud) live beside this repository in ../shared/bench-baseline (BENCH_BASELINE_DIR moves it).
@@ -15,7 +15,8 @@ import path from 'node:path';
 
 import { backendUrl, ports } from '../devstack/ports';
 import { ROOT, distDir } from '../devstack/services';
-import { loadAverage, pairedRatio, type Ratio } from './stats';
+import { idleHomeRate } from './idleHome';
+import { loadAverage, median, pairedRatio, type Ratio } from './stats';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: string) => {
@@ -24,6 +25,7 @@ const option = (name: string, fallback: string) => {
 };
 const runs = option('--runs', '15');
 const speeds = option('--cpu', '1,4').split(',').map(Number);
+const idleRuns = Number(option('--idle-runs', '5'));
 const baselineHome = path.resolve(process.env.BENCH_BASELINE_DIR ?? path.join(ROOT, '..', 'shared', 'bench-baseline'));
 const baselineWork = process.env.BASELINE_WORK ?? path.join(os.homedir(), '.cache', 'bench-baseline');
 const work = mkdtempSync(path.join(os.tmpdir(), 'pelko-bench-'));
@@ -74,6 +76,12 @@ async function main() {
     const l = JSON.parse(readFileSync(lJson, 'utf8')) as { res: Record<string, LiveRatio> };
     loads.push(`after live ${cpu}x ${await loadAverage()}`);
 
+    // The harness's idle figure counts its own sign-in watcher, which never stops on the home;
+    // the app's own figure comes from separate runs without it.
+    const ownIdle: number[] = [];
+    for (let i = 0; i < idleRuns; i += 1) ownIdle.push(await idleHomeRate({ cpu }));
+    loads.push(`after own idle runs ${cpu}x ${await loadAverage()}`);
+
     const live = (k: string): Ratio => ({ ...l.res[k], value: l.res[k].val });
     const bytes = pairedRatio(mb.samples.map((b, i) => [b.ok ? (b.bytesServed ?? NaN) : NaN, mp.samples[i]?.ok ? (mp.samples[i].bytesServed ?? NaN) : NaN]));
     const reqs = pairedRatio(mb.samples.map((b, i) => [b.requests ?? NaN, mp.samples[i]?.requests ?? NaN]));
@@ -85,9 +93,10 @@ async function main() {
       `  home reload ready / bare ready        ${fmt(live('homeVsBaseline'), ' ms')}   goal <= x1.6`,
       `  JS heap after GC, home                ${fmt(live('homeHeapVsBaseline'), ' MiB', 1 / 1048576, 1)}   goal <= x2`,
       `  main thread busy, idle home           ${fmt(live('idleTaskVsBaseline'), ' ms/s', 1, 1)}   goal <= 10 ms/s`,
+      `  idle home, no harness watcher         ${median(ownIdle).toFixed(1)} ms/s (median of ${ownIdle.length} runs: ${ownIdle.map((x) => x.toFixed(1)).join(', ')})   goal <= 10 ms/s`,
       `  bytes served, sign-in screen          ${fmt(bytes, ' MB', 1 / 1e6, 2)} in ${reqs.value} vs ${reqs.ref} requests   goal <= 3.5 MB`,
     );
-    console.log(rows.slice(-7).join('\n'));
+    console.log(rows.slice(-8).join('\n'));
   }
   console.log(`\n== results (ratios of medians to the reference app, 95 % bootstrap intervals over rounds)\n${rows.join('\n')}`);
   console.log(`  load average (1, 5, 15 min): ${loads.join('; ')}`);

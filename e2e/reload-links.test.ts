@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { ports } from '../devstack/ports';
 import { FIXTURE } from '../devstack/seed/fixture';
 
 import { BASE_URL, launchBrowser, phonePage } from './browser';
@@ -49,6 +50,22 @@ describe('reloads and links', () => {
     await page.getByRole('button', { name: `Visit ${STORE_NAME}` }).waitFor({ timeout: 20000 });
     assert.equal(new URL(page.url()).pathname, `/stores/${FIXTURE.storeUrlKey}`);
     assert.equal(await failureMark(page), null, 'the forced websocket was found healthy');
+  });
+
+  test('a reloaded home draws the stores it showed last, while the catalogue cannot be reached', async () => {
+    await page.goto(`${BASE_URL}/home`);
+    await page.getByTestId(`store-tile-${FIXTURE.storeId}`).waitFor({ timeout: 20000 });
+    // The catalogue database's socket opens but never answers: only what the home kept can draw it.
+    // (A socket route cannot be taken back, so it stops matching instead.)
+    let unreachable = true;
+    await page.routeWebSocket((url) => unreachable && url.port === String(ports.database), () => undefined);
+    try {
+      await page.reload();
+      await page.getByTestId(`store-tile-${FIXTURE.storeId}`).waitFor({ timeout: 20000 });
+      await page.getByText('Stores', { exact: true }).first().waitFor();
+    } finally {
+      unreachable = false;
+    }
   });
 
   test('a reloaded in-app store page loads the store list itself', async () => {

@@ -1,6 +1,8 @@
-// The callback surface every data operation shares: callback last, called at most once, nothing
-// returned or thrown. Failed reads are logged and don't call back, unless a fallback is given.
+// The callback surface every data operation shares: callback last, called at most once (twice for
+// a read that hands over its kept answer first), nothing returned or thrown. Failed reads are
+// logged and don't call back, unless a fallback is given.
 import { Log } from '@/customTexts/logger';
+import { keepLastSeen, readLastSeen } from '@/platform/lastSeen';
 
 export type Callback<T> = (result: T) => void;
 
@@ -49,6 +51,35 @@ export function readOr<T, F = T>(
       deliver(callback, fallback);
     },
   );
+}
+
+/**
+ * A read whose last answer is kept on the device, so that a screen opened again draws at once:
+ * the kept answer is handed over first, when there is one and the fresh answer has not come
+ * yet, and the fresh answer after it, unless it says the same. So the callback is called once or
+ * twice. A kept text that does not parse is ignored.
+ */
+export function readKeptFirst<T>(key: string, work: () => Promise<T>, callback: Callback<T>): void {
+  let kept: string | null = null;
+  let freshCame = false;
+  readLastSeen(key).then((text) => {
+    if (freshCame || text === null) return;
+    let value: T;
+    try {
+      value = JSON.parse(text) as T;
+    } catch {
+      return;
+    }
+    kept = text;
+    deliver(callback, value);
+  });
+  read(work, (value) => {
+    freshCame = true;
+    const text = JSON.stringify(value ?? null);
+    if (text === kept) return;
+    keepLastSeen(key, text);
+    deliver(callback, value);
+  });
 }
 
 // ---------------------------------------------------------------- from promise cores to callbacks

@@ -20,7 +20,7 @@ import {
 import { Log } from '@/customTexts/logger';
 
 import { databaseRoot } from './cloud';
-import { asOneWay, asRead } from './callbacks';
+import { asOneWay, asRead, readKeptFirst, type Callback } from './callbacks';
 import { storiesCore } from './firestore/stories';
 import { currentUserId } from './session';
 import type {
@@ -130,6 +130,12 @@ const core = catalogueCore;
 
 export const fetchMetaData = asRead(core, 'fetchMetaData');
 export const fetchHomeScreenItems = asRead(core, 'fetchHomeScreenItems');
+// The home's two reads with their last answers kept on the device: a returning shopper's home
+// draws from what it showed last time while the fresh answers load (called once or twice).
+export const fetchMetaDataKeptFirst = (callback: Callback<MetaData | null>) =>
+  readKeptFirst('METADATA', () => core.fetchMetaData(), callback);
+export const fetchHomeScreenItemsKeptFirst = (callback: Callback<HomeLayout | null>) =>
+  readKeptFirst('HOME', () => core.fetchHomeScreenItems(), callback);
 export const fetchBrandById = asRead(core, 'fetchBrandById');
 export const fetchStoreMetaDataByStoreUrl = asRead(core, 'fetchStoreMetaDataByStoreUrl');
 export const fetchFaq = asRead(core, 'fetchFaq');

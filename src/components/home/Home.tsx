@@ -1,7 +1,7 @@
 // The home tab: loads the catalogue, the home layout, the orders and the profile, runs the update
 // check and the push duties, and draws the fixed rows above the layout's sections.
 import * as SplashScreen from 'expo-splash-screen';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { HomeShimmer, OpenUrl } from '@/components/shared';
@@ -9,7 +9,12 @@ import { APP_VERSION } from '@/constants/appConfig';
 import { colors } from '@/constants/colors';
 import { settings } from '@/constants/settings';
 import { Log } from '@/customTexts/logger';
-import { fetchHomeScreenItems, fetchMetaData } from '@/data/catalogueOps';
+import {
+  fetchHomeScreenItems,
+  fetchHomeScreenItemsKeptFirst,
+  fetchMetaData,
+  fetchMetaDataKeptFirst,
+} from '@/data/catalogueOps';
 import { fetchOrders } from '@/data/firestoreOps';
 import type { HomeLayout, LayoutSection } from '@/data/records';
 import { startHomePushDuties } from '@/notification';
@@ -44,9 +49,12 @@ export function Home() {
   const [updateShown, setUpdateShown] = useState(false);
   const [versionAnswer, setVersionAnswer] = useState<StoreVersionAnswer | null>(null);
 
+  // The first load draws from the answers kept from the last visit, then from the fresh ones; a
+  // pull to refresh waits for fresh answers.
+  const keptFirst = useRef(true);
   useEffect(() => {
     if (catalogueLoaded) return;
-    fetchMetaData((value) => {
+    (keptFirst.current ? fetchMetaDataKeptFirst : fetchMetaData)((value) => {
       // Without a METADATA node every tile is skipped rather than the page waiting for ever.
       dispatch(setMetaData(value ?? {}));
       setCatalogueLoaded(true);
@@ -56,7 +64,7 @@ export function Home() {
   const waitingForHome = homeData === null;
   useEffect(() => {
     if (!waitingForHome) return;
-    fetchHomeScreenItems((value) => {
+    (keptFirst.current ? fetchHomeScreenItemsKeptFirst : fetchHomeScreenItems)((value) => {
       if (!value) return;
       dispatch(updateHomeData(value));
       setHomeData(value);
@@ -97,6 +105,7 @@ export function Home() {
   const sections = useMemo(() => (homeData ? drawnSections(homeData.LAYOUT_DEALS) : []), [homeData]);
 
   const onRefresh = useCallback(() => {
+    keptFirst.current = false;
     setHomeData(null);
     setCatalogueLoaded(false);
     setRefreshing(true);

@@ -71,3 +71,56 @@ describe('callback adapters', () => {
     expect(throwing.mock.calls).toEqual([[true]]);
   });
 });
+
+describe('a read that hands over its kept answer first', () => {
+  // The device's storage is the key-value store's own in-memory stand-in (see jest.setup.ts).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const storageModule = require('@react-native-async-storage/async-storage');
+  const AsyncStorage = (storageModule.default ?? storageModule) as {
+    getItem: (key: string) => Promise<string | null>;
+    setItem: (key: string, value: string) => Promise<void>;
+    clear: () => Promise<void>;
+  };
+  const KEY = 'pelko:lastSeen:HOME';
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { readKeptFirst } = require('@/data/callbacks') as typeof import('@/data/callbacks');
+
+  beforeEach(() => AsyncStorage.clear());
+
+  // The cloud answers after the device's storage, as it does outside tests.
+  const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const fresh = (value: unknown) => () => later(5).then(() => value);
+  const failing = () => later(5).then(() => Promise.reject(new Error('offline')));
+  const cases: [string, string | null, () => Promise<unknown>, unknown[][], string | null][] = [
+    ['a first visit answers once, and keeps the answer', null, fresh({ a: 1 }), [[{ a: 1 }]], '{"a":1}'],
+    ['an unchanged answer is handed over once, from the kept copy', '{"a":1}', fresh({ a: 1 }), [[{ a: 1 }]], '{"a":1}'],
+    ['a changed answer follows the kept one, and replaces it', '{"a":1}', fresh({ a: 2 }), [[{ a: 1 }], [{ a: 2 }]], '{"a":2}'],
+    ['an answer that is gone follows the kept one too', '{"a":1}', fresh(null), [[{ a: 1 }], [null]], 'null'],
+    ['offline, the kept answer stands alone', '{"a":1}', failing, [[{ a: 1 }]], '{"a":1}'],
+    ['a kept text that does not parse is passed over', '{"a":', fresh({ a: 3 }), [[{ a: 3 }]], '{"a":3}'],
+    ['offline on a first visit, nothing is answered', null, failing, [], null],
+  ];
+  it.each(cases)('%s', async (_name, kept, work, calls, keptAfter) => {
+    if (kept !== null) await AsyncStorage.setItem(KEY, kept);
+    const cb = jest.fn();
+    readKeptFirst('HOME', work, cb);
+    await later(30);
+    expect(cb.mock.calls).toEqual(calls);
+    expect(await AsyncStorage.getItem(KEY)).toBe(keptAfter);
+  });
+
+  it('does not hand over the kept answer once the fresh one has come', async () => {
+    await AsyncStorage.setItem(KEY, '{"a":1}');
+    let release: () => void = () => undefined;
+    const slowStorage = jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve('{"a":1}'))));
+    const cb = jest.fn();
+    readKeptFirst('HOME', fresh({ a: 2 }), cb);
+    await later(30);
+    release();
+    await flush();
+    expect(cb.mock.calls).toEqual([[{ a: 2 }]]);
+    slowStorage.mockRestore();
+  });
+});

@@ -626,6 +626,10 @@ export const catalogueOps = {
   __esModule: true,
   fetchMetaData: (cb) => op(C, 'fetchMetaData', 'read', [cb], () => treeValue('METADATA', null)),
   fetchHomeScreenItems: (cb) => op(C, 'fetchHomeScreenItems', 'read', [cb], () => treeValue('HOME', null)),
+  // Nothing is kept on a test's device: these answer once, as on a first visit.
+  fetchMetaDataKeptFirst: (cb) => op(C, 'fetchMetaDataKeptFirst', 'read', [cb], () => treeValue('METADATA', null)),
+  fetchHomeScreenItemsKeptFirst: (cb) =>
+    op(C, 'fetchHomeScreenItemsKeptFirst', 'read', [cb], () => treeValue('HOME', null)),
   fetchBrandById: (id, cb) =>
     op(C, 'fetchBrandById', 'read', [id, cb], () => treeValue(`BRAND/${id}`, null)),
   fetchFinProductById: (id, cb) =>

@@ -116,8 +116,8 @@ test('the home draws its rows and sections from the catalogue, by their rules', 
   expect(screen.getByText('Continue browsing these brands 🛒')).toBeTruthy();
   expect(within(screen.getByTestId('home-recent-visitors')).getAllByText('Paused Place..')).toHaveLength(1);
   expect(screen.getByText('Food &\nGrocery')).toBeTruthy();
-  expect(callsOf('fetchMetaData')).toHaveLength(1);
-  expect(callsOf('fetchHomeScreenItems')).toHaveLength(1);
+  expect(callsOf('fetchMetaDataKeptFirst')).toHaveLength(1);
+  expect(callsOf('fetchHomeScreenItemsKeptFirst')).toHaveLength(1);
 });
 
 test('the savings pill alternates between its name and the sum of the saving orders', async () => {

@@ -1,7 +1,9 @@
 // The adapters that make the callback surface from the promise cores: the callback comes last and
 // is called at most once, the core's optional clock is never taken from the caller, and a failure
 // answers the way each kind of operation promises.
-import { asOneWay, asRead, asReadIfAny, asReadOr, asWrite } from '@/data/callbacks';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { asOneWay, asRead, asReadIfAny, asReadOr, asWrite, readKeptFirst } from '@/data/callbacks';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -74,16 +76,7 @@ describe('callback adapters', () => {
 
 describe('a read that hands over its kept answer first', () => {
   // The device's storage is the key-value store's own in-memory stand-in (see jest.setup.ts).
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const storageModule = require('@react-native-async-storage/async-storage');
-  const AsyncStorage = (storageModule.default ?? storageModule) as {
-    getItem: (key: string) => Promise<string | null>;
-    setItem: (key: string, value: string) => Promise<void>;
-    clear: () => Promise<void>;
-  };
   const KEY = 'pelko:lastSeen:HOME';
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { readKeptFirst } = require('@/data/callbacks') as typeof import('@/data/callbacks');
 
   beforeEach(() => AsyncStorage.clear());
 

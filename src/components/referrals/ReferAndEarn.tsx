@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { HeaderWithBackButton, ReferralShimmer, ShareImageAndTxtOnWhatsApp, ShareMsgOnWhatsApp, sharedStyles } from '@/components/shared';
-import { copyText } from '@/components/shared/copyText';
+import { copyText, useClipboardReady } from '@/components/shared/copyText';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H2TextRegular, H3TextRegular, H3TextSemiBold, H4TextSemiBold, H5TextSemiBold, H7TextSemiBold } from '@/customTexts/gText';
@@ -72,6 +72,7 @@ export function ReferAndEarn() {
   const [earnings, setEarnings] = useState<ReferralEarning[] | null>(null);
   const [total, setTotal] = useState(0);
   const [recent, setRecent] = useState<DocLike<Partial<ReferralSummary>>[] | null>(null);
+  useClipboardReady();
 
   useEffect(() => watchSignedInUser(setUid), []);
 

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 
-import { SignUp } from '@/components/signup/SignUp';
+import { SignUpForm } from '@/components/signup/LazyForms';
 
 export default function SignUpRoute() {
   const router = useRouter();
   const goToHome = () => router.replace('/home');
-  return <SignUp setSkip={goToHome} setProfileUpdated={goToHome} />;
+  return <SignUpForm setSkip={goToHome} setProfileUpdated={goToHome} />;
 }

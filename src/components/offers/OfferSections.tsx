@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { sharedStyles } from '@/components/shared';
-import { copyText } from '@/components/shared/copyText';
+import { copyText, useClipboardReady } from '@/components/shared/copyText';
 import { colors } from '@/constants/colors';
 import { H3TextRegular, H3TextSemiBold, H4TextBold, H5TextSemiBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
@@ -52,6 +52,7 @@ export function copyCoupon(code: string): void {
 }
 
 export function Coupons({ coupons }: { coupons: [string, string][] }) {
+  useClipboardReady();
   return (
     <Card testID="offer-coupons">
       <Separated

@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { HeaderWithBackButton, ReferralShimmer, ShareImageAndTxtOnWhatsApp, ShareMsgOnWhatsApp, sharedStyles } from '@/components/shared';
-import { copyText } from '@/components/shared/copyText';
+import { HeaderWithBackButton, ReferralShimmer, ShareImageAndTxtOnWhatsApp, sharedStyles } from '@/components/shared';
+import { copyText, useClipboardReady } from '@/components/shared/copyText';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H2TextRegular, H3TextRegular, H3TextSemiBold, H4TextSemiBold, H5TextSemiBold, H7TextSemiBold } from '@/customTexts/gText';
@@ -21,7 +21,8 @@ import { ForwardIcon } from '@/components/wallet/WalletIcons';
 
 import { FriendAvatar } from './FriendAvatar';
 import { SHARE_BASE } from './invitePicture';
-import { earningsTotal, friendCardName, invitationText, linkPreview, referralLink, reminderNumber } from './referralsLogic';
+import { earningsTotal, friendCardName, invitationText, linkPreview, referralLink } from './referralsLogic';
+import { remindFriend } from './remindFriend';
 import { earningRecords } from './useReferralEarnings';
 
 const BANNER_WIDTH = constants.SCREEN_WIDTH - 32;
@@ -61,10 +62,6 @@ const HOW_IT_WORKS: [1 | 2 | 3, string][] = [
   [3, "Enjoy 10% of your friend's cashback for life"],
 ];
 
-export function remindFriend(mobile: unknown): void {
-  ShareMsgOnWhatsApp(`${constants.REMINDER_MSG}${constants.PELKO_APP_LINK ?? ''}`, reminderNumber(mobile));
-}
-
 export function ReferAndEarn() {
   const router = useRouter();
   const dispatch = useAppDispatch();
@@ -72,6 +69,7 @@ export function ReferAndEarn() {
   const [earnings, setEarnings] = useState<ReferralEarning[] | null>(null);
   const [total, setTotal] = useState(0);
   const [recent, setRecent] = useState<DocLike<Partial<ReferralSummary>>[] | null>(null);
+  useClipboardReady();
 
   useEffect(() => watchSignedInUser(setUid), []);
 

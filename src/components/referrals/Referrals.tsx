@@ -15,8 +15,8 @@ import { fetchReferrals } from '@/data/firestoreOps';
 import type { DocLike, ReferralSummary } from '@/data/records';
 
 import { FriendAvatar } from './FriendAvatar';
-import { remindFriend } from './ReferAndEarn';
 import { earningsTotalOneDecimal, referralFaqRows, referralRowName } from './referralsLogic';
+import { remindFriend } from './remindFriend';
 import { useReferralEarnings } from './useReferralEarnings';
 
 function Figure({ value, lines, testID }: { value: string; lines: [string, string]; testID: string }) {

@@ -10,7 +10,7 @@ import { states } from '@/constants/states';
 import { H4Text, H4TextSemiBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { DotLoader } from '@/components/shared';
-import { SignUp } from '@/components/signup/SignUp';
+import { loadProfileForms, SignUpForm } from '@/components/signup/LazyForms';
 
 import { EnterMobile } from './EnterMobile';
 import { EnterOtp } from './EnterOtp';
@@ -28,6 +28,11 @@ export function Login() {
     Log.info('===Login===');
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
+
+  // A code is on its way: the sign-up form a new account will need is fetched meanwhile.
+  useEffect(() => {
+    if (signState === states.INIT_OTP) loadProfileForms().catch((error) => Log.warn('the sign-up form did not load ', error));
+  }, [signState]);
 
   if (problem) return <ProblemPanel problem={problem} />;
 
@@ -47,7 +52,7 @@ export function Login() {
     case states.INIT_LOGIN:
       return <DotLoader />;
     case states.LOGGEDIN:
-      return isNewUser ? <SignUp mobile={mobile} setSkip={goToHome} setProfileUpdated={goToHome} /> : null;
+      return isNewUser ? <SignUpForm mobile={mobile} setSkip={goToHome} setProfileUpdated={goToHome} /> : null;
     default:
       return null;
   }

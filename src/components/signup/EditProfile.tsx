@@ -13,7 +13,8 @@ import { EditProfileContext } from '@/state/contexts';
 import { useAppDispatch } from '@/state/hooks';
 
 import { profileFields, profileText, valuesFromProfile } from './profileFormLogic';
-import { ProfileFields, profileFormStyles } from './ProfileFields';
+import { ProfileFields } from './ProfileFields';
+import { profileFormStyles } from './profileFormStyles';
 import { useProfileForm } from './useProfileForm';
 
 const SNAP_POINTS = ['90%'];

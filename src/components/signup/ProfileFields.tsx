@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
-import { FONT } from '@/customTexts/fonts';
 import { H2Text, H3Text, H4Text, H4TextSemiBold } from '@/customTexts/gText';
 import { DatePicker } from '@/platform/datePicker';
 
+import { profileFormStyles } from './profileFormStyles';
 import type { ProfileForm } from './useProfileForm';
 
 const GENDERS = [
@@ -107,31 +107,6 @@ export function ProfileFields({ form, disabled = false }: { form: ProfileForm; d
     </View>
   );
 }
-
-// The form's save button, the same on the sign-up screen and in the edit sheet, and the framed
-// text field that the wallet's bank form uses too.
-export const profileFormStyles = StyleSheet.create({
-  input: {
-    height: 46,
-    borderWidth: 1,
-    borderColor: colors.GRAY_500,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    fontFamily: FONT.MEDIUM,
-    fontSize: 14,
-    color: colors.BLACK,
-    outlineWidth: 0,
-    outlineStyle: 'solid',
-  },
-  submit: {
-    marginTop: 28,
-    height: 46,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.LOGO_COLOR,
-  },
-});
 
 const styles = StyleSheet.create({
   saving: { opacity: 0.3 },

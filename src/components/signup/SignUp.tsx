@@ -7,7 +7,8 @@ import { Log } from '@/customTexts/logger';
 import { userSignUp } from '@/data/firestoreOps';
 
 import { EMPTY_PROFILE, profileFields } from './profileFormLogic';
-import { ProfileFields, profileFormStyles } from './ProfileFields';
+import { ProfileFields } from './ProfileFields';
+import { profileFormStyles } from './profileFormStyles';
 import { useProfileForm } from './useProfileForm';
 
 export interface SignUpProps {

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackArrowIcon, ProfileShimmer } from '@/components/shared';
-import { EditProfile } from '@/components/signup/EditProfile';
+import { EditProfileSheet } from '@/components/signup/LazyForms';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H2Text, H3Text, H4Text, H4TextSemiBold, H5TextBold, H7TextBold, H8TextBold } from '@/customTexts/gText';
@@ -113,7 +113,7 @@ export function Profile() {
 
       {sheet === 'edit' ? (
         <EditProfileContext.Provider value={editContext}>
-          <EditProfile />
+          <EditProfileSheet />
         </EditProfileContext.Provider>
       ) : null}
       {sheet === 'prompt' ? <ProfilePrompt onCancel={() => setSheet('none')} onUpdate={() => setSheet('edit')} /> : null}

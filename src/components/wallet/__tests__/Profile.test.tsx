@@ -126,7 +126,8 @@ test.each([
   fireEvent.press(screen.getByTestId('balance-approved'));
   fireEvent.press(within(screen.getByTestId('profile-prompt')).getByText('Update'));
   expect(screen.queryByTestId('profile-prompt')).toBeNull();
-  expect(screen.getByTestId('edit-profile')).toBeTruthy();
+  // The edit sheet is drawn once the forms' module is in.
+  expect(await screen.findByTestId('edit-profile')).toBeTruthy();
   expect(screen.getByText('Profile')).toBeTruthy();
 });
 

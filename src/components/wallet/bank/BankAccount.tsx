@@ -5,7 +5,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { currentUserId } from '@/data/session';
-import { profileFormStyles } from '@/components/signup/ProfileFields';
+import { profileFormStyles } from '@/components/signup/profileFormStyles';
 import { BackArrowIcon, sharedStyles } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';

@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { profileFormStyles } from '@/components/signup/ProfileFields';
+import { profileFormStyles } from '@/components/signup/profileFormStyles';
 import { HeaderWithBackButton, DotLoader, Spinner, sharedStyles } from '@/components/shared';
 import { useHeldStoreList } from '@/components/shared/useHeldStores';
 import { colors } from '@/constants/colors';

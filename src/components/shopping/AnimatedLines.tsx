@@ -44,16 +44,21 @@ function HorizontalLine({ isAnimated, isFinished }: { isAnimated: boolean; isFin
   return <Animated.View style={[styles.bar, { width }]} testID="redirect-bar" accessibilityRole="progressbar" />;
 }
 
-function VerticalLine({ isAnimated }: { isAnimated: boolean }) {
-  const [height] = useState(() => new Animated.Value(isAnimated ? 0 : VERTICAL_HEIGHT));
+/**
+ * A line that grows down from `top` (relative to its host, negative to start above it) to
+ * `length`; a length that changes after the start (the host measured itself) is taken at once.
+ */
+function VerticalLine({ isAnimated, top = 0, length = VERTICAL_HEIGHT }: { isAnimated: boolean; top?: number; length?: number }) {
+  const [progress] = useState(() => new Animated.Value(isAnimated ? 0 : 1));
   useEffect(() => {
     if (!isAnimated) return;
-    const growth = Animated.timing(height, { toValue: VERTICAL_HEIGHT, duration: VERTICAL_MS, useNativeDriver: false });
+    const growth = Animated.timing(progress, { toValue: 1, duration: VERTICAL_MS, useNativeDriver: false });
     growth.start();
     return () => growth.stop();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return <Animated.View style={[styles.vertical, { height }]} testID="vertical-line" />;
+  const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, length] });
+  return <Animated.View style={[styles.vertical, { top, height }]} testID="vertical-line" />;
 }
 
 export const AnimatedHorizontalLine = memo(HorizontalLine);
@@ -61,5 +66,5 @@ export const AnimatedVerticalLine = memo(VerticalLine);
 
 const styles = StyleSheet.create({
   bar: { height: 7, alignSelf: 'flex-start', backgroundColor: colors.LOGO_COLOR },
-  vertical: { position: 'absolute', width: 2, top: -32, left: 12, backgroundColor: colors.LOGO_COLOR },
+  vertical: { position: 'absolute', width: 2, left: 13, backgroundColor: colors.LOGO_COLOR },
 });

@@ -1,6 +1,7 @@
 // One payout request card: what was asked for and when, the step line, and where the payment
 // stands now (a countdown while the bank is first asked, then the outcome).
 import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AnimatedVerticalLine } from '@/components/shopping/AnimatedLines';
@@ -24,9 +25,13 @@ export function AcitveRequest({ item, countdown, showCountdown }: { item: Payout
   const router = useRouter();
   const texts = cardTexts(item.status);
   const processedOn = orderDay(item.transactionTimestamp);
+  // The line runs from the bottom of the upper mark, which sits at the top of its taller texts,
+  // to the top of the lower one, where the connector ends.
+  const [upperHeight, setUpperHeight] = useState(MARK_SIZE);
+  const below = Math.max(0, upperHeight - MARK_SIZE);
   return (
     <View style={styles.card} testID={`payout-card-${item.id}`} accessibilityLabel={`Payout ${texts.title}`}>
-      <View style={styles.part}>
+      <View style={styles.part} onLayout={(event) => setUpperHeight(event.nativeEvent.layout.height)}>
         <SuccessMark />
         <View style={styles.texts}>
           <H4TextSemiBold text={`Requested Amount : ₹${amountText(item.amount)}`} />
@@ -35,7 +40,7 @@ export function AcitveRequest({ item, countdown, showCountdown }: { item: Payout
         </View>
       </View>
       <View style={styles.connector}>
-        <AnimatedVerticalLine isAnimated={countdown === COUNTDOWN_START} />
+        <AnimatedVerticalLine isAnimated={countdown === COUNTDOWN_START} top={-below} length={below + CONNECTOR_HEIGHT} />
       </View>
       <View style={styles.part}>
         {showCountdown ? (
@@ -65,6 +70,9 @@ export function AcitveRequest({ item, countdown, showCountdown }: { item: Payout
   );
 }
 
+const MARK_SIZE = 28;
+const CONNECTOR_HEIGHT = 30;
+
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
@@ -79,7 +87,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   gap: { marginTop: 3 },
   // The step line joins the two marks; it is drawn from the upper mark down.
-  connector: { height: 26, marginVertical: 2, overflow: 'hidden' },
+  connector: { height: CONNECTOR_HEIGHT },
   countdown: {
     width: 28,
     height: 28,

@@ -3,13 +3,15 @@
 // busy time by kind of event, and the script functions that took longest. A tool to look with;
 // bench/web.ts gives the figures.
 //
-//   PELKO_PORT_OFFSET=... npx tsx devstack/withStack.ts --web --backend --build -- npx tsx bench/idle-probe.ts [--seconds 5] [--watcher]
+//   PELKO_PORT_OFFSET=... npx tsx devstack/withStack.ts --web --backend --build -- npx tsx bench/idle-probe.ts [--seconds 5] [--cpu 4] [--watcher]
 import type { CDPSession } from 'playwright-core';
 
 import { idleHomeRate } from './idleHome';
 
 const secondsArg = process.argv.indexOf('--seconds');
 const seconds = secondsArg > 0 ? Number(process.argv[secondsArg + 1]) : 5;
+const cpuArg = process.argv.indexOf('--cpu');
+const cpu = cpuArg > 0 ? Number(process.argv[cpuArg + 1]) : 1;
 
 interface TraceEvent { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { name?: string; data?: { url?: string; functionName?: string } } }
 interface ProfileNode { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }
@@ -64,7 +66,7 @@ async function record(cdp: CDPSession) {
   for (const [k, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${k}`);
 }
 
-idleHomeRate({ seconds, withHarnessWatcher: process.argv.includes('--watcher'), during: (_page, cdp) => record(cdp) }).catch((err) => {
+idleHomeRate({ seconds, cpu, withHarnessWatcher: process.argv.includes('--watcher'), during: (_page, cdp) => record(cdp) }).catch((err) => {
   console.error(err);
   process.exit(1);
 });

@@ -2,7 +2,10 @@
 // routes' confinement to this machine.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Writable } from 'node:stream';
 import { call, ensureStack, resetCloud, startTestBackend, stackMissing, userWithToken, type TestBackend } from './helpers';
 import { loggedUrl } from '../src/requestLog';
@@ -20,6 +23,33 @@ describe('pure helpers', () => {
       ['/health?', '/health'],
     ];
     for (const [url, logged] of cases) assert.equal(loggedUrl(url), logged, url);
+  });
+
+  it('writes a batched log line out within its flush period, not only when 4 KB have gathered or at exit', async () => {
+    // A process that logs one short line and then stays up: the line must reach standard output
+    // while it runs (a quiet hour must not hold an error line back).
+    const here = path.dirname(fileURLToPath(import.meta.url));
+    const script = `
+      import pino from 'pino';
+      import { batchedStdout } from ${JSON.stringify(path.join(here, '..', 'src', 'requestLog.ts'))};
+      const out = batchedStdout(200);
+      pino({}, out.stream).info('one quiet line');
+      setTimeout(() => undefined, 10000);
+    `;
+    const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { cwd: path.join(here, '..'), stdio: ['ignore', 'pipe', 'inherit'] });
+    try {
+      const seen = await new Promise<boolean>((resolve) => {
+        let text = '';
+        child.stdout.on('data', (chunk) => {
+          text += String(chunk);
+          if (text.includes('one quiet line')) resolve(true);
+        });
+        setTimeout(() => resolve(false), 5000);
+      });
+      assert.ok(seen, 'the line stayed in the buffer');
+    } finally {
+      child.kill('SIGKILL');
+    }
   });
 
   it('knows the loopback addresses', () => {

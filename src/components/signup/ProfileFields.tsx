@@ -1,11 +1,12 @@
 // The fields of both profile forms, with their messages and the date picker.
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H2Text, H3Text, H4Text, H4TextSemiBold } from '@/customTexts/gText';
 import { DatePicker } from '@/platform/datePicker';
 
+import { LabelledInput } from './LabelledInput';
 import { profileFormStyles } from './profileFormStyles';
 import type { ProfileForm } from './useProfileForm';
 
@@ -17,39 +18,6 @@ const GENDERS = [
 function Message({ text, testID }: { text: string; testID: string }) {
   if (!text) return null;
   return <H2Text text={text} color={colors.RED} style={styles.message} testID={testID} />;
-}
-
-function Field({
-  label,
-  value,
-  onChangeText,
-  maxLength,
-  keyboardType,
-  disabled,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  maxLength?: number;
-  keyboardType?: 'default' | 'email-address' | 'numeric';
-  disabled: boolean;
-}) {
-  return (
-    <View style={styles.field}>
-      <H3Text text={label} color={colors.DGRAY_300} style={styles.label} />
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        maxLength={maxLength}
-        keyboardType={keyboardType}
-        autoCapitalize={keyboardType === 'email-address' ? 'none' : 'words'}
-        editable={!disabled}
-        allowFontScaling={false}
-        accessibilityLabel={label}
-        style={profileFormStyles.input}
-      />
-    </View>
-  );
 }
 
 export function ProfileFields({ form, disabled = false }: { form: ProfileForm; disabled?: boolean }) {
@@ -74,24 +42,25 @@ export function ProfileFields({ form, disabled = false }: { form: ProfileForm; d
           );
         })}
       </View>
-      <Field label="First Name*" value={values.firstName} maxLength={25} onChangeText={(t) => form.set('firstName', t)} disabled={disabled} />
+      <LabelledInput label="First Name*" value={values.firstName} maxLength={25} onChangeText={(t) => form.set('firstName', t)} editable={!disabled} />
       <Message text={messages.firstName} testID="first-name-message" />
-      <Field label="Last Name" value={values.lastName} maxLength={25} onChangeText={(t) => form.set('lastName', t)} disabled={disabled} />
-      <Field
+      <LabelledInput label="Last Name" value={values.lastName} maxLength={25} onChangeText={(t) => form.set('lastName', t)} editable={!disabled} />
+      <LabelledInput
         label="Email*"
         value={values.email}
         keyboardType="email-address"
+        autoCapitalize="none"
         onChangeText={(t) => form.set('email', t)}
-        disabled={disabled}
+        editable={!disabled}
       />
       <Message text={messages.email} testID="email-message" />
-      <Field
+      <LabelledInput
         label="Pincode*"
         value={values.pincode}
         keyboardType="numeric"
         maxLength={constants.PINCODE_LENGTH}
         onChangeText={form.setPincode}
-        disabled={disabled}
+        editable={!disabled}
       />
       <Message text={messages.pincode} testID="pincode-message" />
       <Pressable
@@ -121,7 +90,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  field: {},
   dob: { justifyContent: 'center', marginTop: 18 },
   message: { marginTop: 4 },
 });

@@ -2,14 +2,14 @@
 // content. It starts from the host's bank details, fills the bank name in from the IFSC code,
 // checks the five fields and saves them to the shopper's bank-details document.
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { currentUserId } from '@/data/session';
-import { profileFormStyles } from '@/components/signup/profileFormStyles';
+import { LabelledInput } from '@/components/signup/LabelledInput';
 import { BackArrowIcon, sharedStyles } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
-import { H2Text, H3Text, H5TextSemiBold } from '@/customTexts/gText';
+import { H5TextSemiBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { updateBankAccDetails } from '@/data/firestoreOps';
 import { getBankName } from '@/data/ifsc';
@@ -28,49 +28,6 @@ import {
   type BankFormErrors,
   type BankFormValues,
 } from './bankForm';
-
-function Field({
-  label,
-  value,
-  onChangeText,
-  error,
-  editable,
-  secure,
-  maxLength,
-  numeric,
-  shaded,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  error: string;
-  editable: boolean;
-  secure?: boolean;
-  maxLength?: number;
-  numeric?: boolean;
-  shaded?: boolean;
-}) {
-  return (
-    <View style={styles.field}>
-      <H3Text text={label} color={colors.DGRAY_300} style={styles.label} />
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        editable={editable}
-        secureTextEntry={secure}
-        maxLength={maxLength}
-        keyboardType={numeric ? 'number-pad' : 'default'}
-        autoCapitalize={label === 'IFSC Code' ? 'characters' : 'words'}
-        autoCorrect={false}
-        allowFontScaling={false}
-        accessibilityLabel={label}
-        aria-disabled={!editable}
-        style={[profileFormStyles.input, shaded && styles.shaded]}
-      />
-      {error ? <H2Text text={error} color={colors.RED} style={styles.error} testID={`${label}-error`} /> : null}
-    </View>
-  );
-}
 
 export function BankAccount() {
   const { bankDetails, setShowAddBankDetails } = useContext(UpdateBanksDetailsContext);
@@ -140,25 +97,44 @@ export function BankAccount() {
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={saving && styles.dimmed} pointerEvents={saving ? 'none' : 'auto'}>
-          <Field label="IFSC Code" value={values.ifsc} onChangeText={set('ifsc')} error={errors.ifsc} editable={!saving} maxLength={constants.IFSC_LENGTH} />
-          <Field
+          <LabelledInput
+            label="IFSC Code"
+            value={values.ifsc}
+            onChangeText={set('ifsc')}
+            error={errors.ifsc}
+            editable={!saving}
+            maxLength={constants.IFSC_LENGTH}
+            autoCapitalize="characters"
+            autoCorrect={false}
+          />
+          <LabelledInput
             label="Bank Name"
             value={values.bank}
             onChangeText={set('bank')}
             error={errors.bank}
             editable={bankEditable && !saving}
             shaded={!bankEditable}
+            autoCorrect={false}
           />
-          <Field label="Account Holder Name" value={values.name} onChangeText={set('name')} error={errors.name} editable={!saving} />
-          <Field label="Account Number" value={values.account} onChangeText={set('account')} error={errors.account} editable={!saving} numeric />
-          <Field
+          <LabelledInput label="Account Holder Name" value={values.name} onChangeText={set('name')} error={errors.name} editable={!saving} autoCorrect={false} />
+          <LabelledInput
+            label="Account Number"
+            value={values.account}
+            onChangeText={set('account')}
+            error={errors.account}
+            editable={!saving}
+            keyboardType="number-pad"
+            autoCorrect={false}
+          />
+          <LabelledInput
             label="Confirm Account Number"
             value={values.confirmAccount}
             onChangeText={set('confirmAccount')}
             error={errors.confirmAccount}
             editable={!saving}
             secure
-            numeric
+            keyboardType="number-pad"
+            autoCorrect={false}
           />
         </View>
         <SubmitButton busy={saving} onPress={submit} style={styles.submit} />
@@ -183,9 +159,5 @@ const styles = StyleSheet.create({
   title: { marginLeft: 12 },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   dimmed: { opacity: 0.3 },
-  field: { marginTop: 14 },
-  label: { marginBottom: 6 },
-  shaded: { backgroundColor: colors.GRAY_300, color: colors.DGRAY_200 },
-  error: { marginTop: 4 },
   submit: { marginTop: 28 },
 });

@@ -32,8 +32,8 @@ function SearchIcon() {
   );
 }
 
-export function AppBar() {
-  const router = useRouter();
+/** The savings pill: alternates between the figure and its name, and is all that redraws when it does. */
+function SavingsPill() {
   const orders = useAppSelector(selectOrders);
   const figure = useMemo(() => savingsSum(orders), [orders]);
   const [showFigure, setShowFigure] = useState(false);
@@ -44,6 +44,15 @@ export function AppBar() {
     return () => clearInterval(timer);
   }, []);
 
+  return (
+    <View style={styles.pill} testID="savings-pill" accessibilityLabel={`Savings ₹${figure}`}>
+      <H3TextSemiBold text={showFigure ? `₹${figure}` : 'Savings'} color={colors.LOGO_COLOR} testID="savings-text" />
+    </View>
+  );
+}
+
+export function AppBar() {
+  const router = useRouter();
   return (
     <View style={styles.bar}>
       <View style={styles.top}>
@@ -60,9 +69,7 @@ export function AppBar() {
           >
             <TelegramIcon />
           </Pressable>
-          <View style={styles.pill} testID="savings-pill" accessibilityLabel={`Savings ₹${figure}`}>
-            <H3TextSemiBold text={showFigure ? `₹${figure}` : 'Savings'} color={colors.LOGO_COLOR} testID="savings-text" />
-          </View>
+          <SavingsPill />
         </View>
       </View>
       <Pressable style={styles.search} onPress={() => router.push('/search')} accessibilityRole="search" accessibilityLabel="Search pelko..">

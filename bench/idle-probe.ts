@@ -6,7 +6,7 @@
 //   PELKO_PORT_OFFSET=... npx tsx devstack/withStack.ts --web --backend --build -- npx tsx bench/idle-probe.ts [--seconds 5] [--cpu 4] [--watcher]
 import type { CDPSession } from 'playwright-core';
 
-import { idleHomeRate } from './idleHome';
+import { onSettledHome } from './idleHome';
 
 const secondsArg = process.argv.indexOf('--seconds');
 const seconds = secondsArg > 0 ? Number(process.argv[secondsArg + 1]) : 5;
@@ -66,7 +66,7 @@ async function record(cdp: CDPSession) {
   for (const [k, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${k}`);
 }
 
-idleHomeRate({ seconds, cpu, withHarnessWatcher: process.argv.includes('--watcher'), during: (_page, cdp) => record(cdp) }).catch((err) => {
+onSettledHome({ cpu, withHarnessWatcher: process.argv.includes('--watcher') }, record).catch((err) => {
   console.error(err);
   process.exit(1);
 });

@@ -9,7 +9,7 @@
 // reported.
 import path from 'node:path';
 
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 
 import { ROOT } from '../devstack/services';
 import { launchBrowser } from '../e2e/browser';
@@ -23,13 +23,14 @@ export interface IdleOptions {
   /** Chromium's CPU slowdown (1 = none), as the harness's --cpu-throttle. */
   cpu?: number;
   withHarnessWatcher?: boolean;
-  /** Called on the settled home before the window opens, with the page and its devtools session (the probe records a trace there). */
-  during?: (page: Page, cdp: CDPSession, context: BrowserContext) => Promise<void>;
 }
 
-/** Task time per second of the idle home's first window after its tile showed, in ms/s. */
-export async function idleHomeRate(opts: IdleOptions = {}): Promise<number> {
-  const seconds = opts.seconds ?? 5;
+/**
+ * Signs in a fresh browser, reloads the home and, once its first tile shows and a full
+ * collection has run (as the harness does at its ready moment), hands the page's devtools
+ * session to `measure`; the browser closes when `measure` is done.
+ */
+export async function onSettledHome<T>(opts: IdleOptions, measure: (cdp: CDPSession) => Promise<T>): Promise<T> {
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -45,20 +46,23 @@ export async function idleHomeRate(opts: IdleOptions = {}): Promise<number> {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Performance.enable');
     if ((opts.cpu ?? 1) > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpu ?? 1 });
-    const taskSeconds = async () =>
-      ((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
     await page.reload();
     await page.waitForSelector(HOME_TILE, { timeout: 30000 });
-    // As the harness does: a full collection at the ready moment, then the window.
     await cdp.send('HeapProfiler.collectGarbage');
-    if (opts.during) {
-      await opts.during(page, cdp, context);
-      return NaN;
-    }
-    const [t0, s0] = [Date.now(), await taskSeconds()];
-    await page.waitForTimeout(seconds * 1000);
-    return (((await taskSeconds()) - s0) * 1000) / ((Date.now() - t0) / 1000);
+    return await measure(cdp);
   } finally {
     await browser.close();
   }
+}
+
+/** Task time per second of the idle home's first window after its tile showed, in ms/s. */
+export function idleHomeRate(opts: IdleOptions = {}): Promise<number> {
+  const seconds = opts.seconds ?? 5;
+  return onSettledHome(opts, async (cdp) => {
+    const taskSeconds = async () =>
+      ((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+    const [t0, s0] = [Date.now(), await taskSeconds()];
+    await new Promise((r) => setTimeout(r, seconds * 1000));
+    return (((await taskSeconds()) - s0) * 1000) / ((Date.now() - t0) / 1000);
+  });
 }

@@ -125,12 +125,14 @@ describe('codes through Exotel', { skip: up ? false : `emulators missing: ${stac
 
   it('refuses a gateway-side template mismatch, and never sends a text that does not fit the template', async () => {
     const mismatched = await startFakeExotel({ ...ACCOUNT, templateId: '1107000000000000000' });
-    const b = await startTestBackend({ ...be.settings, exotelBaseUrl: mismatched.url });
+    const b = await startTestBackend({ ...be.settings, exotelBaseUrl: mismatched.url }, undefined, { level: 'info', stream: sink });
     const local = await startTestBackend({ ...be.settings, smsDltTemplate: 'Your Pelko code is {#var#}.' });
     try {
       const res = await call(b.url, 'POST', '/sendOtp', { body: { mobile: '919876543210' } });
       assert.deepEqual([res.status, res.body.code], [502, 'sms_failed']);
       assert.equal(mismatched.sent.length, 0);
+      const line = logLines.find((l) => l.includes('SMS gateway failed'));
+      assert.equal(JSON.parse(line!).err.reason, 'template_mismatch');
       const before = exotel.requests;
       const refused = await call(local.url, 'POST', '/sendOtp', { body: { mobile: '919876543211' } });
       assert.deepEqual([refused.status, refused.body.code], [502, 'sms_failed']);

@@ -16,6 +16,8 @@ import { catalogueRoutes } from './routes/catalogue';
 import { payoutRoutes } from './routes/payout';
 import { referralRoutes } from './routes/referrals';
 import { postbackRoutes } from './routes/postback';
+import { payoutWebhookRoutes } from './routes/payoutWebhook';
+import { networkPostbackRoutes } from './routes/networkPostback';
 import { demoRoutes } from './routes/demo';
 import { devRoutes } from './routes/dev';
 import { pushRoutes } from './routes/push';
@@ -132,6 +134,8 @@ export async function buildApp(parts: AppParts): Promise<Backend> {
   payoutRoutes(app, deps);
   referralRoutes(app, deps);
   if (settings.postbackSecret) postbackRoutes(app, deps);
+  if (settings.postbackNetworks.length) await networkPostbackRoutes(app, deps);
+  if (settings.payoutWebhookSecret) await payoutWebhookRoutes(app, deps);
   operatorRoutes(app, deps);
   consoleRoutes(app, deps);
   referralLinkRoutes(app, deps);

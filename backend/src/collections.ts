@@ -11,6 +11,8 @@ export const DEV_PUSH_DB = 'DEV_PUSH_DB';
 export const DEV_SETTINGS_DB = 'DEV_SETTINGS_DB';
 /** Who changed which order or claim, and when: one record per operator action. */
 export const ORDER_AUDIT_DB = 'ORDER_AUDIT_DB';
+/** Payout webhook events already handled, by the provider's event id (`expiresAt` for a TTL policy). */
+export const PAYOUT_WEBHOOK_DB = 'PAYOUT_WEBHOOK_DB';
 
 // Records the app shares with the backend.
 export const UID_DB = 'UID_DB';

@@ -3,18 +3,40 @@
 // acted). Only a refusal gives the orders back; an unclear transfer is followed up under the
 // same reference, which the provider uses to make a repeated call idempotent.
 //
-// The dev provider simulates a bank: it waits a moment and then accepts the transfer, or
-// refuses every one when PAYOUT_FORCE_FAILURE is set.
+// Providers: RazorpayX (razorpayxPayouts.ts), a generic HTTP provider, and the dev bank, which
+// waits a moment and then accepts the transfer, or refuses every one when PAYOUT_FORCE_FAILURE
+// is set.
 import { randomBytes } from 'node:crypto';
 import type { Firestore } from 'firebase-admin/firestore';
 import type { Settings } from './settings';
 import { DEV_SETTINGS_DB } from './collections';
+import { RazorpayxPayouts } from './razorpayxPayouts';
 
 export interface BankAccount {
   name: string;
   ifsc: string;
   bank: string;
   account: string;
+}
+
+/**
+ * Where a payout goes. Each kind is a fund account of its own at the provider; a UPI address
+ * will be the second kind beside the bank account.
+ */
+export type PayoutDestination = { kind: 'bank_account'; account: BankAccount };
+
+/** A provider's report of what became of one transfer, after its signature was checked. */
+export interface ProviderEvent {
+  /** The provider's id of the event, the same on every delivery of it. */
+  eventId: string;
+  /** When the provider created the event (Unix seconds). */
+  createdAt: number;
+  /** Our payout request id, which the transfer carried as its reference. */
+  reference: string;
+  /** The amount the provider moved, in paise, when it says. */
+  amountPaise: number | null;
+  /** `reversed`: the money came back after the transfer had been processed. */
+  result: TransferResult | { state: 'reversed'; reason: string };
 }
 
 export type TransferResult =
@@ -27,7 +49,7 @@ export type TransferStatus = TransferResult | { state: 'unknown' };
 
 export interface PayoutProvider {
   /** `reference` is the payout request id; the same reference never pays twice. */
-  transfer(reference: string, amount: number, to: BankAccount): Promise<TransferResult>;
+  transfer(reference: string, amount: number, to: PayoutDestination): Promise<TransferResult>;
   status(reference: string): Promise<TransferStatus>;
 }
 
@@ -42,11 +64,11 @@ export class DevBankProvider implements PayoutProvider {
     private readonly leaveUnsettled: () => boolean | Promise<boolean> = () => false,
   ) {}
 
-  async transfer(_reference: string, _amount: number, to: BankAccount): Promise<TransferResult> {
+  async transfer(_reference: string, _amount: number, to: PayoutDestination): Promise<TransferResult> {
     await sleep(this.delayMs);
     if (await this.forceFailure()) return { state: 'refused', reason: 'The bank declined the transfer' };
     if (await this.leaveUnsettled()) return { state: 'unclear', detail: 'the dev bank left the transfer unsettled' };
-    if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(to.ifsc.toUpperCase())) {
+    if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(to.account.ifsc.toUpperCase())) {
       return { state: 'refused', reason: 'The bank could not find the IFSC code' };
     }
     return { state: 'paid', transactionId: `DEVUTR${randomBytes(6).toString('hex').toUpperCase()}` };
@@ -90,10 +112,10 @@ export class HttpPayoutProvider implements PayoutProvider {
     return { status: res.status, body: parsed };
   }
 
-  async transfer(reference: string, amount: number, to: BankAccount): Promise<TransferResult> {
+  async transfer(reference: string, amount: number, to: PayoutDestination): Promise<TransferResult> {
     let answer: { status: number; body: ProviderBody | null };
     try {
-      answer = await this.request('POST', this.url, reference, { reference, amount, account: to });
+      answer = await this.request('POST', this.url, reference, { reference, amount, account: to.account });
     } catch (err) {
       return { state: 'unclear', detail: `no answer from the payout provider (${(err as Error).name})` };
     }
@@ -115,6 +137,11 @@ export class HttpPayoutProvider implements PayoutProvider {
 /** Statuses of a client error that still leave the outcome open: retry, not refusal. */
 const OPEN_4XX = new Set([408, 409, 425, 429]);
 
+/** Whether an HTTP answer says for certain that nothing was done: a client error that is not a "try again". */
+export function definiteRefusal(http: number): boolean {
+  return http >= 400 && http < 500 && !OPEN_4XX.has(http);
+}
+
 export function readResult(http: number, body: ProviderBody | null): TransferResult {
   const status = typeof body?.status === 'string' ? body.status.toLowerCase() : '';
   const reason = typeof body?.reason === 'string' && body.reason ? body.reason : `Payout provider answered HTTP ${http}`;
@@ -125,23 +152,73 @@ export function readResult(http: number, body: ProviderBody | null): TransferRes
     }
     return { state: 'unclear', detail: `the provider has not settled the transfer (HTTP ${http}${status ? `, ${status}` : ''})` };
   }
-  if (http >= 400 && http < 500 && !OPEN_4XX.has(http)) return { state: 'refused', reason };
+  if (definiteRefusal(http)) return { state: 'refused', reason };
   return { state: 'unclear', detail: `Payout provider answered HTTP ${http}` };
 }
 
-export function createPayoutProvider(settings: Settings, firestore: Firestore): PayoutProvider {
-  if (settings.payoutProviderUrl) {
-    return new HttpPayoutProvider(settings.payoutProviderUrl, settings.payoutProviderKey, settings.payoutProviderTimeoutMs);
+function razorpayx(settings: Settings, baseUrl = settings.razorpayxBaseUrl): RazorpayxPayouts {
+  return new RazorpayxPayouts({
+    baseUrl,
+    keyId: settings.razorpayxKeyId,
+    keySecret: settings.razorpayxKeySecret,
+    accountNumber: settings.razorpayxAccountNumber,
+    mode: settings.razorpayxPayoutMode,
+    timeoutMs: settings.payoutProviderTimeoutMs,
+  });
+}
+
+/**
+ * The local cloud's provider: the dev bank, or, while POST /dev/payoutMode names a RazorpayX
+ * address (a browser test's stand-in for the provider), RazorpayX there. The choice lives in
+ * Firestore and is read on every call, so the backend itself holds nothing.
+ */
+class DevPayouts implements PayoutProvider {
+  constructor(
+    private readonly settings: Settings,
+    private readonly firestore: Firestore,
+  ) {}
+
+  private async mode() {
+    return (await this.firestore.collection(DEV_SETTINGS_DB).doc('payout').get()).data() ?? {};
   }
-  if (settings.dev) {
-    // The failure switch is the setting, or at run time the dev flag POST /dev/payoutMode sets;
-    // the unsettled switch is that flag only.
-    const devFlag = async (name: string) => (await firestore.collection(DEV_SETTINGS_DB).doc('payout').get()).get(name) === true;
+
+  private async pick(): Promise<PayoutProvider> {
+    const mode = await this.mode();
+    if (typeof mode.razorpayxUrl === 'string' && mode.razorpayxUrl) return razorpayx(this.settings, mode.razorpayxUrl);
+    // The failure switch is the setting, or at run time the dev flag; the unsettled switch is the flag only.
     return new DevBankProvider(
-      settings.payoutBankDelayMs,
-      async () => settings.payoutForceFailure || (await devFlag('forceFailure')),
-      () => devFlag('unclear'),
+      this.settings.payoutBankDelayMs,
+      () => this.settings.payoutForceFailure || mode.forceFailure === true,
+      () => mode.unclear === true,
     );
   }
-  throw new Error('PAYOUT_PROVIDER_URL must be set outside dev mode');
+
+  async transfer(reference: string, amount: number, to: PayoutDestination): Promise<TransferResult> {
+    return (await this.pick()).transfer(reference, amount, to);
+  }
+
+  async status(reference: string): Promise<TransferStatus> {
+    return (await this.pick()).status(reference);
+  }
+}
+
+export function createPayoutProvider(settings: Settings, firestore: Firestore): PayoutProvider {
+  if (settings.payoutProvider === 'razorpayx') {
+    const missing = (
+      [
+        ['RAZORPAYX_KEY_ID', settings.razorpayxKeyId],
+        ['RAZORPAYX_KEY_SECRET', settings.razorpayxKeySecret],
+        ['RAZORPAYX_ACCOUNT_NUMBER', settings.razorpayxAccountNumber],
+        ['PAYOUT_WEBHOOK_SECRET', settings.payoutWebhookSecret],
+      ] as const
+    ).filter(([, v]) => !v);
+    if (missing.length) throw new Error(`PAYOUT_PROVIDER=razorpayx needs ${missing.map(([n]) => n).join(', ')}`);
+    return razorpayx(settings);
+  }
+  if (settings.payoutProvider === 'http' || settings.payoutProviderUrl) {
+    if (!settings.payoutProviderUrl) throw new Error('PAYOUT_PROVIDER=http needs PAYOUT_PROVIDER_URL');
+    return new HttpPayoutProvider(settings.payoutProviderUrl, settings.payoutProviderKey, settings.payoutProviderTimeoutMs);
+  }
+  if (settings.dev) return new DevPayouts(settings, firestore);
+  throw new Error('PAYOUT_PROVIDER (razorpayx) or PAYOUT_PROVIDER_URL must be set outside dev mode');
 }

@@ -9,12 +9,16 @@
 // never saw it, sent again under the same reference) with growing pauses, `providerChecks`
 // counting the looks and `nextCheckAt` the next one, and after a limit it is flagged
 // `operatorReview` for a person to settle. Only a paid or a refused answer ends it.
-import { FieldValue, Timestamp, type DocumentReference } from 'firebase-admin/firestore';
+//
+// Providers that report by webhook settle a transfer through applyProviderEvent, on the same
+// road: only an in-process request is finished, so a report that comes twice, late, or before
+// the transfer's own answer changes nothing twice. A reversal after the transfer was processed
+// gives the orders back and is written to the audit.
+import { FieldValue, Timestamp, type DocumentReference, type DocumentSnapshot } from 'firebase-admin/firestore';
 import type { Deps } from './deps';
 import { ORDER_DB, PAYOUT_LOCK_DB, REQ_PAYOUT_DB, UID_DB } from './collections';
-import type { BankAccount, TransferResult, TransferStatus } from './payoutProvider';
-
-export const MIN_REDEMPTION_AMOUNT = 1;
+import type { BankAccount, PayoutDestination, ProviderEvent, TransferResult, TransferStatus } from './payoutProvider';
+import { audit } from './operator/orderMoves';
 
 export class PayoutRefused extends Error {
   constructor(
@@ -79,8 +83,9 @@ async function releaseLock(deps: Deps, lockRef: DocumentReference, requestId: st
  */
 export async function acceptPayout(deps: Deps, uid: string, amount: number): Promise<string> {
   const { firestore } = deps;
-  if (!(amount >= MIN_REDEMPTION_AMOUNT)) {
-    throw new PayoutRefused('below_minimum', `the amount must be at least ${MIN_REDEMPTION_AMOUNT}`);
+  const minimum = deps.settings.minPayoutAmount;
+  if (!(amount >= minimum)) {
+    throw new PayoutRefused('below_minimum', `the amount must be at least ${minimum}`);
   }
   if (Math.abs(amount * 100 - toPaisa(amount)) > 1e-6) {
     throw new PayoutRefused('bad_amount', 'the amount must be given in whole paisa');
@@ -149,13 +154,19 @@ async function moveToInProcess(deps: Deps, ref: DocumentReference): Promise<'sen
   });
 }
 
+/** Where the request's money goes. Records hold a bank account; a UPI address will be a second kind. */
+function destinationOf(snap: DocumentSnapshot): PayoutDestination {
+  return { kind: 'bank_account', account: snap.get('bank') as BankAccount };
+}
+
 type Settled = Exclude<TransferResult, { state: 'unclear' }>;
 
-async function finish(deps: Deps, ref: DocumentReference, outcome: Settled) {
+/** Ends an in-process request with its outcome; false when it was not in process (finished already). */
+async function finish(deps: Deps, ref: DocumentReference, outcome: Settled): Promise<boolean> {
   const { firestore } = deps;
-  await firestore.runTransaction(async (tx) => {
+  return firestore.runTransaction(async (tx) => {
     const snap = await tx.get(ref);
-    if (snap.get('status') !== 'in_process') return;
+    if (snap.get('status') !== 'in_process') return false;
     const uid = snap.get('uid') as string;
     const ids = ((snap.get('orderList') as unknown[]) ?? []).filter((x): x is string => typeof x === 'string');
     const lockRef = firestore.collection(PAYOUT_LOCK_DB).doc(uid);
@@ -164,7 +175,6 @@ async function finish(deps: Deps, ref: DocumentReference, outcome: Settled) {
       ...ids.map((id) => tx.get(firestore.collection(ORDER_DB).doc(id))),
     ]);
     const now = Timestamp.now();
-    const paid = outcome.state === 'paid';
     if (outcome.state === 'paid') {
       tx.update(ref, { status: 'success', providerState: 'paid', transactionId: outcome.transactionId, transactionTimestamp: now });
     } else {
@@ -178,7 +188,7 @@ async function finish(deps: Deps, ref: DocumentReference, outcome: Settled) {
       );
     }
     if (lock.get('activeRequestId') === ref.id) tx.delete(lockRef);
-    return paid;
+    return true;
   });
 }
 
@@ -244,7 +254,7 @@ async function followUp(deps: Deps, requestId: string): Promise<void> {
   if (snap.get('status') !== 'in_process') return;
   let answer = await ask(deps, () => deps.payouts.status(requestId), requestId);
   if (answer.state === 'unknown') {
-    answer = await ask(deps, () => deps.payouts.transfer(requestId, snap.get('amount') as number, snap.get('bank') as BankAccount), requestId);
+    answer = await ask(deps, () => deps.payouts.transfer(requestId, snap.get('amount') as number, destinationOf(snap)), requestId);
   }
   if (answer.state === 'paid' || answer.state === 'refused') {
     await finish(deps, ref, answer);
@@ -271,7 +281,7 @@ export async function runPayout(deps: Deps, requestId: string): Promise<void> {
   const snap = await ref.get();
   const outcome = await ask(
     deps,
-    () => deps.payouts.transfer(requestId, snap.get('amount') as number, snap.get('bank') as BankAccount),
+    () => deps.payouts.transfer(requestId, snap.get('amount') as number, destinationOf(snap)),
     requestId,
   );
   if (outcome.state === 'paid' || outcome.state === 'refused') {
@@ -296,4 +306,80 @@ export async function resumePayouts(deps: Deps): Promise<number> {
     runPayout(deps, doc.id).catch((err) => deps.log.error({ err, id: doc.id }, 'resuming payout failed'));
   }
   return open.size;
+}
+
+/** Who the audit names when the provider, not an operator, moved the orders. */
+const PROVIDER_ACTOR = { uid: 'payout-provider', mobile: '' };
+
+/**
+ * The money of a processed payout came back: the request fails after all, and its paid orders
+ * are confirmed again (so they can be redeemed anew), each move written to the audit.
+ */
+async function reverse(deps: Deps, ref: DocumentReference, reason: string): Promise<boolean> {
+  const { firestore } = deps;
+  return firestore.runTransaction(async (tx) => {
+    const snap = await tx.get(ref);
+    if (snap.get('status') !== 'success') return false;
+    const ids = ((snap.get('orderList') as unknown[]) ?? []).filter((x): x is string => typeof x === 'string');
+    const orders = await Promise.all(ids.map((id) => tx.get(firestore.collection(ORDER_DB).doc(id))));
+    const paidWith = snap.get('transactionId');
+    tx.update(ref, { status: 'failure', providerState: 'reversed', remarks: reason, reversedAt: Timestamp.now() });
+    for (const order of orders) {
+      if (!order.exists || order.get('cashbackStatus') !== 'paid' || order.get('transactionId') !== paidWith) continue;
+      tx.update(order.ref, { cashbackStatus: 'confirmed', transactionId: '' });
+      audit(deps, tx, {
+        action: 'payout_reversed',
+        orderId: order.id,
+        uid: order.get('uid'),
+        from: 'paid',
+        to: 'confirmed',
+        actor: PROVIDER_ACTOR,
+        remarks: `${reason} (payout ${ref.id})`,
+      });
+    }
+    return true;
+  });
+}
+
+export interface EventOutcome {
+  /** Whether the event changed the request. */
+  applied: boolean;
+  /** Why not, when it did not. */
+  ignored?: 'unknown_reference' | 'amount_mismatch' | 'not_final' | 'already_settled' | 'conflict';
+}
+
+/**
+ * A provider's report of a transfer. Reports may come in any order and more than once: a
+ * settled request stays settled, except that a reversal undoes a processed payout. A report
+ * that contradicts the stored outcome changes nothing and flags the request for an operator.
+ */
+export async function applyProviderEvent(deps: Deps, event: ProviderEvent): Promise<EventOutcome> {
+  const ref = deps.firestore.collection(REQ_PAYOUT_DB).doc(event.reference);
+  const snap = await ref.get();
+  if (!snap.exists) return { applied: false, ignored: 'unknown_reference' };
+  const flag = async (why: string) => {
+    deps.log.error({ requestId: ref.id, eventId: event.eventId, why }, 'payout provider report needs an operator');
+    await ref.update({ operatorReview: true, providerDetail: why });
+  };
+  if (event.amountPaise !== null && event.amountPaise !== toPaisa(Number(snap.get('amount')))) {
+    await flag(`the provider reports ${event.amountPaise} paise for a request of ${snap.get('amount')} rupees`);
+    return { applied: false, ignored: 'amount_mismatch' };
+  }
+  const { result } = event;
+  if (result.state === 'unclear') return { applied: false, ignored: 'not_final' };
+  if (result.state === 'reversed') {
+    if (await reverse(deps, ref, result.reason)) {
+      deps.log.warn({ requestId: ref.id }, 'a processed payout was reversed: its orders are confirmed again');
+      return { applied: true };
+    }
+    if (await finish(deps, ref, { state: 'refused', reason: result.reason })) return { applied: true };
+    return { applied: false, ignored: 'already_settled' };
+  }
+  if (await finish(deps, ref, result)) return { applied: true };
+  const now = (await ref.get()).get('status');
+  if ((result.state === 'paid' && now === 'failure' && snap.get('providerState') !== 'reversed') || (result.state === 'refused' && now === 'success')) {
+    await flag(`the provider reports ${result.state} for a request stored as ${now}`);
+    return { applied: false, ignored: 'conflict' };
+  }
+  return { applied: false, ignored: 'already_settled' };
 }

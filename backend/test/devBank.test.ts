@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { DevBankProvider } from '../src/payoutProvider';
 
-const TO = { name: 'Asha Rao', ifsc: 'SBIN0000001', bank: 'State Bank of India', account: '123456789012' };
+const TO = { kind: 'bank_account' as const, account: { name: 'Asha Rao', ifsc: 'SBIN0000001', bank: 'State Bank of India', account: '123456789012' } };
 
 describe('dev bank switches', () => {
   it('pays, refuses or leaves the transfer unsettled, refusal first', async () => {

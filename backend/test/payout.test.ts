@@ -4,6 +4,7 @@ import { Timestamp } from 'firebase-admin/firestore';
 import { call, ensureStack, resetCloud, startFakeService, startTestBackend, stackMissing, userWithToken, waitFor, type TestBackend } from './helpers';
 import { readResult } from '../src/payoutProvider';
 import { resumePayouts } from '../src/payouts';
+import { loadSettings } from '../src/settings';
 
 const up = await ensureStack();
 const UID = 'shopper-1';
@@ -134,6 +135,23 @@ describe('payouts', { skip: up ? false : `emulators missing: ${stackMissing}` },
     }
     const missing = await call(be.url, 'POST', '/pelko/initiatePayoutRequest', { body: { amount: 1 }, token });
     assert.equal(missing.status, 400);
+  });
+
+  it('holds the minimum the settings give', async () => {
+    await seed();
+    const strict = await startTestBackend({ minPayoutAmount: 50 });
+    try {
+      const below = await ask(strict, 42.75);
+      assert.deepEqual([below.body.status, below.body.reason], ['failure', 'below_minimum']);
+      assert.match(below.body.error, /at least 50/);
+      assert.equal((await fs().collection('REQ_PAYOUT_DB').get()).size, 0);
+    } finally {
+      await strict.close();
+    }
+    for (const bad of ['0', '-1', '0.005', 'one']) {
+      assert.throws(() => loadSettings({ PELKO_DEV: '1', MIN_PAYOUT_AMOUNT: bad }), /MIN_PAYOUT_AMOUNT/, bad);
+    }
+    assert.equal(loadSettings({ PELKO_DEV: '1' }).minPayoutAmount, 1);
   });
 
   it('refuses a second payout while one is in process', async () => {

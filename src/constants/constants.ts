@@ -77,5 +77,5 @@ export const constants = Object.freeze({
   REMINDER_MSG,
   REFERRAL_LINK: settings.referralLink,
   PELKO_APP_LINK: settings.pelkoAppLink,
-  MIN_REDEMPTION_AMOUNT: 1,
+  MIN_REDEMPTION_AMOUNT: settings.minPayoutAmount,
 } as const);

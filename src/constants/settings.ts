@@ -38,6 +38,7 @@ const env = {
   androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE,
   appName: process.env.EXPO_PUBLIC_APP_NAME,
   updatesProjectId: process.env.EXPO_PUBLIC_UPDATES_PROJECT_ID,
+  minPayoutAmount: process.env.EXPO_PUBLIC_MIN_PAYOUT_AMOUNT,
 } satisfies Record<keyof typeof defaults, string | undefined>;
 
 type SettingKey = keyof typeof defaults;
@@ -52,6 +53,8 @@ export const settings = {
   firestorePort: Number(resolved.firestorePort),
   databasePort: Number(resolved.databasePort),
   authPort: Number(resolved.authPort),
+  // The backend's MIN_PAYOUT_AMOUNT, which decides; a value that is not an amount above 0 keeps ₹1.
+  minPayoutAmount: Number(resolved.minPayoutAmount) > 0 ? Number(resolved.minPayoutAmount) : 1,
   firebaseConfig: {
     apiKey: resolved.firebaseApiKey,
     authDomain: resolved.firebaseAuthDomain,

@@ -97,20 +97,29 @@ export function devRoutes(app: FastifyInstance, deps: Deps) {
     },
   );
 
-  // The whole mode is set at once: a switch left out is off.
-  app.post<{ Body: { forceFailure: boolean; unclear?: boolean } }>(
+  // The whole mode is set at once: a switch left out is off. `razorpayxUrl` sends the payouts to
+  // a RazorpayX stand-in on this machine (a browser test's) instead of the dev bank.
+  app.post<{ Body: { forceFailure: boolean; unclear?: boolean; razorpayxUrl?: string } }>(
     '/dev/payoutMode',
     {
       schema: {
         body: {
           type: 'object',
           required: ['forceFailure'],
-          properties: { forceFailure: { type: 'boolean' }, unclear: { type: 'boolean' } },
+          properties: {
+            forceFailure: { type: 'boolean' },
+            unclear: { type: 'boolean' },
+            razorpayxUrl: { type: 'string', pattern: '^http://127\\.0\\.0\\.1:[0-9]{1,5}$' },
+          },
         },
       },
     },
     async (request) => {
-      const mode = { forceFailure: request.body.forceFailure, unclear: request.body.unclear === true };
+      const mode = {
+        forceFailure: request.body.forceFailure,
+        unclear: request.body.unclear === true,
+        razorpayxUrl: request.body.razorpayxUrl ?? '',
+      };
       await firestore.collection(DEV_SETTINGS_DB).doc('payout').set(mode);
       return { status: 'success', ...mode };
     },

@@ -73,7 +73,7 @@ async function rateSheetFor(deps: Deps, programId: string, offerId: unknown): Pr
 // A store's order converts once, whichever click a network (or a second network) pins it to.
 const conversionKey = (c: Conversion) => createHash('sha256').update(`${c.programId}\n${c.orderId}`).digest('hex');
 
-async function recordConversion(deps: Deps, c: Conversion): Promise<RecordedConversion> {
+export async function recordConversion(deps: Deps, c: Conversion): Promise<RecordedConversion> {
   const { firestore, database } = deps;
   const click = await firestore.collection(CLICK_DB).doc(c.clickId).get();
   if (!click.exists) throw notFound('unknown_click', `no click ${c.clickId}`);

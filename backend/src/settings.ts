@@ -69,6 +69,14 @@ export interface Settings {
   smsGatewayKey: string;
   payoutProviderUrl: string;
   payoutProviderKey: string;
+  /** Device attestation (App Check) of code sending and payouts: off, monitor (log only) or enforce. */
+  appCheckMode: 'off' | 'monitor' | 'enforce';
+  /** The Firebase project's number, which App Check tokens name as issuer and audience. */
+  appCheckProjectNumber: string;
+  /** App Check's public key set. */
+  appCheckJwksUrl: string;
+  /** The app ids whose tokens count (e.g. "1:123:android:abc"); empty = every app of the project. */
+  appCheckAppIds: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -98,6 +106,14 @@ function proxyTrust(env: Env): boolean | number | string {
   const raw = (env.TRUST_PROXY ?? '').trim();
   if (raw === '' || raw === '0' || raw.toLowerCase() === 'false') return false;
   if (/^[0-9]+$/.test(raw)) return Number(raw);
+  return raw;
+}
+
+function appCheckMode(env: Env): Settings['appCheckMode'] {
+  const raw = text(env, 'APP_CHECK_MODE', 'off').trim().toLowerCase();
+  if (raw !== 'off' && raw !== 'monitor' && raw !== 'enforce') {
+    throw new Error(`APP_CHECK_MODE must be off, monitor or enforce, got "${env.APP_CHECK_MODE}"`);
+  }
   return raw;
 }
 
@@ -160,7 +176,17 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     smsGatewayKey: text(env, 'SMS_GATEWAY_KEY', ''),
     payoutProviderUrl: text(env, 'PAYOUT_PROVIDER_URL', ''),
     payoutProviderKey: text(env, 'PAYOUT_PROVIDER_KEY', ''),
+    appCheckMode: appCheckMode(env),
+    appCheckProjectNumber: text(env, 'APP_CHECK_PROJECT_NUMBER', ''),
+    appCheckJwksUrl: text(env, 'APP_CHECK_JWKS_URL', 'https://firebaseappcheck.googleapis.com/v1/jwks'),
+    appCheckAppIds: text(env, 'APP_CHECK_APP_IDS', '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
     ...overrides,
   };
+  if (settings.appCheckMode !== 'off' && !/^[0-9]+$/.test(settings.appCheckProjectNumber)) {
+    throw new Error('APP_CHECK_PROJECT_NUMBER (the Firebase project number) must be set when APP_CHECK_MODE is monitor or enforce');
+  }
   return settings;
 }

@@ -38,6 +38,9 @@ const env = {
   androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE,
   appName: process.env.EXPO_PUBLIC_APP_NAME,
   updatesProjectId: process.env.EXPO_PUBLIC_UPDATES_PROJECT_ID,
+  appCheckDebugToken: process.env.EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN,
+  appCheckWebKey: process.env.EXPO_PUBLIC_APP_CHECK_WEB_KEY,
+  webMeasurementId: process.env.EXPO_PUBLIC_WEB_MEASUREMENT_ID,
 } satisfies Record<keyof typeof defaults, string | undefined>;
 
 type SettingKey = keyof typeof defaults;
@@ -60,6 +63,8 @@ export const settings = {
     messagingSenderId: resolved.firebaseMessagingSenderId,
     appId: resolved.firebaseAppId,
     databaseURL: resolved.firebaseDatabaseUrl,
+    // Only the web build's analytics reads it; with none set, the web collects nothing.
+    ...(resolved.webMeasurementId ? { measurementId: resolved.webMeasurementId } : {}),
   },
 } as const;
 

@@ -26,7 +26,7 @@ interface RequestPlan {
   attest?: boolean;
 }
 
-export const APP_CHECK_HEADER = 'X-Firebase-AppCheck';
+const APP_CHECK_HEADER = 'X-Firebase-AppCheck';
 
 function baseUrl(): string {
   return settings.backendUrl.replace(/\/+$/, '');

@@ -15,11 +15,11 @@ const lib = (): Crashlytics => require('@react-native-firebase/crashlytics');
 
 const enabled = () => !__DEV__;
 
-function withCrashlytics(what: string, use: (c: Crashlytics, instance: ReturnType<Crashlytics['getCrashlytics']>) => unknown): void {
+function withCrashlytics(what: string, work: (c: Crashlytics, instance: ReturnType<Crashlytics['getCrashlytics']>) => unknown): void {
   if (!enabled()) return;
   try {
     const c = lib();
-    void Promise.resolve(use(c, c.getCrashlytics())).catch((error) => Log.warn(`crash reporting ${what} `, error));
+    void Promise.resolve(work(c, c.getCrashlytics())).catch((error) => Log.warn(`crash reporting ${what} `, error));
   } catch (error) {
     Log.warn(`crash reporting ${what} `, error);
   }

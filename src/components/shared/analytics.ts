@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 
 import { Log } from '@/customTexts/logger';
 import { analytics, type AnalyticsParams } from '@/platform/analytics';
-import { readDevicePref, writeDevicePref } from '@/platform/devicePrefs';
+import { readDeviceList, readDevicePref, writeDeviceList, writeDevicePref } from '@/platform/devicePrefs';
 
 export const FUNNEL = {
   signIn: 'login',
@@ -53,6 +53,30 @@ export function trackFunnel(event: FunnelEvent, params: AnalyticsParams = {}): v
   });
 }
 
+// Orders come back from the operator's backend; the app learns of one when it loads the orders.
+// Each order id is reported once per device. The first look on a device only takes note of the
+// orders already there, so that an update does not report a shopper's whole history at once.
+let reporting: Promise<void> = Promise.resolve();
+
+export function reportTrackedOrders(orders: readonly ({ docId?: unknown; programId?: unknown } | null | undefined)[]): void {
+  if (!analytics.available()) return;
+  const current = orders
+    .filter((o): o is { docId: string; programId?: unknown } => typeof o?.docId === 'string' && o.docId !== '')
+    .map((o) => ({ id: o.docId, programId: o.programId }));
+  reporting = reporting.then(async () => {
+    const seen = await readDeviceList('reportedOrders');
+    const known = new Set(seen ?? []);
+    const fresh = current.filter((o) => !known.has(o.id));
+    if (fresh.length === 0 && seen !== null) return;
+    if (seen !== null && (await choice())) {
+      for (const order of fresh) {
+        await analytics.logEvent(FUNNEL.orderTracked, typeof order.programId === 'string' ? { store_id: order.programId } : {});
+      }
+    }
+    await writeDeviceList('reportedOrders', [...known, ...fresh.map((o) => o.id)]);
+  }).catch((error) => Log.warn('analytics orders ', error));
+}
+
 /** The account tab's switch: kept on the device first, then applied to collection. */
 export async function setAnalyticsAllowed(value: boolean): Promise<void> {
   allowed = Promise.resolve(value);
@@ -77,7 +101,8 @@ export function useAnalyticsAllowed(): boolean | null {
   return value;
 }
 
-/** For tests: forget the choice read at start-up. */
-export function resetAnalyticsChoiceForTests(): void {
+/** For tests: forget the choice read at start-up; resolves when reported orders are kept. */
+export function resetAnalyticsChoiceForTests(): Promise<void> {
   allowed = null;
+  return reporting;
 }

@@ -54,13 +54,15 @@ const config: ExpoConfig = {
     // which the app asks for after sign-in.
     permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
     // The project template and some libraries add these; a release has no use for them (the
-    // overlay is for the development menu, which the debug manifest keeps). No advertising id:
-    // analytics carries nothing beyond the uid.
+    // overlay is for the development menu, which the debug manifest keeps; the app keeps files in
+    // its own folders only; it schedules no local notifications to restore after a reboot). No
+    // advertising id: analytics carries nothing beyond the uid.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
       'com.google.android.gms.permission.AD_ID',
     ],
     intentFilters: [

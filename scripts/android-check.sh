@@ -119,7 +119,7 @@ node -e 'const f = require(process.argv[1])["react-native"] || {}; process.exit(
 # 3. Only the permissions the app uses; the overlay stays in the debug manifest.
 kept="$(grep -o '<uses-permission [^>]*>' "$manifest" | { grep -v 'tools:node="remove"' || true; } | sed -E 's/.*android:name="([^"]+)".*/\1/' | sort | tr '\n' ' ')"
 [ "$kept" = 'android.permission.INTERNET android.permission.POST_NOTIFICATIONS ' ] || fail "the release manifest asks for more than the app uses: $kept"
-for unused in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE VIBRATE; do
+for unused in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE VIBRATE RECEIVE_BOOT_COMPLETED; do
   expect "$manifest" "android:name=\"android.permission.$unused\" tools:node=\"remove\"" "the removal of $unused that libraries would bring"
 done
 expect "$manifest" 'android:name="com.google.android.gms.permission.AD_ID" tools:node="remove"' 'the removal of the advertising id'

@@ -9,6 +9,7 @@ import { appEnv, backendEnv, portOffset, portsFor } from './ports';
 import { buildCatalogue, FINANCIAL_CATEGORIES, FIXTURE } from './seed/fixture';
 import { DISCOVERY } from './seed/discovery';
 import { renderSeedImage } from './seed/images';
+import { assetLinksSettings } from './web/assetLinks';
 import { startStaticServer, type StaticServer } from './web/server';
 
 describe('ports', () => {
@@ -173,6 +174,43 @@ describe('the static web server', () => {
 
   test('only reads', async () => {
     expect((await httpRequest(`${server.url}/`, 'POST')).status).toBe(405);
+  });
+});
+
+describe('verified links statement', () => {
+  const CERT = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0')).join(':');
+
+  test('the host serves the package and certificates from the settings, and 404 without a certificate', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'pelko-links-'));
+    const configured = await startStaticServer({
+      dir,
+      port: 0,
+      assetLinks: assetLinksSettings({ EXPO_PUBLIC_ANDROID_PACKAGE: 'app.pelko.beta', ANDROID_CERT_SHA256: ` ${CERT} ` }),
+    });
+    const bare = await startStaticServer({ dir, port: 0, assetLinks: assetLinksSettings({}) });
+    try {
+      const res = await httpRequest(`${configured.url}/.well-known/assetlinks.json`);
+      expect(res.status).toBe(200);
+      expect(res.type).toContain('application/json');
+      expect(JSON.parse(res.body)).toEqual([
+        {
+          relation: ['delegate_permission/common.handle_all_urls'],
+          target: { namespace: 'android_app', package_name: 'app.pelko.beta', sha256_cert_fingerprints: [CERT.toUpperCase()] },
+        },
+      ]);
+      expect((await httpRequest(`${bare.url}/.well-known/assetlinks.json`)).status).toBe(404);
+    } finally {
+      await configured.close();
+      await bare.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test.each([
+    [{ ANDROID_CERT_SHA256: 'AB:CD' }, /not a SHA-256 fingerprint/],
+    [{ ANDROID_CERT_SHA256: CERT, ANDROID_PACKAGE: 'pelko' }, /not a package name/],
+  ])('a wrong setting stops the host: %j', (env, message) => {
+    expect(() => assetLinksSettings(env)).toThrow(message);
   });
 });
 

@@ -1,10 +1,13 @@
 // Push notifications: the listeners that open the route a push names, the start-up gate's
 // messaging preparation, and the home tab's token and permission duties.
 import { router } from 'expo-router';
+import { Alert } from 'react-native';
 
 import { Log } from '@/customTexts/logger';
 import { fetchProfile, updateFCMToken } from '@/data/firestoreOps';
+import pushChannel from '@/constants/pushChannel.json';
 import { currentUserId, watchIdToken } from '@/data/session';
+import { readDevicePref, writeDevicePref } from '@/platform/devicePrefs';
 import * as messaging from '@/platform/messaging';
 import type { PushMessage } from '@/platform/messaging';
 import { setUserInfo } from '@/state/actions/loadedDataActions';
@@ -85,6 +88,10 @@ let preparation: Promise<void> = Promise.resolve();
 
 /** The gate's messaging preparation. Start-up never waits on it and never fails with it. */
 export function bootstrap(): Promise<void> {
+  // The channel must exist before the first push arrives, or Android files it under a generic one.
+  Promise.resolve()
+    .then(() => messaging.createNotificationChannel(pushChannel))
+    .catch((error) => Log.error('notification channel ', error));
   preparation = (async () => {
     try {
       await messaging.registerForRemoteMessages();
@@ -131,11 +138,45 @@ export function refreshFcmToken(): () => void {
   });
 }
 
-export async function requestUserPermission(): Promise<void> {
+/** What the shopper reads before the system asks for the notification permission. */
+export const PUSH_PERMISSION_REASON = {
+  title: 'Cashback updates',
+  message: 'Allow notifications to hear when an order is tracked, when cashback is confirmed and when a payout reaches your bank.',
+  allow: 'Allow',
+  later: 'Not now',
+} as const;
+
+/** Shows the reason and reports whether the shopper wants the system question. */
+export function explainPushPermission(): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      PUSH_PERMISSION_REASON.title,
+      PUSH_PERMISSION_REASON.message,
+      [
+        { text: PUSH_PERMISSION_REASON.later, style: 'cancel', onPress: () => resolve(false) },
+        { text: PUSH_PERMISSION_REASON.allow, onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}
+
+/**
+ * Asks for the permission to post notifications once per install, after sign-in (the home tab's
+ * first showing): the reason first, then the system question. A "Not now", a refusal or a dismissed
+ * question is remembered on the device and never asked again; the shopper can still switch
+ * notifications on in the system settings. Pushes that name a route work either way.
+ */
+export async function requestUserPermission(explain: () => Promise<boolean> = explainPushPermission): Promise<void> {
   try {
     const granted = await messaging.hasNotificationPermission();
     Log.info('permission ', granted);
-    if (!granted) await messaging.requestNotificationPermission();
+    if (granted) return;
+    if (await readDevicePref('pushPermissionAsked')) return;
+    // Kept before asking, so that a question the app never hears back from is not asked again.
+    await writeDevicePref('pushPermissionAsked', true);
+    if (!(await explain())) return;
+    Log.info('permission answer ', await messaging.requestNotificationPermission());
   } catch (error) {
     Log.error('notification permission ', error);
   }

@@ -87,7 +87,7 @@ export async function buildApp(parts: AppParts): Promise<Backend> {
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin ? false : allowOrigin(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['content-type', 'authorization'],
+    allowedHeaders: ['content-type', 'authorization', 'x-firebase-appcheck'],
   });
 
   // One error shape for every refusal: {status: "failure", error, code}.

@@ -121,6 +121,14 @@ export interface NetworkProfile {
   };
   /** The network's status words, lower case, mapped to ours; a word not listed is refused. */
   statuses: Record<string, 'pending' | 'confirmed' | 'rejected'>;
+  /** Device attestation (App Check) of code sending and payouts: off, monitor (log only) or enforce. */
+  appCheckMode: 'off' | 'monitor' | 'enforce';
+  /** The Firebase project's number, which App Check tokens name as issuer and audience. */
+  appCheckProjectNumber: string;
+  /** App Check's public key set. */
+  appCheckJwksUrl: string;
+  /** The app ids whose tokens count (e.g. "1:123:android:abc"); empty = every app of the project. */
+  appCheckAppIds: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -159,6 +167,14 @@ function proxyTrust(env: Env): boolean | number | string {
   const raw = (env.TRUST_PROXY ?? '').trim();
   if (raw === '' || raw === '0' || raw.toLowerCase() === 'false') return false;
   if (/^[0-9]+$/.test(raw)) return Number(raw);
+  return raw;
+}
+
+function appCheckMode(env: Env): Settings['appCheckMode'] {
+  const raw = text(env, 'APP_CHECK_MODE', 'off').trim().toLowerCase();
+  if (raw !== 'off' && raw !== 'monitor' && raw !== 'enforce') {
+    throw new Error(`APP_CHECK_MODE must be off, monitor or enforce, got "${env.APP_CHECK_MODE}"`);
+  }
   return raw;
 }
 
@@ -351,7 +367,17 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     payoutWebhookMaxAgeSeconds: num(env, 'PAYOUT_WEBHOOK_MAX_AGE_SECONDS', 25 * 3600),
     minPayoutAmount: rupeeAmount(env, 'MIN_PAYOUT_AMOUNT', 1),
     postbackNetworks: networkProfiles(env, dev),
+    appCheckMode: appCheckMode(env),
+    appCheckProjectNumber: text(env, 'APP_CHECK_PROJECT_NUMBER', ''),
+    appCheckJwksUrl: text(env, 'APP_CHECK_JWKS_URL', 'https://firebaseappcheck.googleapis.com/v1/jwks'),
+    appCheckAppIds: text(env, 'APP_CHECK_APP_IDS', '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
     ...overrides,
   };
+  if (settings.appCheckMode !== 'off' && !/^[0-9]+$/.test(settings.appCheckProjectNumber)) {
+    throw new Error('APP_CHECK_PROJECT_NUMBER (the Firebase project number) must be set when APP_CHECK_MODE is monitor or enforce');
+  }
   return settings;
 }

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { renderSeedImage } from '../seed/images';
+import { assetLinks, type AssetLinksSettings } from './assetLinks';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -49,7 +50,13 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return full === root || full.startsWith(root + path.sep) ? full : null;
 }
 
-export async function startStaticServer(opts: { dir: string; port?: number; host?: string }): Promise<StaticServer> {
+export async function startStaticServer(opts: {
+  dir: string;
+  port?: number;
+  host?: string;
+  /** The verified links' statement; without it /.well-known/assetlinks.json is a 404. */
+  assetLinks?: AssetLinksSettings | null;
+}): Promise<StaticServer> {
   const host = opts.host ?? '127.0.0.1';
   const root = path.resolve(opts.dir);
   const index = path.join(root, 'index.html');
@@ -60,6 +67,17 @@ export async function startStaticServer(opts: { dir: string; port?: number; host
       return;
     }
     const url = new URL(req.url ?? '/', `http://${host}`);
+
+    if (url.pathname === '/.well-known/assetlinks.json') {
+      if (!opts.assetLinks) {
+        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('no app certificate is configured (ANDROID_CERT_SHA256)');
+        return;
+      }
+      // Android fetches it without redirects and wants JSON; a short cache lets a new key take over.
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'max-age=300' });
+      res.end(req.method === 'HEAD' ? undefined : JSON.stringify(assetLinks(opts.assetLinks)));
+      return;
+    }
 
     if (url.pathname.startsWith('/seed-images/')) {
       const image = renderSeedImage(url.pathname.slice('/seed-images/'.length));

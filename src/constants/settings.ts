@@ -39,6 +39,9 @@ const env = {
   appName: process.env.EXPO_PUBLIC_APP_NAME,
   updatesProjectId: process.env.EXPO_PUBLIC_UPDATES_PROJECT_ID,
   minPayoutAmount: process.env.EXPO_PUBLIC_MIN_PAYOUT_AMOUNT,
+  appCheckDebugToken: process.env.EXPO_PUBLIC_APP_CHECK_DEBUG_TOKEN,
+  appCheckWebKey: process.env.EXPO_PUBLIC_APP_CHECK_WEB_KEY,
+  webMeasurementId: process.env.EXPO_PUBLIC_WEB_MEASUREMENT_ID,
 } satisfies Record<keyof typeof defaults, string | undefined>;
 
 type SettingKey = keyof typeof defaults;
@@ -63,6 +66,8 @@ export const settings = {
     messagingSenderId: resolved.firebaseMessagingSenderId,
     appId: resolved.firebaseAppId,
     databaseURL: resolved.firebaseDatabaseUrl,
+    // Only the web build's analytics reads it; with none set, the web collects nothing.
+    ...(resolved.webMeasurementId ? { measurementId: resolved.webMeasurementId } : {}),
   },
 } as const;
 

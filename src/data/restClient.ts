@@ -4,6 +4,7 @@
 // backend serves a uid only to the user that the token proves.
 import { settings } from '@/constants/settings';
 import { Log } from '@/customTexts/logger';
+import { appCheck } from '@/platform/appCheck';
 
 import { deliver, type Callback } from './callbacks';
 import { signedInIdToken } from './session';
@@ -21,7 +22,11 @@ interface RequestPlan {
   answerRefusal?: boolean;
   /** For a caller that must show a failure: delivered when the request fails, instead of silence. */
   failureAnswer?: null;
+  /** A costly route (codes by SMS, payouts): it carries the device's App Check token when there is one. */
+  attest?: boolean;
 }
+
+const APP_CHECK_HEADER = 'X-Firebase-AppCheck';
 
 function baseUrl(): string {
   return settings.backendUrl.replace(/\/+$/, '');
@@ -50,6 +55,10 @@ async function send<T>(plan: RequestPlan): Promise<T> {
   // Without a signed-in user there is no token to prove the uid: the backend would refuse, so
   // the request is not sent at all.
   if (namesUid(plan)) headers.Authorization = `Bearer ${await signedInIdToken()}`;
+  if (plan.attest) {
+    const token = await appCheck.token();
+    if (token) headers[APP_CHECK_HEADER] = token;
+  }
   let body: string | undefined;
   if (plan.body !== undefined) {
     headers['Content-Type'] = 'application/json';
@@ -105,7 +114,7 @@ export interface PayoutAnswer {
 
 /** `mobile` with the country code: "91" and the ten digits. */
 export function generateOtp(mobile: string, callback: Callback<OtpAnswer>): void {
-  call({ method: 'POST', path: '/sendOtp', body: { mobile }, answerRefusal: true }, callback);
+  call({ method: 'POST', path: '/sendOtp', body: { mobile }, answerRefusal: true, attest: true }, callback);
 }
 
 export function verifyOtp(mobile: string, orderId: string, otp: string, callback: Callback<VerifyAnswer>): void {
@@ -140,7 +149,7 @@ export function readIndexedStories(lastkey: string | null, callback: Callback<Re
 }
 
 export function initiatePayout(uid: string, amount: number, callback: Callback<PayoutAnswer>): void {
-  call({ method: 'POST', path: '/pelko/initiatePayoutRequest', body: { data: { uid, amount } } }, callback);
+  call({ method: 'POST', path: '/pelko/initiatePayoutRequest', body: { data: { uid, amount } }, attest: true }, callback);
 }
 
 export interface ReferralSummaryAnswer {
@@ -160,7 +169,7 @@ export function updateReferralSummary(uid: string, callback: Callback<ReferralSu
 // ---------------------------------------------------------------- endpoints no screen uses
 
 export function reGenerateOtp(orderId: string, callback: Callback<unknown>): void {
-  call({ method: 'POST', path: '/resendOtp', body: { orderId } }, callback);
+  call({ method: 'POST', path: '/resendOtp', body: { orderId }, attest: true }, callback);
 }
 
 export function getOnHoldProjects(category: string, callback: Callback<unknown>): void {

@@ -1,10 +1,8 @@
-// Push messaging on the phone: Firebase Cloud Messaging, the in-app messaging switch, and the
-// system permission to post notifications.
-import { PermissionsAndroid } from 'react-native';
+// Push messaging on the phone: Firebase Cloud Messaging, the in-app messaging switch, the
+// notification channel, and the system permission to post notifications.
+import type { PushChannel, PushIdentity, PushMessage } from './messagingTypes';
 
-import type { PushIdentity, PushMessage } from './messagingTypes';
-
-export type { PushIdentity, PushMessage } from './messagingTypes';
+export type { PushChannel, PushIdentity, PushMessage } from './messagingTypes';
 
 // The native modules load on first use, so that merely importing this layer (the gate does)
 // needs no native Firebase, as under test.
@@ -12,10 +10,12 @@ export type { PushIdentity, PushMessage } from './messagingTypes';
 type Fcm = typeof import('@react-native-firebase/messaging');
 type Iam = typeof import('@react-native-firebase/in-app-messaging');
 type RnfbApp = typeof import('@react-native-firebase/app');
+type ExpoNotifications = typeof import('expo-notifications');
 
 const fcm = (): Fcm => require('@react-native-firebase/messaging');
 const iam = (): Iam => require('@react-native-firebase/in-app-messaging');
 const nativeApp = (): ReturnType<RnfbApp['getApp']> => (require('@react-native-firebase/app') as RnfbApp).getApp();
+const notifications = (): ExpoNotifications => require('expo-notifications');
 /* eslint-enable @typescript-eslint/no-require-imports */
 const messaging = () => fcm().getMessaging(nativeApp());
 
@@ -56,11 +56,22 @@ export function onPushTokenRefresh(listener: (token: string) => void): () => voi
   return fcm().onTokenRefresh(messaging(), listener);
 }
 
-export function hasNotificationPermission(): Promise<boolean> {
-  return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+/** The channel pushes arrive on (Cloud Messaging's default channel, named in the manifest). */
+export async function createNotificationChannel(channel: PushChannel): Promise<void> {
+  const n = notifications();
+  await n.setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    description: channel.description,
+    importance: n.AndroidImportance.HIGH,
+  });
+}
+
+// Android 13 and later ask for POST_NOTIFICATIONS; before that, notifications are on unless the
+// shopper switched them off, which the library reads the same way.
+export async function hasNotificationPermission(): Promise<boolean> {
+  return (await notifications().getPermissionsAsync()).granted;
 }
 
 export async function requestNotificationPermission(): Promise<boolean> {
-  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
-  return answer === PermissionsAndroid.RESULTS.GRANTED;
+  return (await notifications().requestPermissionsAsync()).granted;
 }

@@ -5,9 +5,9 @@
 import { settings } from '@/constants/settings';
 import { Log } from '@/customTexts/logger';
 
-import type { PushIdentity, PushMessage } from './messagingTypes';
+import type { PushChannel, PushIdentity, PushMessage } from './messagingTypes';
 
-export type { PushIdentity, PushMessage } from './messagingTypes';
+export type { PushChannel, PushIdentity, PushMessage } from './messagingTypes';
 
 export async function registerForRemoteMessages(): Promise<void> {}
 
@@ -69,6 +69,9 @@ export async function getPushToken(identity: PushIdentity): Promise<string> {
 export function onPushTokenRefresh(_listener: (token: string) => void): () => void {
   return () => undefined;
 }
+
+/** A browser has no notification channels. */
+export async function createNotificationChannel(_channel: PushChannel): Promise<void> {}
 
 /** The stream needs no permission: pushes show as routes, not system notifications. */
 export async function hasNotificationPermission(): Promise<boolean> {

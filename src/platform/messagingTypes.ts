@@ -15,3 +15,10 @@ export interface PushIdentity {
   watchIdToken(listener: (token: { uid: string; idToken: string } | null) => void): () => void;
   currentUserId(): string | null;
 }
+
+/** A notification channel of the phone: its id, and the name and description the shopper sees. */
+export interface PushChannel {
+  id: string;
+  name: string;
+  description: string;
+}

@@ -7,6 +7,7 @@ import type { Settings } from '../settings';
 import { HttpError, forbidden } from '../errors';
 import { MOBILE_UID_DB, OTP_RATE_DB, OTP_REQUEST_DB } from '../collections';
 import { ALL_CLIENTS, clientKey, takeSlot } from '../sendLimits';
+import { requireAttestation } from '../attestation';
 
 interface OtpRequest {
   mobile: string;
@@ -140,6 +141,7 @@ export function otpRoutes(app: FastifyInstance, deps: Deps) {
     '/sendOtp',
     {
       bodyLimit: SMALL_BODY,
+      preHandler: requireAttestation(deps, 'sendOtp'),
       schema: {
         body: {
           type: 'object',
@@ -156,6 +158,7 @@ export function otpRoutes(app: FastifyInstance, deps: Deps) {
     '/resendOtp',
     {
       bodyLimit: SMALL_BODY,
+      preHandler: requireAttestation(deps, 'resendOtp'),
       schema: {
         body: { type: 'object', required: ['orderId'], properties: { orderId: ORDER_ID } },
       },

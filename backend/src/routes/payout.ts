@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { requireUid } from '../idToken';
+import { requireAttestation } from '../attestation';
 import { UID, dataBody } from '../schemas';
 import { PayoutRefused, acceptPayout, runPayout } from '../payouts';
 
@@ -9,6 +10,7 @@ export function payoutRoutes(app: FastifyInstance, deps: Deps) {
     '/pelko/initiatePayoutRequest',
     {
       bodyLimit: 1024,
+      preHandler: requireAttestation(deps, 'initiatePayoutRequest'),
       schema: {
         body: dataBody({ uid: UID, amount: { type: 'number', minimum: 0, maximum: 10000000 } }, ['uid', 'amount']),
       },

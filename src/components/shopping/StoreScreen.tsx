@@ -1,9 +1,11 @@
 // The store page's screen, wherever it is opened from: its page record and rates, the click-out
 // with its redirect sheet, and a placeholder until all it waits for has come. The two ways in
 // (by store id inside the app, by a site link) differ only in what they pass.
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HeaderWithBackButton } from '@/components/shared';
+import { FUNNEL, trackFunnel } from '@/components/shared/analytics';
 import { colors } from '@/constants/colors';
 import type { StoreEntry } from '@/data/records';
 
@@ -42,6 +44,7 @@ export function StoreScreen({
 }: StoreScreenProps) {
   const { brand, rates, terms, loading } = useBrandPage(storeId);
   const { sheetShown, grabDeal, openBrowser } = useClickOut({ storeId, entry, brand, organic, logTemplate });
+  useEffect(() => (storeId ? trackFunnel(FUNNEL.storeOpened, { store_id: storeId }) : undefined), [storeId]);
 
   if (loading || !ready || !entry || !brand) {
     return (

@@ -3,6 +3,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { FUNNEL, trackFunnel } from '@/components/shared/analytics';
 import { OpenUrl } from '@/components/shared';
 import { mark } from '@/components/shared/perfMarks';
 import { Log } from '@/customTexts/logger';
@@ -49,6 +50,7 @@ export function useClickOut({
     }
     const onUrl = (url: string | null) => {
       if (url === null) return;
+      trackFunnel(FUNNEL.clickOut, { store_id: storeId, organic: organic ? 1 : 0 });
       trackingUrl.current = url;
       mark('pelko:tracking-url');
     };

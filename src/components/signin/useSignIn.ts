@@ -2,6 +2,7 @@
 // custom-token sign-in, and for a new account its first record.
 import { useEffect, useRef, useState } from 'react';
 
+import { FUNNEL, trackFunnel } from '@/components/shared/analytics';
 import { states } from '@/constants/states';
 import { Log } from '@/customTexts/logger';
 import { FIREBASE_AUTH } from '@/data/cloud';
@@ -66,6 +67,7 @@ export function useSignIn(onSignedIn: () => void) {
   function signInWithToken(customToken: string) {
     customTokenSignIn(FIREBASE_AUTH, customToken).then(
       (result) => {
+        trackFunnel(FUNNEL.signIn, { method: 'phone', new_user: result.isNewUser ? 1 : 0 });
         if (!shown.current) return;
         if (!result.isNewUser) {
           setSignState(states.LOGGEDIN);

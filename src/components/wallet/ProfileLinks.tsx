@@ -13,6 +13,7 @@ import { settings } from '@/constants/settings';
 import { H2Text, H3Text, H4Text, H5TextSemiBold, H5TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 
+import { AnalyticsSwitchRow } from './AnalyticsSwitchRow';
 import {
   FacebookMark,
   ForwardIcon,
@@ -64,6 +65,7 @@ export function ProfileLinks({ onLogout }: { onLogout: () => void }) {
           <LinkRow key={row.label} {...row} last={i === rows.length - 1} />
         ))}
       </View>
+      <AnalyticsSwitchRow />
       <FollowUs />
       <HowItWorks
         onPress={() => {

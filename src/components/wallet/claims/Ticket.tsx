@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { FUNNEL, trackFunnel } from '@/components/shared/analytics';
 import { profileFormStyles } from '@/components/signup/profileFormStyles';
 import { HeaderWithBackButton, DotLoader, Spinner, sharedStyles } from '@/components/shared';
 import { useHeldStoreList } from '@/components/shared/useHeldStores';
@@ -68,6 +69,7 @@ export function Ticket({ id, date }: { id: string | undefined; date: string | un
       submitMissingTicket(claim, (ok) => {
         submitting.current = false;
         setRunning(false);
+        if (ok) trackFunnel(FUNNEL.claimFiled, { store_id: claim.programId });
         if (ok) router.replace('/missingTickets');
         else setFailed(true);
       });

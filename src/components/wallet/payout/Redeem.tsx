@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { FUNNEL, trackFunnel } from '@/components/shared/analytics';
 import { currentUserId } from '@/data/session';
 import { DotLoader, HeaderWithBackButton } from '@/components/shared';
 import { colors } from '@/constants/colors';
@@ -88,6 +89,7 @@ export function Redeem() {
           }
           initiatePayout(uid, amountRef.current, (answer) => {
             if (answerTimer.current) clearTimeout(answerTimer.current);
+            if (answer?.status === states.PENDING) trackFunnel(FUNNEL.redeemRequested, { value: amountRef.current, currency: 'INR' });
             send({ type: 'payoutAnswered', attempt, status: answer?.status });
           });
           return;
@@ -110,6 +112,7 @@ export function Redeem() {
     (event: PayoutEvent) => {
       if (!mounted.current) return;
       const step = stepPayout(machineRef.current, event);
+      if (step.machine.requestState === states.REQ_PAYOUT_SUCCESSFUL && machineRef.current.requestState !== states.REQ_PAYOUT_SUCCESSFUL) trackFunnel(FUNNEL.redeemSettled);
       machineRef.current = step.machine;
       setMachine(step.machine);
       step.effects.forEach(run);

@@ -100,6 +100,14 @@ export interface Settings {
   minPayoutAmount: number;
   /** Affiliate networks that report conversions and status updates, each at /postback/<id>. */
   postbackNetworks: NetworkProfile[];
+  /** Device attestation (App Check) of code sending and payouts: off, monitor (log only) or enforce. */
+  appCheckMode: 'off' | 'monitor' | 'enforce';
+  /** The Firebase project's number, which App Check tokens name as issuer and audience. */
+  appCheckProjectNumber: string;
+  /** App Check's public key set. */
+  appCheckJwksUrl: string;
+  /** The app ids whose tokens count (e.g. "1:123:android:abc"); empty = every app of the project. */
+  appCheckAppIds: string[];
 }
 
 /** How one affiliate network calls us: its parameter names, how it proves itself, what its statuses mean. */
@@ -121,14 +129,6 @@ export interface NetworkProfile {
   };
   /** The network's status words, lower case, mapped to ours; a word not listed is refused. */
   statuses: Record<string, 'pending' | 'confirmed' | 'rejected'>;
-  /** Device attestation (App Check) of code sending and payouts: off, monitor (log only) or enforce. */
-  appCheckMode: 'off' | 'monitor' | 'enforce';
-  /** The Firebase project's number, which App Check tokens name as issuer and audience. */
-  appCheckProjectNumber: string;
-  /** App Check's public key set. */
-  appCheckJwksUrl: string;
-  /** The app ids whose tokens count (e.g. "1:123:android:abc"); empty = every app of the project. */
-  appCheckAppIds: string[];
 }
 
 type Env = Record<string, string | undefined>;

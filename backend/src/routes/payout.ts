@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { requireUid } from '../idToken';
-import { UID, dataBody } from '../schemas';
+import { MONEY, UID, dataBody } from '../schemas';
 import { PayoutRefused, acceptPayout, runPayout } from '../payouts';
 
 export function payoutRoutes(app: FastifyInstance, deps: Deps) {
@@ -10,7 +10,7 @@ export function payoutRoutes(app: FastifyInstance, deps: Deps) {
     {
       bodyLimit: 1024,
       schema: {
-        body: dataBody({ uid: UID, amount: { type: 'number', minimum: 0, maximum: 10000000 } }, ['uid', 'amount']),
+        body: dataBody({ uid: UID, amount: MONEY(10_000_000, { zero: true }) }, ['uid', 'amount']),
       },
     },
     async (request) => {

@@ -138,10 +138,11 @@ export async function resolveClaim(
         }
         const keyRef = storeOrderRef(firestore, programId, storeOrderId);
         const holder = await readKeyHolder(tx, keyRef);
-        if (decide(holder, 'claim', r.orderId) !== 'take') {
+        const step = decide(holder, 'claim', r.orderId);
+        if (step === 'refuse') {
           throw conflict('already_tracked', `already tracked as order ${holder!.orderDocId}`, { trackedOrderId: holder!.orderDocId });
         }
-        takeKey(tx, keyRef, { orderDocId: r.orderId, via: 'claim', programId, storeOrderId, cashbackAmount: r.cashbackAmount! });
+        if (step === 'take') takeKey(tx, keyRef, { orderDocId: r.orderId, via: 'claim', programId, storeOrderId, cashbackAmount: r.cashbackAmount! });
       }
       const change =
         r.decision === 'accept'

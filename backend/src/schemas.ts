@@ -23,17 +23,18 @@ export const STORE_ORDER_ID = { type: 'string', minLength: 1, maxLength: 64, pat
 
 /**
  * An amount of money in rupees: a JSON number, finite, above 0 (or 0 where allowed), at most
- * `maximum`, in whole paisa. Not a `type: number`: the validator turns "Infinity" or `true` into
- * a number there before any bound is checked.
+ * `maximum`, in whole paisa (unless the route answers that itself). Not a `type: number`: the
+ * validator turns "Infinity" or `true` into a number there before any bound is checked.
  */
-export const MONEY = (maximum: number, opts: { zero?: boolean } = {}) => ({ money: { maximum, zero: opts.zero === true } }) as const;
+export const MONEY = (maximum: number, opts: { zero?: boolean; fractions?: boolean } = {}) =>
+  ({ money: { maximum, zero: opts.zero === true, paisa: opts.fractions !== true } }) as const;
 
-export function moneyProblem(value: unknown, maximum: number, zero: boolean): string | null {
+export function moneyProblem(value: unknown, rule: { maximum: number; zero: boolean; paisa: boolean }): string | null {
   if (typeof value !== 'number') return 'must be an amount given as a JSON number';
   if (!Number.isFinite(value)) return 'must be a finite amount';
-  if (zero ? value < 0 : value <= 0) return zero ? 'must not be below 0' : 'must be above 0';
-  if (value > maximum) return `must be at most ${maximum}`;
-  if (Math.abs(value * 100 - Math.round(value * 100)) > 1e-6) return 'must be given in whole paisa (at most two decimals)';
+  if (rule.zero ? value < 0 : value <= 0) return rule.zero ? 'must not be below 0' : 'must be above 0';
+  if (value > rule.maximum) return `must be at most ${rule.maximum}`;
+  if (rule.paisa && Math.abs(value * 100 - Math.round(value * 100)) > 1e-6) return 'must be given in whole paisa (at most two decimals)';
   return null;
 }
 
@@ -43,8 +44,8 @@ export function moneyKeyword(ajv: Ajv): Ajv {
     keyword: 'money',
     schemaType: 'object',
     errors: true,
-    validate: function check(schema: { maximum: number; zero: boolean }, data: unknown) {
-      const problem = moneyProblem(data, schema.maximum, schema.zero);
+    validate: function check(schema: { maximum: number; zero: boolean; paisa: boolean }, data: unknown) {
+      const problem = moneyProblem(data, schema);
       (check as { errors?: unknown[] }).errors = problem ? [{ keyword: 'money', message: problem, params: {} }] : [];
       return problem === null;
     },

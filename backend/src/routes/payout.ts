@@ -9,8 +9,9 @@ export function payoutRoutes(app: FastifyInstance, deps: Deps) {
     '/pelko/initiatePayoutRequest',
     {
       bodyLimit: 1024,
+      // Below the minimum and fractions of a paisa are refusals the app acts on (200s, below).
       schema: {
-        body: dataBody({ uid: UID, amount: MONEY(10_000_000, { zero: true }) }, ['uid', 'amount']),
+        body: dataBody({ uid: UID, amount: MONEY(10_000_000, { zero: true, fractions: true }) }, ['uid', 'amount']),
       },
     },
     async (request) => {

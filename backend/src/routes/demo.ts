@@ -6,7 +6,6 @@ import type { Deps } from '../deps';
 import { CLICK_DB } from '../collections';
 import { DOC_ID, MONEY, isDocId } from '../schemas';
 
-
 /**
  * A value as a JavaScript literal that is safe inside a script block: JSON with the characters
  * that could end the block or the line escaped (`</script>` in a click id stays text).

@@ -4,7 +4,7 @@
 // transaction that makes the order pay, so two roads racing for one purchase cannot both win.
 import { createHash } from 'node:crypto';
 import { FieldValue, type DocumentReference, type Firestore, type Transaction } from 'firebase-admin/firestore';
-import { CONVERSION_DB } from './collections';
+import { CONVERSION_DB, ORDER_DB } from './collections';
 
 /** The road an order came by. */
 export type Road = 'postback' | 'claim';
@@ -78,4 +78,40 @@ export function takeKey(
 /** Marks the key of a claim's order as reported by a network's postback too. */
 export function attachClick(tx: Transaction, ref: DocumentReference, clickId: string, orderAmount: number): void {
   tx.update(ref, { clickId, reportedAmount: orderAmount, attachedAt: FieldValue.serverTimestamp() });
+}
+
+export interface ClaimKeyBackfill {
+  taken: number;
+  alreadyHeld: number;
+  /** Accepted claims whose purchase another order already pays for: left for an operator. */
+  conflicts: { orderDocId: string; heldBy: string }[];
+}
+
+/**
+ * Claims accepted before claims took keys hold none, so a late postback for their purchase would
+ * pay again. Run once (scripts/backfillStoreOrderKeys.ts): each accepted claim takes its key,
+ * unless another order holds it already.
+ */
+export async function backfillClaimKeys(firestore: Firestore): Promise<ClaimKeyBackfill> {
+  const report: ClaimKeyBackfill = { taken: 0, alreadyHeld: 0, conflicts: [] };
+  const accepted = await firestore.collection(ORDER_DB).where('isTicket', '==', true).where('status', '==', 'tracked').get();
+  for (const claim of accepted.docs) {
+    const programId = claim.get('programId');
+    const storeOrderId = claim.get('orderId');
+    if (typeof programId !== 'string' || !programId || typeof storeOrderId !== 'string' || !storeOrderId.trim()) continue;
+    const ref = storeOrderRef(firestore, programId, storeOrderId);
+    const outcome = await firestore.runTransaction(async (tx) => {
+      const holder = await readKeyHolder(tx, ref);
+      const step = decide(holder, 'claim', claim.id);
+      if (step === 'take') {
+        const cashbackAmount = Number(claim.get('cashbackAmount'));
+        takeKey(tx, ref, { orderDocId: claim.id, via: 'claim', programId, storeOrderId, cashbackAmount: Number.isFinite(cashbackAmount) ? cashbackAmount : 0 });
+      }
+      return { step, heldBy: holder?.orderDocId ?? '' };
+    });
+    if (outcome.step === 'take') report.taken++;
+    else if (outcome.step === 'repeat') report.alreadyHeld++;
+    else report.conflicts.push({ orderDocId: claim.id, heldBy: outcome.heldBy });
+  }
+  return report;
 }

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { Timestamp } from 'firebase-admin/firestore';
 import { setOperator } from '../src/operator/grant';
-import { decide, storeOrderKey, type KeyHolder } from '../src/storeOrders';
+import { backfillClaimKeys, decide, storeOrderKey, type KeyHolder } from '../src/storeOrders';
 import { call, ensureStack, resetCloud, startTestBackend, stackMissing, userWithToken, type Answer, type TestBackend } from './helpers';
 
 const up = await ensureStack();
@@ -132,6 +132,20 @@ describe('one paying order per store purchase', { skip: up ? false : `emulators 
     assert.deepEqual((await paying()).map((o) => o.id), ['c1']);
     // Accepting the winner again changes nothing and is no conflict.
     assert.deepEqual([(await accept('c1')).status, (await accept('c1')).body.changed], [200, false]);
+  });
+
+  it('gives claims accepted before keys existed their key once, so a late postback attaches', async () => {
+    // c1 accepted the old way (no key); c2 accepted for a purchase a postback already paid.
+    await fs().collection('ORDER_DB').doc('c1').update({ status: 'tracked', cashbackStatus: 'pending', cashbackAmount: 150 });
+    const tracked = await postback('KK-2');
+    await claim('c2', 'F2', 'KK-2');
+    await fs().collection('ORDER_DB').doc('c2').update({ status: 'tracked', cashbackStatus: 'pending', cashbackAmount: 20 });
+    const report = await backfillClaimKeys(fs());
+    assert.deepEqual(report, { taken: 1, alreadyHeld: 0, conflicts: [{ orderDocId: 'c2', heldBy: tracked.body.id }] });
+    assert.deepEqual(await backfillClaimKeys(fs()), { taken: 0, alreadyHeld: 1, conflicts: report.conflicts }, 'running it again changes nothing');
+    const late = await postback();
+    assert.deepEqual([late.status, late.body.outcome, late.body.id], [200, 'attached', 'c1']);
+    assert.deepEqual((await paying()).map((o) => o.id), ['c1']);
   });
 
   it('makes exactly one paying order when 20 accepts and postbacks for one purchase race', async () => {

@@ -247,6 +247,7 @@
       let res = await api('/operator/claims/' + encodeURIComponent(row.id) + '/resolve', { method: 'POST', body: body });
       if (!res.ok) {
         tr.querySelectorAll('button, input').forEach(function (b) { b.disabled = false; });
+        if (res.body && res.body.code === 'already_tracked') resultCell(accept, 'Not accepted: ' + res.body.error, 'bad');
         return say(tables.claims.status, 'Claim ' + row.orderId + ': ' + errorText(res), 'bad');
       }
       let text = res.body.decision === 'accept' ? 'Accepted · ' + rupees(res.body.cashbackAmount) + ' pending' : 'Rejected';

@@ -10,6 +10,7 @@ import { createPayoutProvider, type PayoutProvider } from './payoutProvider';
 import { HttpError } from './errors';
 import { OneLinePerRequest, batchedStdout, requestSerializer } from './requestLog';
 import { loopbackOnly } from './loopback';
+import { moneyKeyword } from './schemas';
 import { cancelFollowUps } from './payouts';
 import { otpRoutes } from './routes/otp';
 import { catalogueRoutes } from './routes/catalogue';
@@ -81,7 +82,7 @@ export async function buildApp(parts: AppParts): Promise<Backend> {
         : settings.trustProxy,
     // Push streams never go idle; closing the server must still end them.
     forceCloseConnections: true,
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false } },
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false }, plugins: [moneyKeyword] },
   });
   const allowOrigin = originPolicy(settings);
   await app.register(cors, {
@@ -97,9 +98,10 @@ export async function buildApp(parts: AppParts): Promise<Backend> {
       if (typeof wait === 'number') reply.header('Retry-After', String(wait));
       return reply.code(err.statusCode).send({ ...err.details, status: 'failure', code: err.code, error: err.message });
     }
-    const e = err as { validation?: unknown; statusCode?: number; message: string; code?: string };
+    const e = err as { validation?: { keyword?: string }[]; statusCode?: number; message: string; code?: string };
     if (e.validation) {
-      return reply.code(400).send({ status: 'failure', code: 'bad_request', error: e.message });
+      const code = e.validation.some((v) => v.keyword === 'money') ? 'bad_amount' : 'bad_request';
+      return reply.code(400).send({ status: 'failure', code, error: e.message });
     }
     if (isContention(err)) {
       return reply

@@ -8,7 +8,7 @@ import type { Deps } from './deps';
 import type { NetworkProfile } from './settings';
 import { CLICK_DB, ORDER_DB } from './collections';
 import { HttpError, badRequest, notFound } from './errors';
-import { recordConversion } from './routes/postback';
+import { recordConversion } from './conversions';
 import { moveOrder } from './operator/orderMoves';
 
 export interface NetworkReport {
@@ -105,7 +105,7 @@ export async function applyNetworkReport(deps: Deps, profile: NetworkProfile, re
   // The network knows its own campaign, not our store; the click says which store it was.
   const programId = click.get('programId');
   if (typeof programId !== 'string') throw new HttpError(422, 'bad_click', 'the click names no store');
-  const recorded = await recordConversion(deps, { clickId: report.clickId, programId, orderId: report.orderId, orderAmount: report.saleAmount });
+  const recorded = await recordConversion(deps, { clickId: report.clickId, programId, orderId: report.orderId, orderAmount: report.saleAmount, agency: profile.id });
   const actor = { uid: `network:${profile.id}`, mobile: '' };
   const stored = async () => String((await deps.firestore.collection(ORDER_DB).doc(recorded.id).get()).get('cashbackStatus') ?? '');
   if (report.status === 'pending') {

@@ -19,6 +19,8 @@ export interface Settings {
   otpSendWindowSeconds: number;
   /** Sends to one number wait this much longer after each send in the window (doubling, capped). */
   otpMaxResendWaitSeconds: number;
+  /** Codes one number gets per send window from all clients together (the per-client limit is otpMaxSendsPerWindow). */
+  otpMaxSendsPerNumber: number;
   /** Codes one client address may ask for per window, and all clients together per minute. */
   otpMaxSendsPerClient: number;
   otpClientWindowSeconds: number;
@@ -314,6 +316,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     otpMaxSendsPerWindow: num(env, 'OTP_MAX_SENDS_PER_WINDOW', dev ? 100 : 5),
     otpSendWindowSeconds: num(env, 'OTP_SEND_WINDOW_SECONDS', 900),
     otpMaxResendWaitSeconds: num(env, 'OTP_MAX_RESEND_WAIT_SECONDS', 600),
+    otpMaxSendsPerNumber: num(env, 'OTP_MAX_SENDS_PER_NUMBER', dev ? 300 : 15),
     otpMaxSendsPerClient: num(env, 'OTP_MAX_SENDS_PER_CLIENT', dev ? 1000 : 10),
     otpClientWindowSeconds: num(env, 'OTP_CLIENT_WINDOW_SECONDS', 600),
     otpMaxSendsPerMinute: num(env, 'OTP_MAX_SENDS_PER_MINUTE', dev ? 1000 : 120),

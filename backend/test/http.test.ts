@@ -3,6 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +13,22 @@ import { loggedUrl } from '../src/requestLog';
 import { isLoopback } from '../src/loopback';
 
 const up = await ensureStack();
+
+/** A request sent exactly as written: fetch and inject would resolve "%2E%2E" as a path step. */
+function rawRequest(base: string, method: string, path: string, headers: Record<string, string>, body?: unknown) {
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const { hostname, port } = new URL(base);
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const req = httpRequest({ hostname, port, method, path, headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
 
 describe('pure helpers', () => {
   it('logs paths with query names only', () => {
@@ -155,6 +172,67 @@ describe('HTTP hardening', { skip: up ? false : `emulators missing: ${stackMissi
       const local = await be.app.inject({ method, url, remoteAddress: '127.0.0.1', payload: method === 'POST' ? {} : undefined });
       assert.notEqual(local.statusCode, 403, `${url} from here`);
     }
+  });
+
+  it('answers reserved document ids in id parameters and cursors with 400, never 500', async () => {
+    const { setOperator } = await import('../src/operator/grant');
+    const { uid } = await setOperator(be.cloud, '9000000099', true);
+    const operator = await userWithToken(be.cloud, uid);
+    const shopper = await userWithToken(be.cloud, 'u-ids');
+    const headers = (token: string) => ({ authorization: `Bearer ${token}`, 'x-postback-secret': be.settings.postbackSecret });
+    // Each route with the id spliced in, encoded where it rides in the path or the query (dots
+    // too, or the client would resolve "." and ".." as path steps before sending).
+    const enc = (id: string) => encodeURIComponent(id).replace(/\./g, '%2E');
+    const routes: [string, 'GET' | 'POST', (id: string) => string, (id: string) => unknown, string][] = [
+      ['order move', 'POST', (id) => `/operator/orders/${enc(id)}/status`, () => ({ to: 'confirmed' }), operator],
+      ['claim resolution', 'POST', (id) => `/operator/claims/${enc(id)}/resolve`, () => ({ decision: 'reject', remarks: 'x' }), operator],
+      ['orders cursor', 'GET', (id) => `/operator/orders?after=${enc(id)}`, () => undefined, operator],
+      ['claims cursor', 'GET', (id) => `/operator/claims?after=${enc(id)}`, () => undefined, operator],
+      ['payouts cursor', 'GET', (id) => `/operator/payouts?after=${enc(id)}`, () => undefined, operator],
+      ['postback click', 'POST', () => '/postback/conversion', (id) => ({ clickId: id, programId: 's1', orderId: 'A1', orderAmount: 10 }), operator],
+      ['demo store', 'GET', (id) => `/demo/store/${enc(id)}`, () => undefined, operator],
+      ['demo order click', 'POST', () => '/demo/store/s1/order', (id) => ({ clickId: id, orderAmount: 10 }), operator],
+      ['payout uid', 'POST', () => '/pelko/initiatePayoutRequest', (id) => ({ data: { uid: id, amount: 10 } }), shopper],
+      ['referral summary uid', 'POST', () => '/pelko/referralSummary', (id) => ({ data: { uid: id } }), shopper],
+      ['dev push uid', 'POST', () => '/dev/push', (id) => ({ uid: id, data: { path: 'orders' } }), shopper],
+      ['dev confirm uid', 'POST', () => '/dev/confirmOrders', (id) => ({ uid: id }), shopper],
+    ];
+    for (const [name, method, url, body, token] of routes) {
+      for (const id of ['__name__', '__anything__', '.', '..']) {
+        const payload = body(id);
+        const res = await rawRequest(be.url, method, url(id), headers(token), payload);
+        assert.equal(res.status, 400, `${name} with ${id}: ${res.text}`);
+        assert.equal(JSON.parse(res.text).status, 'failure');
+      }
+    }
+  });
+
+  it('refuses development routes under a foreign host name or from a foreign page (DNS rebinding)', async () => {
+    const outbox = (headers: Record<string, string>) =>
+      be.app.inject({ method: 'GET', url: '/dev/outbox?mobile=9876543210', remoteAddress: '127.0.0.1', headers });
+    const order = (headers: Record<string, string>) =>
+      be.app.inject({ method: 'POST', url: '/demo/store/s1/order', remoteAddress: '127.0.0.1', headers, payload: { clickId: 'c1', orderAmount: 10 } });
+    const refused: [string, Record<string, string>][] = [
+      ['another name', { host: 'rebind.example' }],
+      ['another name with the port', { host: 'rebind.example:3101' }],
+      ['a name that starts like loopback', { host: '127.0.0.1.rebind.example' }],
+      ['a name that ends like loopback', { host: 'evil-localhost' }],
+      ['a loopback host with a foreign page', { host: '127.0.0.1:3101', origin: 'http://rebind.example' }],
+      ['a loopback host with an opaque page', { host: 'localhost:3101', origin: 'null' }],
+    ];
+    for (const [name, headers] of refused) {
+      for (const res of [await outbox(headers), await order(headers)]) {
+        assert.deepEqual([res.statusCode, res.json().code], [403, 'loopback_only'], name);
+      }
+    }
+    const allowed: [string, Record<string, string>][] = [
+      ['127.0.0.1 with a port', { host: '127.0.0.1:3101' }],
+      ['localhost', { host: 'localhost' }],
+      ['[::1] with a port', { host: '[::1]:3101' }],
+      ['a page of this machine', { host: '127.0.0.1:3101', origin: 'http://localhost:8190' }],
+    ];
+    for (const [name, headers] of allowed) assert.equal((await outbox(headers)).statusCode, 200, name);
+    assert.notEqual((await order({ host: '127.0.0.1:3101', origin: 'http://127.0.0.1:3101' })).statusCode, 403, 'the demo page posts its order');
   });
 
   it('does not let a forwarded address from a trusted proxy reach the development routes', async () => {

@@ -40,7 +40,7 @@ describe('operator rules without a cloud', () => {
   it('finds the referrer only where one is named and it is another user', () => {
     assert.equal(referrerOf({ ref_uid: 'R1' }, 'F1'), 'R1');
     assert.equal(referrerOf({ ref_uid: ' R1 ' }, 'F1'), 'R1');
-    for (const user of [undefined, {}, { ref_uid: '' }, { ref_uid: 'F1' }, { ref_uid: 5 }, { ref_uid: 'a/b' }]) {
+    for (const user of [undefined, {}, { ref_uid: '' }, { ref_uid: 'F1' }, { ref_uid: 5 }, { ref_uid: 'a/b' }, { ref_uid: '__name__' }, { ref_uid: '..' }]) {
       assert.equal(referrerOf(user as Record<string, unknown> | undefined, 'F1'), null, JSON.stringify(user));
     }
   });

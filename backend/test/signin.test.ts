@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { call, ensureStack, resetCloud, signInWithCustomToken, startFakeGateway, startTestBackend, stackMissing, type TestBackend } from './helpers';
-import { numberWaitMs } from '../src/routes/otp';
+import { numberWaitMs, sendRefusal } from '../src/routes/otp';
 import { loadSettings } from '../src/settings';
 import { backfillMobileMap } from '../src/mobileMap';
 
@@ -235,6 +235,7 @@ describe('code sending limits at production settings', { skip: up ? false : `emu
     otpSendWindowSeconds: p.otpSendWindowSeconds,
     otpMaxSendsPerClient: p.otpMaxSendsPerClient,
     otpMaxSendsPerMinute: p.otpMaxSendsPerMinute,
+    otpMaxSendsPerNumber: p.otpMaxSendsPerNumber,
   };
   beforeEach(() => resetCloud());
 
@@ -288,6 +289,46 @@ describe('code sending limits at production settings', { skip: up ? false : `emu
     } finally {
       await close();
     }
+  });
+
+  it("lets the owner's device get a code while a stranger's budget for the number runs out, up to the number's total", async () => {
+    const { b, sent, close } = await prodBackend({ trustProxy: 1, otpResendMinSeconds: 0 });
+    try {
+      const mobile = '919811111111';
+      const from = (address: string, installId?: string) =>
+        call(b.url, 'POST', '/sendOtp', { body: installId ? { mobile, installId } : { mobile }, headers: { 'x-forwarded-for': address } });
+      const stranger = [];
+      for (let i = 0; i < 6; i++) stranger.push((await from('203.0.113.9')).status);
+      assert.deepEqual(stranger, [200, 200, 200, 200, 200, 429], "the stranger's own window");
+      assert.equal((await from('198.51.100.1')).status, 200, 'the owner on another network still gets a code');
+      assert.equal((await from('203.0.113.9', 'owner-install-0001')).status, 200, 'and on the same network, from its own install');
+      assert.equal((await from('203.0.113.9', 'owner-install-0001')).status, 200);
+      // The number's total across clients still holds for the SMS bill.
+      const total = b.settings.otpMaxSendsPerNumber;
+      for (let i = 0; sent.length < total && i < 40; i++) await from(`192.0.2.${i + 1}`);
+      assert.equal(sent.length, total);
+      const over = await from('192.0.2.200');
+      assert.deepEqual([over.status, over.body.code], [429, 'too_many_codes']);
+      assert.ok(over.body.retryAfterSeconds > 0 && over.body.retryAfterSeconds <= b.settings.otpSendWindowSeconds);
+      assert.equal(sent.length, total, 'no code beyond the total went out');
+      assert.ok(sent.every((to) => to.endsWith('9811111111')));
+    } finally {
+      await close();
+    }
+  });
+
+  it('counts the strict window per client and the total per number', () => {
+    const s = { ...be0(), otpResendMinSeconds: 30, otpMaxResendWaitSeconds: 600, otpMaxSendsPerWindow: 5, otpSendWindowSeconds: 900, otpMaxSendsPerNumber: 7 };
+    const t0 = 1_000_000_000;
+    const byA = [0, 30, 90, 210, 450].map((sec) => ({ at: t0 + sec * 1000, client: 'A' }));
+    const cases: [string, { at: number; client: string }[], string, number, string | null][] = [
+      ["the stranger's sixth", byA, 'A', t0 + 460_000, 'too_many_codes'],
+      ['the owner after five sends by a stranger', byA, 'B', t0 + 460_000, null],
+      ['the owner right after its own send', [...byA, { at: t0 + 460_000, client: 'B' }], 'B', t0 + 461_000, 'resend_too_soon'],
+      ["a fourth client once the number's total is used", [...byA, { at: t0 + 460_000, client: 'B' }, { at: t0 + 465_000, client: 'C' }], 'D', t0 + 470_000, 'too_many_codes'],
+      ['sends older than the window are forgotten', byA, 'A', t0 + 900_001, null],
+    ];
+    for (const [name, sends, client, now, code] of cases) assert.equal(sendRefusal(sends, client, now, s)?.code ?? null, code, name);
   });
 
   it("a stranger's sends hold a number up for minutes with growing waits, not for an hour", () => {

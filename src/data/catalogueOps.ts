@@ -1,6 +1,7 @@
 // Every operation on the catalogue tree (Realtime Database). Reads are one-time reads: callback
 // last, called once with the value found, never on failure. The two writes move the story
-// counters by server-side increments only, so concurrent views and likes never lose updates.
+// counters by server-side increments only, so concurrent views and likes never lose updates, and
+// each together with the shopper's own marker, which is what the rules bound a shopper by.
 import {
   child,
   endAt,
@@ -12,6 +13,7 @@ import {
   orderByChild,
   orderByKey,
   query,
+  serverTimestamp,
   update,
   type DataSnapshot,
   type Query,
@@ -94,7 +96,15 @@ export const catalogueCore = {
     if (!isPlainKey(key)) return;
     const snap = await get(node(`STORIES/${key}`));
     if (!snap.exists()) return;
-    await update(databaseRoot(), { [`STORIES/${key}/VIEWS`]: increment(1) });
+    const uid = currentUserId();
+    if (!uid) return;
+    // The rules count one view per shopper and story in ten minutes: the count moves together
+    // with the shopper's marker, set to the server's time. A showing within those ten minutes is
+    // refused by the rules and simply not counted.
+    await update(databaseRoot(), {
+      [`STORIES/${key}/VIEWS`]: increment(1),
+      [`STORY_VIEWERS/${key}/${uid}`]: serverTimestamp(),
+    });
   },
 
   /** Resolves true once both the count and the liked list moved, false when the story is gone. */

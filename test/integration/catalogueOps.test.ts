@@ -133,6 +133,11 @@ describe('story counters and the like flow', () => {
     await settle('increaseStoryImpression', () => ops.increaseStoryImpression('-gone'));
     expect(await treeValue('STORIES/-k1/VIEWS')).toBe(4);
     expect(await treeValue('STORIES/-gone')).toBeNull();
+    // The shopper's marker, at the server's time, moves with the count.
+    const marked = await treeValue('STORY_VIEWERS/-k1/alice');
+    expect(typeof marked).toBe('number');
+    expect(Math.abs((marked as number) - Date.now())).toBeLessThan(60_000);
+    expect(await treeValue('STORY_VIEWERS/-gone')).toBeNull();
   });
 
   it('likes and unlikes: the count moves first, then the liked list', async () => {

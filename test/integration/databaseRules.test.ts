@@ -17,9 +17,13 @@ interface Outcome {
 interface RulesDb {
   as(auth: unknown): RulesDb;
   read(path: string): Outcome;
-  write(path: string, value: unknown): Outcome;
-  update(path: string, patch: Record<string, unknown>): Outcome;
+  write(path: string, value: unknown, priority?: unknown, now?: number): Outcome;
+  update(path: string, patch: Record<string, unknown>, now?: number): Outcome;
 }
+
+const MINUTE = 60_000;
+// The moment every view case runs at (a view's marker is the server's time of the write).
+const NOW = Date.UTC(2026, 5, 15, 6, 30);
 
 const TREE = {
   METADATA: { '12': { NAME: 'Kite Mart', STORE_URL: 'kite-mart' } },
@@ -39,6 +43,12 @@ const TREE = {
     '-k1': { alice: true },
     '-k3': { alice: true },
   },
+  // When each shopper's view of a story last counted: bob's of -k1 eleven minutes ago, alice's
+  // of -k3 a minute ago.
+  STORY_VIEWERS: {
+    '-k1': { bob: NOW - 11 * MINUTE },
+    '-k3': { alice: NOW - MINUTE },
+  },
 };
 
 // user: alice, who has liked -k1; friend: bob, who has liked nothing; anonymous: signed in
@@ -47,6 +57,8 @@ type Who = 'user' | 'friend' | 'anon' | 'anonymous';
 
 const like = (key: string, uid: string, count: number) => ({ [`STORIES/${key}/LIKES`]: count, [`STORY_LIKERS/${key}/${uid}`]: true });
 const unlike = (key: string, uid: string, count: number) => ({ [`STORIES/${key}/LIKES`]: count, [`STORY_LIKERS/${key}/${uid}`]: null });
+/** A counted view as the app writes it: the count by one and the viewer's marker at the server's time. */
+const view = (key: string, uid: string, count: number, at = NOW) => ({ [`STORIES/${key}/VIEWS`]: count, [`STORY_VIEWERS/${key}/${uid}`]: at });
 interface Case {
   who: Who;
   what: string;
@@ -65,7 +77,16 @@ const CASES: Case[] = [
   // the two counters
   { who: 'friend', what: 'like a story (+1, with its marker)', allowed: true, run: (db) => db.update('/', like('-k1', 'bob', 5)) },
   { who: 'user', what: 'unlike a story it liked (-1, marker removed)', allowed: true, run: (db) => db.update('/', unlike('-k1', 'alice', 3)) },
-  { who: 'user', what: 'count a view (+1)', allowed: true, run: (db) => db.update('/', { 'STORIES/-k1/VIEWS': 11 }) },
+  { who: 'user', what: 'count a view (+1, with its marker)', allowed: true, run: (db) => db.update('/', view('-k1', 'alice', 11), NOW) },
+  { who: 'friend', what: 'count a view again 11 minutes after its last', allowed: true, run: (db) => db.update('/', view('-k1', 'bob', 11), NOW) },
+  { who: 'user', what: 'count a view again a minute after its last', allowed: false, attack: true, run: (db) => db.update('/', view('-k3', 'alice', 1), NOW) },
+  { who: 'user', what: 'count a view without leaving its marker', allowed: false, attack: true, run: (db) => db.update('/', { 'STORIES/-k1/VIEWS': 11 }, NOW) },
+  { who: 'user', what: 'leave a view marker without the count moving', allowed: false, attack: true, run: (db) => db.write('STORY_VIEWERS/-k1/alice', NOW, undefined, NOW) },
+  { who: 'user', what: 'count a view with a marker dated in the past', allowed: false, attack: true, run: (db) => db.update('/', view('-k1', 'alice', 11, NOW - 20 * MINUTE), NOW) },
+  { who: 'user', what: 'count a view with a marker dated in the future', allowed: false, attack: true, run: (db) => db.update('/', view('-k1', 'alice', 11, NOW + 20 * MINUTE), NOW) },
+  { who: 'user', what: "count a view in another shopper's name", allowed: false, attack: true, run: (db) => db.update('/', view('-k2', 'bob', 1), NOW) },
+  { who: 'user', what: 'read its own view marker', allowed: true, run: (db) => db.read('STORY_VIEWERS/-k3/alice') },
+  { who: 'friend', what: "read another shopper's view marker", allowed: false, run: (db) => db.read('STORY_VIEWERS/-k3/alice') },
   { who: 'friend', what: 'first like of a story without a count', allowed: true, run: (db) => db.update('/', like('-k2', 'bob', 1)) },
   { who: 'user', what: 'read its own like marker', allowed: true, run: (db) => db.read('STORY_LIKERS/-k1/alice') },
   { who: 'friend', what: "read another shopper's like marker", allowed: false, attack: true, run: (db) => db.read('STORY_LIKERS/-k1/alice') },
@@ -77,12 +98,12 @@ const CASES: Case[] = [
   { who: 'user', what: 'push a count below zero', allowed: false, attack: true, run: (db) => db.update('/', unlike('-k3', 'alice', -1)) },
   { who: 'user', what: "like in another shopper's name", allowed: false, attack: true, run: (db) => db.update('/', like('-k2', 'bob', 1)) },
   { who: 'anonymous', what: 'like a story through another provider', allowed: false, attack: true, run: (db) => db.update('/', like('-k2', 'anon-1', 1)) },
-  { who: 'anonymous', what: 'count a view through another provider', allowed: false, attack: true, run: (db) => db.update('/', { 'STORIES/-k1/VIEWS': 11 }) },
-  { who: 'user', what: 'first view of a story without a count', allowed: true, run: (db) => db.update('/', { 'STORIES/-k2/VIEWS': 1 }) },
+  { who: 'anonymous', what: 'count a view through another provider', allowed: false, attack: true, run: (db) => db.update('/', view('-k1', 'anon-1', 11), NOW) },
+  { who: 'user', what: 'first view of a story without a count', allowed: true, run: (db) => db.update('/', view('-k2', 'alice', 1), NOW) },
   { who: 'user', what: 'jump a like count by 100', allowed: false, attack: true, run: (db) => db.update('/', { 'STORIES/-k1/LIKES': 104 }) },
   { who: 'user', what: 'reset a like count to 0', allowed: false, attack: true, run: (db) => db.write('STORIES/-k1/LIKES', 0) },
-  { who: 'user', what: 'take a view away', allowed: false, attack: true, run: (db) => db.update('/', { 'STORIES/-k1/VIEWS': 9 }) },
-  { who: 'user', what: 'count two views at once', allowed: false, attack: true, run: (db) => db.update('/', { 'STORIES/-k1/VIEWS': 12 }) },
+  { who: 'user', what: 'take a view away', allowed: false, attack: true, run: (db) => db.update('/', view('-k1', 'alice', 9), NOW) },
+  { who: 'user', what: 'count two views at once', allowed: false, attack: true, run: (db) => db.update('/', view('-k1', 'alice', 12), NOW) },
   { who: 'user', what: 'write a count that is not a number', allowed: false, attack: true, run: (db) => db.write('STORIES/-k1/LIKES', '5') },
   { who: 'user', what: 'create a story by liking it', allowed: false, attack: true, run: (db) => db.update('/', { 'STORIES/-new/LIKES': 1 }) },
   { who: 'user', what: 'change a story along with its like', allowed: false, attack: true, run: (db) => db.update('/', { 'STORIES/-k1/LIKES': 5, 'STORIES/-k1/STORY': 'spam' }) },
@@ -143,6 +164,24 @@ describe('catalogue tree rules', () => {
     outcomes.push({ attack: true, allowedNow: steps.filter(Boolean).length > 2 });
     expect(steps.filter(Boolean)).toHaveLength(2);
     expect(count).toBe(0);
+  });
+
+  it('one shopper moves a view count by one per ten minutes, however many times it tries', () => {
+    // A try every 30 seconds for an hour: six count, one per ten minutes.
+    let db = database.friend;
+    let count = (TREE.STORIES['-k2'] as { VIEWS?: number }).VIEWS ?? 0;
+    const steps: boolean[] = [];
+    for (let t = NOW; t < NOW + 60 * MINUTE; t += MINUTE / 2) {
+      const step = db.update('/', view('-k2', 'bob', count + 1, t), t);
+      steps.push(step.allowed);
+      if (step.allowed) {
+        db = step.newDatabase;
+        count += 1;
+      }
+    }
+    outcomes.push({ attack: true, allowedNow: steps.filter(Boolean).length > 6 });
+    expect(steps.filter(Boolean)).toHaveLength(6);
+    expect(count).toBe(6);
   });
 
   it.each(CASES.map((c) => [`${c.who} ${c.allowed ? 'may' : 'may not'} ${c.what}`, c] as const))('%s', (_title, c) => {

@@ -8,6 +8,8 @@ import { getAuth as getAdminAuth } from 'firebase-admin/auth';
 import { Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
 import {
   addDoc,
+  arrayRemove,
+  arrayUnion,
   collection,
   deleteDoc,
   doc,
@@ -274,4 +276,39 @@ describe.each([...new Set(CASES.map((c) => c.collection))])('%s', (name) => {
       expect(allowedNow).toBe(c.allowed);
     },
   );
+});
+
+// The liked list, step by step from a known list: the app's own like and unlike pass, anything
+// that would put something other than one short story id into it does not.
+describe('the liked list holds story ids only', () => {
+  const LIKES = 'META_DB/alice/STORY/LIKES';
+  const likes = () => doc(clients.owner!, LIKES);
+  const steps: { what: string; start: unknown[] | null; allowed: boolean; run: () => Promise<unknown> }[] = [
+    { what: 'like a story (append its id)', start: ['12', '31'], allowed: true, run: () => setDoc(likes(), { likes: arrayUnion('40') }, { merge: true }) },
+    { what: 'like a story already in the list', start: ['12', '31'], allowed: true, run: () => setDoc(likes(), { likes: arrayUnion('12') }, { merge: true }) },
+    { what: 'unlike a story', start: ['12', '31'], allowed: true, run: () => updateDoc(likes(), { likes: arrayRemove('12') }) },
+    { what: 'make the list with its first like', start: null, allowed: true, run: () => setDoc(likes(), { likes: arrayUnion('12') }, { merge: true }) },
+    { what: 'like again after unliking everything', start: [], allowed: true, run: () => setDoc(likes(), { likes: arrayUnion('12') }, { merge: true }) },
+    { what: 'unlike the last story', start: ['12'], allowed: true, run: () => updateDoc(likes(), { likes: arrayRemove('12') }) },
+    { what: 'put a number into the list', start: ['12'], allowed: false, run: () => setDoc(likes(), { likes: arrayUnion(12345) }, { merge: true }) },
+    { what: 'put a map into the list', start: ['12'], allowed: false, run: () => setDoc(likes(), { likes: arrayUnion({ junk: 'x'.repeat(1000) }) }, { merge: true }) },
+    { what: 'put a long text into the list', start: ['12'], allowed: false, run: () => setDoc(likes(), { likes: arrayUnion('x'.repeat(129)) }, { merge: true }) },
+    { what: 'add two ids at once', start: ['12'], allowed: false, run: () => setDoc(likes(), { likes: arrayUnion('40', '41') }, { merge: true }) },
+    { what: 'replace the list with other ids', start: ['12', '31'], allowed: false, run: () => setDoc(likes(), { likes: ['99', '98'] }) },
+    { what: 'make the list with many ids at once', start: null, allowed: false, run: () => setDoc(likes(), { likes: Array.from({ length: 1000 }, (_, i) => `s${i}`) }) },
+    { what: 'make the list with a map in it', start: null, allowed: false, run: () => setDoc(likes(), { likes: [{ a: 1 }] }) },
+  ];
+  it.each(steps.map((c) => [`owner ${c.allowed ? 'may' : 'may not'} ${c.what}`, c] as const))('%s', async (_title, c) => {
+    if (c.start) await adminDb().doc(LIKES).set({ likes: c.start });
+    else await adminDb().doc(LIKES).delete();
+    let allowedNow = true;
+    try {
+      await c.run();
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'permission-denied') throw error;
+      allowedNow = false;
+    }
+    outcomes.push({ attack: !c.allowed, allowedNow });
+    expect(allowedNow).toBe(c.allowed);
+  });
 });

@@ -11,6 +11,7 @@ import { sendPush } from '../pushSender';
 import { claimPush } from './pushes';
 import type { Operator } from './access';
 import { audit, conflict } from './orderMoves';
+import { decide, readKeyHolder, storeOrderRef, takeKey } from '../storeOrders';
 
 export type ClaimDecision = 'accept' | 'reject';
 
@@ -126,6 +127,22 @@ export async function resolveClaim(
       const orderAmount = Number(claim.get('orderAmount'));
       if (r.decision === 'accept' && Number.isFinite(orderAmount) && orderAmount > 0 && r.cashbackAmount! > orderAmount) {
         throw badRequest('bad_amount', `the cashback cannot exceed the order amount of ${orderAmount}`);
+      }
+      // An accepted claim pays for its store order: it takes the purchase's key, unless a
+      // postback or another claim already pays for it.
+      if (r.decision === 'accept') {
+        const programId = claim.get('programId');
+        const storeOrderId = claim.get('orderId');
+        if (typeof programId !== 'string' || !programId || typeof storeOrderId !== 'string' || !storeOrderId.trim()) {
+          throw conflict('no_store_order', 'the claim names no store and store order id, so it cannot be tracked');
+        }
+        const keyRef = storeOrderRef(firestore, programId, storeOrderId);
+        const holder = await readKeyHolder(tx, keyRef);
+        const step = decide(holder, 'claim', r.orderId);
+        if (step === 'refuse') {
+          throw conflict('already_tracked', `already tracked as order ${holder!.orderDocId}`, { trackedOrderId: holder!.orderDocId });
+        }
+        if (step === 'take') takeKey(tx, keyRef, { orderDocId: r.orderId, via: 'claim', programId, storeOrderId, cashbackAmount: r.cashbackAmount! });
       }
       const change =
         r.decision === 'accept'

@@ -4,6 +4,7 @@ import type { DocumentSnapshot, Firestore, Query } from 'firebase-admin/firestor
 import { Timestamp } from 'firebase-admin/firestore';
 import { ORDER_DB, REQ_PAYOUT_DB, UID_DB } from '../collections';
 import { badRequest } from '../errors';
+import { isDocId } from '../schemas';
 import { claimVisits, openClaimsQuery } from './claims';
 
 export interface Page<T> {
@@ -33,7 +34,7 @@ async function page(firestore: Firestore, collection: string, query: Query, limi
 
 /** Name and mobile of each shopper named by the rows, read in one round trip. */
 async function shoppers(firestore: Firestore, docs: DocumentSnapshot[]) {
-  const uids = [...new Set(docs.map((d) => d.get('uid')).filter((u): u is string => typeof u === 'string' && !!u && !u.includes('/')))];
+  const uids = [...new Set(docs.map((d) => d.get('uid')).filter(isDocId))];
   const users = uids.length ? await firestore.getAll(...uids.map((u) => firestore.collection(UID_DB).doc(u))) : [];
   const byUid = new Map(users.map((u) => [u.id, u]));
   return (uid: unknown) => {

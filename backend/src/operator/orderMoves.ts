@@ -21,7 +21,7 @@ export interface MoveResult {
   referral?: { uid: string; amount: number; id: string };
 }
 
-export const conflict = (code: string, message: string) => new HttpError(409, code, message);
+export const conflict = (code: string, message: string, details: Record<string, string> = {}) => new HttpError(409, code, message, details);
 
 /** Writes the audit record of one operator action inside the action's transaction. */
 export function audit(

@@ -1,3 +1,5 @@
+import { isDocId } from '../schemas';
+
 // A referrer's share of a referred friend's cashback. The records carry fixed ids derived from
 // the order, so however often a confirmation is retried or raced, one earning exists per order,
 // and a reversal adds one negative correction beside it rather than rewriting history.
@@ -17,5 +19,5 @@ export function referrerOf(user: Record<string, unknown> | undefined, uid: strin
   const ref = user?.ref_uid;
   if (typeof ref !== 'string') return null;
   const trimmed = ref.trim();
-  return trimmed && trimmed !== uid && !trimmed.includes('/') ? trimmed : null;
+  return trimmed !== uid && isDocId(trimmed) ? trimmed : null;
 }

@@ -7,9 +7,9 @@ import { requireOperator, type Operator } from './access';
 import { resolveClaim, type ClaimDecision } from './claims';
 import { listClaims, listOrders, listPayouts } from './listing';
 import { moveOrder } from './orderMoves';
+import { DOC_ID, MONEY } from '../schemas';
 import { CASHBACK_STATUSES, OPERATOR_TARGETS, type OperatorTarget } from './transitions';
 
-const DOC_ID = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,128}$' } as const;
 const PAGE = {
   limit: { type: 'integer', minimum: 1, maximum: 100, default: 25 },
   after: DOC_ID,
@@ -91,7 +91,7 @@ function scopedRoutes(app: FastifyInstance, deps: Deps) {
           required: ['decision'],
           properties: {
             decision: { type: 'string', enum: ['accept', 'reject'] },
-            cashbackAmount: { type: 'number', minimum: 0, maximum: 1000000 },
+            cashbackAmount: MONEY(1_000_000, { zero: true }),
             remarks: REMARKS,
           },
           additionalProperties: false,

@@ -4,9 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { CLICK_DB } from '../collections';
-
-const CLICK_ID = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,128}$' } as const;
-const STORE_ID = { type: 'string', pattern: '^[A-Za-z0-9_-]{1,128}$' } as const;
+import { DOC_ID, MONEY, isDocId } from '../schemas';
 
 /**
  * A value as a JavaScript literal that is safe inside a script block: JSON with the characters
@@ -89,7 +87,7 @@ export function demoRoutes(app: FastifyInstance, deps: Deps) {
     '/demo/store/:storeId',
     {
       schema: {
-        params: { type: 'object', required: ['storeId'], properties: { storeId: STORE_ID } },
+        params: { type: 'object', required: ['storeId'], properties: { storeId: DOC_ID } },
         querystring: { type: 'object', properties: { clickId: { type: 'string', maxLength: 128 } } },
       },
     },
@@ -98,7 +96,7 @@ export function demoRoutes(app: FastifyInstance, deps: Deps) {
       const clickId = request.query.clickId ?? '';
       const [name, click] = await Promise.all([
         deps.database.ref(`METADATA/${storeId}/NAME`).once('value'),
-        /^[A-Za-z0-9_-]{1,128}$/.test(clickId)
+        /^[A-Za-z0-9_-]{1,128}$/.test(clickId) && isDocId(clickId)
           ? deps.firestore.collection(CLICK_DB).doc(clickId).get()
           : Promise.resolve(null),
       ]);
@@ -114,13 +112,13 @@ export function demoRoutes(app: FastifyInstance, deps: Deps) {
     '/demo/store/:storeId/order',
     {
       schema: {
-        params: { type: 'object', required: ['storeId'], properties: { storeId: STORE_ID } },
+        params: { type: 'object', required: ['storeId'], properties: { storeId: DOC_ID } },
         body: {
           type: 'object',
           required: ['clickId', 'orderAmount'],
           properties: {
-            clickId: CLICK_ID,
-            orderAmount: { type: 'number', exclusiveMinimum: 0, maximum: 10000000 },
+            clickId: DOC_ID,
+            orderAmount: MONEY(10_000_000),
           },
         },
       },

@@ -1,5 +1,5 @@
 // Sign-in by one-time code: send, verify, then one custom token for the verified request.
-import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 import type { Deps } from '../deps';
@@ -21,6 +21,8 @@ interface OtpRequest {
 const MOBILE_WITH_CC = { type: 'string', pattern: '^91[0-9]{10}$' } as const;
 const MOBILE_10 = { type: 'string', pattern: '^[0-9]{10}$' } as const;
 const ORDER_ID = { type: 'string', pattern: '^[A-Za-z0-9]{10,40}$' } as const;
+/** The app's install id, which tells apart devices that share one address (a mobile network's). */
+const INSTALL_ID = { type: 'string', pattern: '^[A-Za-z0-9_-]{8,64}$' } as const;
 
 function hashCode(pepper: string, orderId: string, code: string): string {
   return createHmac('sha256', pepper).update(`${orderId}:${code}`).digest('hex');
@@ -37,9 +39,8 @@ function sameHash(a: string, b: string): boolean {
 const TX = { maxAttempts: 2 };
 
 /**
- * How long a number must wait before its next code: each send in the window doubles the wait
- * after the minimum, up to a cap, and the window is short, so a stranger who asks for codes for
- * someone else's number holds its owner up for minutes, not hours.
+ * How long one client must wait before its next code for a number: each send in the window
+ * doubles the wait after the minimum, up to a cap, and the window is short.
  */
 export function numberWaitMs(sends: number[], now: number, settings: Settings): { code: string; waitMs: number } | null {
   const windowStart = now - settings.otpSendWindowSeconds * 1000;
@@ -53,8 +54,44 @@ export function numberWaitMs(sends: number[], now: number, settings: Settings): 
   return waitMs > 0 ? { code: 'resend_too_soon', waitMs } : null;
 }
 
+/** One code sent to a number: when, and to which client (a hash of its address and install id). */
+export interface NumberSend {
+  at: number;
+  client: string;
+}
+
+/** The sends of a number's rate record; records from before clients were told apart hold bare times. */
+function sendsOf(raw: unknown): NumberSend[] {
+  if (!Array.isArray(raw)) return [];
+  return raw.flatMap((s): NumberSend[] => {
+    if (typeof s === 'number') return [{ at: s, client: '' }];
+    if (s && typeof s === 'object' && typeof (s as NumberSend).at === 'number') return [{ at: (s as NumberSend).at, client: String((s as NumberSend).client ?? '') }];
+    return [];
+  });
+}
+
+/**
+ * Whether a client may have a code sent to a number now. The strict window with its growing
+ * waits counts each client's own sends, so a stranger who asks for someone else's number uses
+ * up only their own budget and the owner's device still gets its code. All clients together get
+ * at most `otpMaxSendsPerNumber` codes per window for one number, which bounds what the SMS cost.
+ */
+export function sendRefusal(sends: NumberSend[], client: string, now: number, settings: Settings): { code: string; waitMs: number; all?: true } | null {
+  const windowStart = now - settings.otpSendWindowSeconds * 1000;
+  const recent = sends.filter((s) => s.at > windowStart).sort((a, b) => a.at - b.at);
+  const total = settings.otpMaxSendsPerNumber;
+  if (recent.length >= total) {
+    return { code: 'too_many_codes', waitMs: (total < 1 ? settings.otpSendWindowSeconds * 1000 : recent[recent.length - total].at - windowStart), all: true };
+  }
+  return numberWaitMs(recent.filter((s) => s.client === client).map((s) => s.at), now, settings);
+}
+
+/** The client a code request comes from: its address and, from the app, its install id. */
+export const requestingClient = (ip: string, installId?: string) =>
+  createHash('sha256').update(`${ip}\n${installId ?? ''}`).digest('hex').slice(0, 24);
+
 /** Reserves a send for the number (resend limits) and stores the new code request, atomically. */
-async function createCodeRequest(deps: Deps, mobile: string): Promise<{ orderId: string; code: string }> {
+async function createCodeRequest(deps: Deps, mobile: string, client: string): Promise<{ orderId: string; code: string }> {
   const { firestore, settings } = deps;
   const now = Date.now();
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -63,9 +100,9 @@ async function createCodeRequest(deps: Deps, mobile: string): Promise<{ orderId:
   await firestore.runTransaction(async (tx) => {
     const rate = await tx.get(rateRef);
     const windowStart = now - settings.otpSendWindowSeconds * 1000;
-    const sends = ((rate.get('sends') as number[] | undefined) ?? []).filter((t) => t > windowStart);
+    const sends = sendsOf(rate.get('sends')).filter((s) => s.at > windowStart);
     // Each refusal says how long to wait, so that the app can tell the shopper and count down.
-    const held = numberWaitMs(sends, now, settings);
+    const held = sendRefusal(sends, client, now, settings);
     if (held) {
       const wait = Math.max(1, Math.ceil(held.waitMs / 1000));
       throw new HttpError(
@@ -73,11 +110,13 @@ async function createCodeRequest(deps: Deps, mobile: string): Promise<{ orderId:
         held.code,
         held.code === 'resend_too_soon'
           ? `wait ${wait} s before asking for another code`
-          : `too many codes asked for this number; try again in ${wait} s`,
+          : held.all
+            ? `too many codes were asked for this number from several devices; try again in ${wait} s`
+            : `too many codes asked for this number; try again in ${wait} s`,
         { retryAfterSeconds: wait },
       );
     }
-    tx.set(rateRef, { sends: [...sends, now] });
+    tx.set(rateRef, { sends: [...sends, { at: now, client }] });
     const record: OtpRequest = {
       mobile,
       codeHash: hashCode(settings.otpPepper, requestRef.id, code),
@@ -90,13 +129,13 @@ async function createCodeRequest(deps: Deps, mobile: string): Promise<{ orderId:
   return { orderId: requestRef.id, code };
 }
 
-async function sendCode(deps: Deps, mobile: string, clientIp: string) {
+async function sendCode(deps: Deps, mobile: string, clientIp: string, installId?: string) {
   const { firestore, settings } = deps;
   // The client's own ceiling first: a flood from one address costs one count query per request.
   if (!(await takeSlot(firestore, clientKey(clientIp), settings.otpMaxSendsPerClient, settings.otpClientWindowSeconds * 1000))) {
     throw new HttpError(429, 'too_many_codes_from_client', 'too many codes asked from this device or network; try again later');
   }
-  const { orderId, code } = await createCodeRequest(deps, mobile);
+  const { orderId, code } = await createCodeRequest(deps, mobile, requestingClient(clientIp, installId));
   // The global ceiling counts only codes that would really go out.
   if (!(await takeSlot(firestore, ALL_CLIENTS, settings.otpMaxSendsPerMinute, 60_000))) {
     await firestore.collection(OTP_REQUEST_DB).doc(orderId).update({ state: 'dead' });
@@ -137,7 +176,7 @@ export function otpRoutes(app: FastifyInstance, deps: Deps) {
   // piling onto the request's document.
   const checking = new Map<string, number>();
 
-  app.post<{ Body: { mobile: string } }>(
+  app.post<{ Body: { mobile: string; installId?: string } }>(
     '/sendOtp',
     {
       bodyLimit: SMALL_BODY,
@@ -146,27 +185,27 @@ export function otpRoutes(app: FastifyInstance, deps: Deps) {
         body: {
           type: 'object',
           required: ['mobile'],
-          properties: { mobile: MOBILE_WITH_CC },
+          properties: { mobile: MOBILE_WITH_CC, installId: INSTALL_ID },
         },
       },
     },
-    async (request) => sendCode(deps, request.body.mobile, request.ip),
+    async (request) => sendCode(deps, request.body.mobile, request.ip, request.body.installId),
   );
 
   // A fresh code for the number of an earlier request.
-  app.post<{ Body: { orderId: string } }>(
+  app.post<{ Body: { orderId: string; installId?: string } }>(
     '/resendOtp',
     {
       bodyLimit: SMALL_BODY,
       preHandler: requireAttestation(deps, 'resendOtp'),
       schema: {
-        body: { type: 'object', required: ['orderId'], properties: { orderId: ORDER_ID } },
+        body: { type: 'object', required: ['orderId'], properties: { orderId: ORDER_ID, installId: INSTALL_ID } },
       },
     },
     async (request) => {
       const earlier = await firestore.collection(OTP_REQUEST_DB).doc(request.body.orderId).get();
       if (!earlier.exists) throw new HttpError(404, 'unknown_order', 'no such code request');
-      return sendCode(deps, earlier.get('mobile') as string, request.ip);
+      return sendCode(deps, earlier.get('mobile') as string, request.ip, request.body.installId);
     },
   );
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { requireUid } from '../idToken';
 import { requireAttestation } from '../attestation';
-import { UID, dataBody } from '../schemas';
+import { MONEY, UID, dataBody } from '../schemas';
 import { PayoutRefused, acceptPayout, runPayout } from '../payouts';
 
 export function payoutRoutes(app: FastifyInstance, deps: Deps) {
@@ -11,8 +11,9 @@ export function payoutRoutes(app: FastifyInstance, deps: Deps) {
     {
       bodyLimit: 1024,
       preHandler: requireAttestation(deps, 'initiatePayoutRequest'),
+      // Below the minimum and fractions of a paisa are refusals the app acts on (200s, below).
       schema: {
-        body: dataBody({ uid: UID, amount: { type: 'number', minimum: 0, maximum: 10000000 } }, ['uid', 'amount']),
+        body: dataBody({ uid: UID, amount: MONEY(10_000_000, { zero: true, fractions: true }) }, ['uid', 'amount']),
       },
     },
     async (request) => {

@@ -7,7 +7,7 @@ import type { Deps } from '../deps';
 import { REFERRAL_SUMMARY_DB, UID_DB } from '../collections';
 import { notFound } from '../errors';
 import { requireUid } from '../idToken';
-import { UID, dataBody } from '../schemas';
+import { UID, dataBody, isDocId } from '../schemas';
 
 /** A number as a referrer sees it: the last four digits. */
 export function maskMobile(mobile: unknown): string | null {
@@ -31,7 +31,7 @@ export function referralRoutes(app: FastifyInstance, deps: Deps) {
       const referrer = user.get('ref_uid');
       const row = firestore.collection(REFERRAL_SUMMARY_DB).doc(uid);
       if (typeof referrer !== 'string' || referrer === '') return { status: 'success', referred: false };
-      if (referrer === uid || !(await firestore.collection(UID_DB).doc(referrer).get()).exists) {
+      if (referrer === uid || !isDocId(referrer) || !(await firestore.collection(UID_DB).doc(referrer).get()).exists) {
         return { status: 'failure', reason: 'unknown_referrer', error: 'the referrer is not a known shopper' };
       }
       const firstName = user.get('firstName');

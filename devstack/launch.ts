@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { backendUrl, portOffset, ports, webUrl } from './ports';
 import { DEMO_OPERATOR_MOBILE } from './seed/operator';
-import { MissingToolError, ROOT, startStack, webBuildMatches, type Stack } from './services';
+import { MissingToolError, ROOT, logDir, startStack, webBuildMatches, type Stack } from './services';
 
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
@@ -50,15 +50,21 @@ async function main(): Promise<number> {
   if (stopping) return 0;
   const hasBackend = stack.services.some((s) => s.name === 'backend');
 
+  const logs = path.relative(ROOT, logDir(ports)) || '.devstack';
   const lines = [
     '',
     '==========================================================================',
     `  Pelko is running:  ${webUrl(ports)}`,
     '==========================================================================',
     '',
-    '  Sign in with any ten-digit mobile number (for example 9876543210).',
+    '  Open that address in your browser. Sign in with any ten-digit mobile number',
+    '  (for example 9876543210).',
     hasBackend
-      ? `  No SMS is sent: the one-time code is in the backend's dev outbox,\n    ${backendUrl(ports)}/dev/outbox?mobile=9876543210\n  (the backend never writes a code to its log).`
+      ? [
+          '  No SMS is sent: the backend\'s dev SMS gateway keeps the code in its outbox,',
+          `    ${backendUrl(ports)}/dev/outbox?mobile=9876543210`,
+          '  (open it in a browser tab; the backend never writes a code to its log).',
+        ].join('\n')
       : '  The backend is not there yet (backend/src/main.ts is missing): sign-in will not work.',
     '',
     ...(hasBackend
@@ -69,9 +75,11 @@ async function main(): Promise<number> {
           '',
         ]
       : []),
-    `  Firestore ${ports.firestore}, Realtime Database ${ports.database}, Auth ${ports.auth}, backend ${ports.backend}, web ${ports.web}.`,
+    `  Ports: Firestore ${ports.firestore}, Realtime Database ${ports.database}, Auth ${ports.auth}, backend ${ports.backend}, web ${ports.web}.`,
+    `  Logs: ${logs}/ (one file per piece).`,
     '  Every start is a fresh cloud with the demo catalogue; stop and start again to reset.',
-    '  Press Ctrl-C to stop everything.',
+    '  Next time, npm start -- --no-build reuses this web build and starts in seconds.',
+    `  Press Ctrl-C to stop everything (started in the background: kill ${process.pid}).`,
     '',
   ];
   console.log(lines.join('\n'));

@@ -44,7 +44,8 @@ function installExitHook() {
   });
 }
 
-function logDir(p: Ports): string {
+/** Where the pieces of the stack on these ports write their logs. */
+export function logDir(p: Ports): string {
   const dir = path.join(STATE_DIR, `logs-${p.firestore}`);
   mkdirSync(dir, { recursive: true });
   return dir;

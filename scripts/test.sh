@@ -16,6 +16,9 @@ npm --prefix backend run --if-present typecheck
 step "Lint"
 npm run lint
 
+step "Cloud project files: the rules compile, the indexes and TTL policies are well formed (offline)"
+npm run deploy:rules -- --dry-run
+
 # No Android SDK here: the Hermes bundle and the generated native project stand in for the build.
 step "Android bundle and native project"
 bash scripts/android-check.sh

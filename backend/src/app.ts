@@ -80,8 +80,9 @@ export async function buildApp(parts: AppParts): Promise<Backend> {
       typeof settings.trustProxy === 'number'
         ? (_address: string, hop: number) => hop < (settings.trustProxy as number)
         : settings.trustProxy,
-    // Push streams never go idle; closing the server must still end them.
-    forceCloseConnections: true,
+    // Closing lets requests under way finish (src/shutdown.ts drains on a signal); push streams,
+    // which never go idle, are ended by their route when the app closes.
+    forceCloseConnections: 'idle',
     ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false }, plugins: [moneyKeyword] },
   });
   const allowOrigin = originPolicy(settings);

@@ -1,116 +1,14 @@
-// Every tunable of the backend is read here, once, from the environment. Secrets have a dev
-// default only when PELKO_DEV=1; outside dev mode a missing secret switches its feature off
-// instead of falling back to a value that is written in this file.
+// Every tunable of the backend, read once from the environment through one table: each row names
+// the variable, what kind of value it takes, its default (and a looser one for the local cloud),
+// whether production needs it and whether it is a secret. A new setting is one row; the Settings
+// type, the start-up checks and backend/.env.example (`npm --prefix backend run env:example`)
+// follow from the table.
+//
+// Secrets have a default only with PELKO_DEV=1. A production start (no PELKO_DEV) that misses a
+// required setting, or has one malformed, is refused with every problem listed at once; a
+// secret's value is never part of a message.
 
-export interface Settings {
-  host: string;
-  port: number;
-  dev: boolean;
-  projectId: string;
-  databaseUrl: string;
-  /** The lowest log level written: at info, one line per request plus the notable events. */
-  logLevel: string;
-  /** Key of the HMAC that stores one-time codes hashed. */
-  otpPepper: string;
-  otpTtlSeconds: number;
-  otpMaxWrongGuesses: number;
-  otpResendMinSeconds: number;
-  otpMaxSendsPerWindow: number;
-  otpSendWindowSeconds: number;
-  /** Sends to one number wait this much longer after each send in the window (doubling, capped). */
-  otpMaxResendWaitSeconds: number;
-  /** Codes one number gets per send window from all clients together (the per-client limit is otpMaxSendsPerWindow). */
-  otpMaxSendsPerNumber: number;
-  /** Codes one client address may ask for per window, and all clients together per minute. */
-  otpMaxSendsPerClient: number;
-  otpClientWindowSeconds: number;
-  otpMaxSendsPerMinute: number;
-  /** Verifications of one code request that one instance runs at once; more are turned away. */
-  otpMaxParallelChecks: number;
-  /** How long after a code was verified its custom token may be fetched. */
-  tokenWindowSeconds: number;
-  storiesPageSize: number;
-  /** Share of a referred friend's confirmed cashback that the referrer earns (0.1 = 10 %). */
-  referralShare: number;
-  /** Where a personal referral link leads: the store listing, which gets `referrer=ref_uid=<uid>`. */
-  referralStoreUrl: string;
-  /** The web build, which reads the `referrer` parameter; when set, referral links lead there instead. */
-  referralWebUrl: string;
-  /** The Firebase web API key the operator console signs in with (not a secret). */
-  firebaseWebApiKey: string;
-  /** The Auth emulator (host:port) in the local cloud; empty in production. */
-  authEmulatorHost: string;
-  /** Shared secret that affiliate networks send with a conversion postback; empty = route off. */
-  postbackSecret: string;
-  /** The version listed in the store, for the web build's update check. */
-  appStoreVersion: string;
-  /** Dev payout provider: every transfer fails when true. */
-  payoutForceFailure: boolean;
-  /** Pause before a new payout request moves to in_process, and before the bank answers. */
-  payoutStartDelayMs: number;
-  payoutBankDelayMs: number;
-  /** Time limit of one call to the payout provider, and how unclear outcomes are followed up. */
-  payoutProviderTimeoutMs: number;
-  payoutRecheckBaseMs: number;
-  payoutRecheckMaxMs: number;
-  /** Follow-ups of an unclear transfer after which it is flagged for an operator. */
-  payoutRechecksBeforeReview: number;
-  /**
-   * Whom to believe about the client's address: '' trusts nobody (the socket's address counts),
-   * a number trusts that many proxy hops, otherwise a comma list of proxy addresses or ranges.
-   */
-  trustProxy: boolean | number | string;
-  /** HTTP limits: whole request, headers, idle keep-alive, idle socket. */
-  httpRequestTimeoutMs: number;
-  httpHeadersTimeoutMs: number;
-  httpKeepAliveTimeoutMs: number;
-  httpIdleTimeoutMs: number;
-  /** Browser origins allowed to call the backend (the web build). */
-  corsOrigins: string[];
-  /** Which SMS gateway sends the codes: "exotel", "http" (the generic one), or "" (the URL decides; dev: the outbox). */
-  smsGateway: string;
-  smsGatewayUrl: string;
-  smsGatewayKey: string;
-  /** Time limit of one call to the SMS gateway. */
-  smsGatewayTimeoutMs: number;
-  /** India's DLT registration the code goes out under: header (sender id), principal entity, content template. */
-  smsSenderId: string;
-  smsDltEntityId: string;
-  smsDltTemplateId: string;
-  /** The registered template's text, with {#var#} where the code and the minutes go. */
-  smsDltTemplate: string;
-  exotelBaseUrl: string;
-  exotelAccountSid: string;
-  exotelApiKey: string;
-  exotelApiToken: string;
-  /** Which payouts API pays: "razorpayx", "http" (the generic one), or "" (the URL decides; dev: the dev bank). */
-  payoutProvider: string;
-  payoutProviderUrl: string;
-  payoutProviderKey: string;
-  razorpayxBaseUrl: string;
-  razorpayxKeyId: string;
-  razorpayxKeySecret: string;
-  /** Our RazorpayX business account the payouts are debited from. */
-  razorpayxAccountNumber: string;
-  /** IMPS, NEFT or RTGS for bank transfers. */
-  razorpayxPayoutMode: string;
-  /** Secret the provider signs its webhooks with; empty = the webhook route is off. */
-  payoutWebhookSecret: string;
-  /** How old a signed webhook event may be; the provider retries for a day, so this covers that. */
-  payoutWebhookMaxAgeSeconds: number;
-  /** The smallest balance, in rupees, that may be redeemed. */
-  minPayoutAmount: number;
-  /** Affiliate networks that report conversions and status updates, each at /postback/<id>. */
-  postbackNetworks: NetworkProfile[];
-  /** Device attestation (App Check) of code sending and payouts: off, monitor (log only) or enforce. */
-  appCheckMode: 'off' | 'monitor' | 'enforce';
-  /** The Firebase project's number, which App Check tokens name as issuer and audience. */
-  appCheckProjectNumber: string;
-  /** App Check's public key set. */
-  appCheckJwksUrl: string;
-  /** The app ids whose tokens count (e.g. "1:123:android:abc"); empty = every app of the project. */
-  appCheckAppIds: string[];
-}
+type Env = Record<string, string | undefined>;
 
 /** How one affiliate network calls us: its parameter names, how it proves itself, what its statuses mean. */
 export interface NetworkProfile {
@@ -133,61 +31,342 @@ export interface NetworkProfile {
   statuses: Record<string, 'pending' | 'confirmed' | 'rejected'>;
 }
 
-type Env = Record<string, string | undefined>;
+/** The OTP text as it is registered with DLT; the code and the minutes are the two variables. */
+export const DEFAULT_DLT_TEMPLATE =
+  '{#var#} is your Pelko verification code. It is valid for {#var#} minutes. Do not share it with anyone.';
 
-function num(env: Env, name: string, fallback: number): number {
-  const raw = env[name];
-  if (raw === undefined || raw.trim() === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isFinite(value) || value < 0) {
-    throw new Error(`${name} must be a non-negative number, got "${raw}"`);
+/** What a kind of setting reads as, for the Settings type. */
+interface KindValues {
+  text: string;
+  /** An http(s) address; in production https unless it points at this machine. */
+  url: string;
+  /** host:port of a local emulator. */
+  hostPort: string;
+  /** A log level of the request log. */
+  level: string;
+  /** A number ≥ 0. */
+  number: number;
+  /** A whole number ≥ 1. */
+  count: number;
+  /** A share between 0 and 1. */
+  share: number;
+  port: number;
+  /** 1/true/yes or 0/false/no (empty: off). */
+  flag: boolean;
+  /** A comma list of browser origins. */
+  origins: string[];
+  /** '' trusts no proxy, a number that many hops, otherwise a comma list of addresses or ranges. */
+  proxy: boolean | number | string;
+  /** One word of the row's `oneOf` list, any case on input. */
+  choice: string;
+  /** An amount in rupees above 0, to the paisa. */
+  rupees: number;
+  /** A comma list of words. */
+  list: string[];
+}
+type Kind = keyof KindValues;
+
+interface Row {
+  /** The field of Settings; null for a variable that the Firebase SDK reads itself. */
+  key: string | null;
+  /** The variable; where several are listed, the first one set wins. */
+  env: string | readonly string[];
+  kind: Kind;
+  /** The value when unset; a function sees the settings read before this row. */
+  default?: unknown;
+  /** The value when unset with PELKO_DEV=1, where it differs. */
+  devDefault?: unknown;
+  /** How .env.example shows a default that is computed. */
+  shownDefault?: string;
+  /** Production refuses to start without it. */
+  required?: boolean;
+  /** With `required`: not needed after all when this holds of the rows read before it. */
+  requiredUnless?: (read: Record<string, unknown>) => boolean;
+  /** Production needs it when this holds of the rows read before it (another service is chosen). */
+  requiredWhen?: (read: Record<string, unknown>) => boolean;
+  /** Its value never appears in a message or a log. */
+  secret?: boolean;
+  /** In production, the fewest characters a set value must have. */
+  minLength?: number;
+  /** For a `choice`: the words allowed, as the setting reads them. */
+  oneOf?: readonly string[];
+  /** The section of .env.example it is listed under. */
+  group: string;
+  doc: string;
+}
+
+const SERVER = 'The server';
+const CLOUD = 'The Firebase project';
+const SIGN_IN = 'Sign-in with a one-time code';
+const OUTSIDE = 'Outside services';
+const PAYOUTS = 'Payouts';
+const NETWORKS = 'Affiliate networks';
+const ATTESTATION = 'Device attestation (App Check)';
+const APP = 'What the app and the console are told';
+const DEV = 'The local cloud only';
+
+export const SETTINGS = [
+  { key: 'dev', env: 'PELKO_DEV', kind: 'flag', default: false, group: SERVER, doc: 'The local cloud: dev routes (outbox, demo store), the dev SMS gateway and bank, loose sign-in limits. Never set in production.' },
+  { key: 'host', env: 'HOST', kind: 'text', default: '127.0.0.1', group: SERVER, doc: 'Address to listen on (the container image sets 0.0.0.0).' },
+  { key: 'port', env: 'PORT', kind: 'port', default: 3101, group: SERVER, doc: 'Port to listen on (the container image sets 8080).' },
+  { key: 'logLevel', env: 'LOG_LEVEL', kind: 'level', default: 'info', group: SERVER, doc: 'Lowest log level written: fatal, error, warn, info, debug, trace or silent. At info: one line per request plus the notable events.' },
+  { key: 'trustProxy', env: 'TRUST_PROXY', kind: 'proxy', default: false, group: SERVER, doc: 'Whom to believe about the client address (sign-in limits per client): empty trusts nobody (the socket address counts), a number trusts that many proxy hops (1 behind one load balancer), otherwise a comma list of proxy addresses or ranges.' },
+  { key: 'corsOrigins', env: 'CORS_ORIGINS', kind: 'origins', default: [], group: SERVER, doc: 'Browser origins allowed to call the backend (the web build), comma separated; loopback origins are allowed in dev.' },
+  { key: 'httpRequestTimeoutMs', env: 'HTTP_REQUEST_TIMEOUT_MS', kind: 'number', default: 15000, group: SERVER, doc: 'Time limit of a whole request.' },
+  { key: 'httpHeadersTimeoutMs', env: 'HTTP_HEADERS_TIMEOUT_MS', kind: 'number', default: 10000, group: SERVER, doc: 'Time limit for the request headers.' },
+  { key: 'httpKeepAliveTimeoutMs', env: 'HTTP_KEEPALIVE_TIMEOUT_MS', kind: 'number', default: 5000, group: SERVER, doc: 'How long an idle keep-alive connection stays open (keep it below the load balancer\'s own).' },
+  { key: 'httpIdleTimeoutMs', env: 'HTTP_IDLE_TIMEOUT_MS', kind: 'number', default: 30000, group: SERVER, doc: 'An idle socket is closed after this long (push streams are exempt).' },
+  { key: 'shutdownGraceMs', env: 'SHUTDOWN_GRACE_MS', kind: 'number', default: 8000, group: SERVER, doc: 'On SIGTERM or SIGINT, how long requests under way may take to finish before the process ends (keep it below the platform\'s stop timeout: 10 s on Cloud Run and for docker stop).' },
+
+  { key: 'projectId', env: ['GCLOUD_PROJECT', 'PELKO_PROJECT_ID'], kind: 'text', default: 'demo-pelko', required: true, group: CLOUD, doc: 'The Firebase project id (GCLOUD_PROJECT wins when both are set). npm run deploy:rules deploys to PELKO_PROJECT_ID too.' },
+  { key: 'databaseUrl', env: 'DATABASE_URL', kind: 'url', default: (s: { projectId?: string }) => `https://${s.projectId}-default-rtdb.firebaseio.com`, shownDefault: 'https://<project id>-default-rtdb.firebaseio.com', group: CLOUD, doc: 'The Realtime Database (the catalogue tree).' },
+  { key: null, env: 'GOOGLE_APPLICATION_CREDENTIALS', kind: 'text', group: CLOUD, doc: 'A service account key file, where the platform gives the process no identity of its own (Cloud Run and GKE do; leave it unset there).' },
+  { key: null, env: 'FIRESTORE_EMULATOR_HOST', kind: 'hostPort', group: CLOUD, doc: 'Local cloud: the Firestore emulator (host:port). Unset in production.' },
+  { key: null, env: 'FIREBASE_DATABASE_EMULATOR_HOST', kind: 'hostPort', group: CLOUD, doc: 'Local cloud: the Realtime Database server (host:port). Unset in production.' },
+  { key: 'authEmulatorHost', env: 'FIREBASE_AUTH_EMULATOR_HOST', kind: 'hostPort', default: '', group: CLOUD, doc: 'Local cloud: the Auth emulator (host:port); the console signs in there too. Unset in production.' },
+
+  { key: 'otpPepper', env: 'OTP_PEPPER', kind: 'text', default: '', devDefault: 'dev-only-otp-pepper', required: true, secret: true, minLength: 32, group: SIGN_IN, doc: 'Key of the HMAC that stores one-time codes hashed: at least 32 random characters (openssl rand -hex 32). The same on every instance.' },
+  { key: 'otpTtlSeconds', env: 'OTP_TTL_SECONDS', kind: 'number', default: 300, group: SIGN_IN, doc: 'How long a code is valid.' },
+  { key: 'otpMaxWrongGuesses', env: 'OTP_MAX_WRONG_GUESSES', kind: 'number', default: 5, group: SIGN_IN, doc: 'Wrong codes after which a request is dead.' },
+  { key: 'otpResendMinSeconds', env: 'OTP_RESEND_MIN_SECONDS', kind: 'number', default: 30, devDefault: 0, group: SIGN_IN, doc: 'Wait before a number\'s second code; it doubles after each further send.' },
+  { key: 'otpMaxResendWaitSeconds', env: 'OTP_MAX_RESEND_WAIT_SECONDS', kind: 'number', default: 600, group: SIGN_IN, doc: 'The longest wait between two codes to one number.' },
+  { key: 'otpMaxSendsPerWindow', env: 'OTP_MAX_SENDS_PER_WINDOW', kind: 'number', default: 5, devDefault: 100, group: SIGN_IN, doc: 'Codes one number may get per window.' },
+  { key: 'otpSendWindowSeconds', env: 'OTP_SEND_WINDOW_SECONDS', kind: 'number', default: 900, group: SIGN_IN, doc: 'The window of the per-number limit.' },
+  { key: 'otpMaxSendsPerNumber', env: 'OTP_MAX_SENDS_PER_NUMBER', kind: 'number', default: 15, devDefault: 300, group: SIGN_IN, doc: 'Codes one number gets per send window from all clients together (OTP_MAX_SENDS_PER_WINDOW counts per client), which bounds the SMS cost of one number.' },
+  { key: 'otpMaxSendsPerClient', env: 'OTP_MAX_SENDS_PER_CLIENT', kind: 'number', default: 10, devDefault: 1000, group: SIGN_IN, doc: 'Codes one client address may ask for per client window.' },
+  { key: 'otpClientWindowSeconds', env: 'OTP_CLIENT_WINDOW_SECONDS', kind: 'number', default: 600, group: SIGN_IN, doc: 'The window of the per-client limit.' },
+  { key: 'otpMaxSendsPerMinute', env: 'OTP_MAX_SENDS_PER_MINUTE', kind: 'number', default: 120, devDefault: 1000, group: SIGN_IN, doc: 'Codes sent per minute for all clients together.' },
+  { key: 'otpMaxParallelChecks', env: 'OTP_MAX_PARALLEL_CHECKS', kind: 'count', default: 2, group: SIGN_IN, doc: 'Verifications of one code request one instance runs at once; more are answered 429.' },
+  { key: 'tokenWindowSeconds', env: 'TOKEN_WINDOW_SECONDS', kind: 'number', default: 180, group: SIGN_IN, doc: 'How long after a verification its custom token may be fetched.' },
+
+  { key: 'smsGateway', env: 'SMS_GATEWAY', kind: 'choice', oneOf: ['exotel', 'http'], default: '', group: OUTSIDE, doc: 'Which SMS gateway sends the codes: exotel (DLT template, the settings below), http (the generic gateway), or empty: SMS_GATEWAY_URL decides (dev: the outbox). Production needs one of the two configured.' },
+  { key: 'smsGatewayUrl', env: 'SMS_GATEWAY_URL', kind: 'url', default: '', required: true, requiredUnless: (r: Record<string, unknown>) => r.smsGateway === 'exotel', group: OUTSIDE, doc: 'The generic SMS gateway: POST {to, text} with a bearer key (required in production unless SMS_GATEWAY=exotel). Empty in dev: the dev gateway keeps codes in an outbox.' },
+  { key: 'smsGatewayKey', env: 'SMS_GATEWAY_KEY', kind: 'text', default: '', secret: true, required: true, requiredUnless: (r: Record<string, unknown>) => r.smsGateway === 'exotel', group: OUTSIDE, doc: 'The generic SMS gateway\'s bearer key.' },
+  { key: 'smsGatewayTimeoutMs', env: 'SMS_GATEWAY_TIMEOUT_MS', kind: 'number', default: 10000, group: OUTSIDE, doc: 'Time limit of one call to the SMS gateway.' },
+  { key: 'smsSenderId', env: 'SMS_SENDER_ID', kind: 'text', default: '', requiredWhen: (r: Record<string, unknown>) => r.smsGateway === 'exotel', group: OUTSIDE, doc: 'DLT: the registered header (sender id) the code goes out under.' },
+  { key: 'smsDltEntityId', env: 'SMS_DLT_ENTITY_ID', kind: 'text', default: '', requiredWhen: (r: Record<string, unknown>) => r.smsGateway === 'exotel', group: OUTSIDE, doc: 'DLT: the principal entity id.' },
+  { key: 'smsDltTemplateId', env: 'SMS_DLT_TEMPLATE_ID', kind: 'text', default: '', requiredWhen: (r: Record<string, unknown>) => r.smsGateway === 'exotel', group: OUTSIDE, doc: 'DLT: the content template id.' },
+  { key: 'smsDltTemplate', env: 'SMS_DLT_TEMPLATE', kind: 'text', default: DEFAULT_DLT_TEMPLATE, group: OUTSIDE, doc: 'DLT: the registered template text, {#var#} where the code and the minutes go; a text that does not fit it is never sent.' },
+  { key: 'exotelBaseUrl', env: 'EXOTEL_BASE_URL', kind: 'url', default: 'https://api.in.exotel.com', group: OUTSIDE, doc: 'Exotel\'s API (the Mumbai cluster).' },
+  { key: 'exotelAccountSid', env: 'EXOTEL_ACCOUNT_SID', kind: 'text', default: '', requiredWhen: (r: Record<string, unknown>) => r.smsGateway === 'exotel', group: OUTSIDE, doc: 'Exotel account SID.' },
+  { key: 'exotelApiKey', env: 'EXOTEL_API_KEY', kind: 'text', default: '', requiredWhen: (r: Record<string, unknown>) => r.smsGateway === 'exotel', group: OUTSIDE, doc: 'Exotel API key (the user name of its HTTP Basic auth).' },
+  { key: 'exotelApiToken', env: 'EXOTEL_API_TOKEN', kind: 'text', default: '', secret: true, requiredWhen: (r: Record<string, unknown>) => r.smsGateway === 'exotel', group: OUTSIDE, doc: 'Exotel API token (the password of its HTTP Basic auth).' },
+  { key: 'payoutProvider', env: 'PAYOUT_PROVIDER', kind: 'choice', oneOf: ['razorpayx', 'http'], default: '', group: OUTSIDE, doc: 'Which payouts API pays: razorpayx (the settings below), http (the generic provider), or empty: PAYOUT_PROVIDER_URL decides (dev: the dev bank). Production needs one of the two configured.' },
+  { key: 'payoutProviderUrl', env: 'PAYOUT_PROVIDER_URL', kind: 'url', default: '', required: true, requiredUnless: (r: Record<string, unknown>) => r.payoutProvider === 'razorpayx', group: OUTSIDE, doc: 'The generic payouts provider: POST starts a transfer, GET <url>/<request id> looks one up (required in production unless PAYOUT_PROVIDER=razorpayx). Empty in dev: the dev bank simulates transfers.' },
+  { key: 'payoutProviderKey', env: 'PAYOUT_PROVIDER_KEY', kind: 'text', default: '', secret: true, required: true, requiredUnless: (r: Record<string, unknown>) => r.payoutProvider === 'razorpayx', group: OUTSIDE, doc: 'The generic payouts provider\'s bearer key.' },
+  { key: 'razorpayxBaseUrl', env: 'RAZORPAYX_BASE_URL', kind: 'url', default: 'https://api.razorpay.com', group: OUTSIDE, doc: 'RazorpayX\'s API.' },
+  { key: 'razorpayxKeyId', env: 'RAZORPAYX_KEY_ID', kind: 'text', default: '', devDefault: 'rzp_test_dev', requiredWhen: (r: Record<string, unknown>) => r.payoutProvider === 'razorpayx', group: OUTSIDE, doc: 'RazorpayX key id (HTTP Basic user).' },
+  { key: 'razorpayxKeySecret', env: 'RAZORPAYX_KEY_SECRET', kind: 'text', default: '', devDefault: 'dev-razorpayx-key-secret', secret: true, requiredWhen: (r: Record<string, unknown>) => r.payoutProvider === 'razorpayx', group: OUTSIDE, doc: 'RazorpayX key secret (HTTP Basic password).' },
+  { key: 'razorpayxAccountNumber', env: 'RAZORPAYX_ACCOUNT_NUMBER', kind: 'text', default: '', devDefault: '2323230000000001', requiredWhen: (r: Record<string, unknown>) => r.payoutProvider === 'razorpayx', group: OUTSIDE, doc: 'Our RazorpayX business account the payouts are debited from.' },
+  { key: 'razorpayxPayoutMode', env: 'RAZORPAYX_PAYOUT_MODE', kind: 'choice', oneOf: ['IMPS', 'NEFT', 'RTGS'], default: 'IMPS', group: OUTSIDE, doc: 'How bank transfers go: IMPS, NEFT or RTGS.' },
+  { key: 'payoutWebhookSecret', env: 'PAYOUT_WEBHOOK_SECRET', kind: 'text', default: '', devDefault: 'dev-payout-webhook-secret', secret: true, group: OUTSIDE, doc: 'Secret the payouts provider signs its webhooks with. Empty: the webhook route is off.' },
+  { key: 'payoutWebhookMaxAgeSeconds', env: 'PAYOUT_WEBHOOK_MAX_AGE_SECONDS', kind: 'number', default: 90000, group: OUTSIDE, doc: 'How old a signed webhook event may be (the provider retries for a day).' },
+  { key: 'postbackSecret', env: 'POSTBACK_SECRET', kind: 'text', default: '', devDefault: 'dev-postback-secret', secret: true, minLength: 16, group: OUTSIDE, doc: 'Shared secret affiliate networks send in x-postback-secret with a conversion postback. Empty: POST /postback/conversion is off.' },
+
+  { key: 'payoutProviderTimeoutMs', env: 'PAYOUT_PROVIDER_TIMEOUT_MS', kind: 'number', default: 15000, group: PAYOUTS, doc: 'Time limit of one call to the payouts provider.' },
+  { key: 'payoutRecheckBaseMs', env: 'PAYOUT_RECHECK_BASE_MS', kind: 'number', default: 30000, group: PAYOUTS, doc: 'First pause before an unclear transfer is looked up again; it doubles each time.' },
+  { key: 'payoutRecheckMaxMs', env: 'PAYOUT_RECHECK_MAX_MS', kind: 'number', default: 3600000, group: PAYOUTS, doc: 'The longest pause between two look-ups.' },
+  { key: 'payoutRechecksBeforeReview', env: 'PAYOUT_RECHECKS_BEFORE_REVIEW', kind: 'number', default: 8, group: PAYOUTS, doc: 'Look-ups after which an unclear transfer is flagged for an operator.' },
+  { key: 'minPayoutAmount', env: 'MIN_PAYOUT_AMOUNT', kind: 'rupees', default: 1, group: PAYOUTS, doc: 'The smallest balance, in rupees, that may be redeemed (set the app\'s EXPO_PUBLIC_MIN_PAYOUT_AMOUNT to the same).' },
+  { key: 'payoutStartDelayMs', env: 'PAYOUT_START_DELAY_MS', kind: 'number', default: 1000, group: PAYOUTS, doc: 'Pause before a new payout request moves to in_process.' },
+
+  { key: null, env: 'POSTBACK_NETWORKS', kind: 'text', shownDefault: 'empty (with PELKO_DEV=1: the two example networks of backend/README.md)', group: NETWORKS, doc: 'The affiliate networks that call /postback/<id>: a JSON list of profiles (id, auth, secretSetting, params, statuses); see backend/README.md.' },
+  { key: null, env: 'POSTBACK_SECRET_ADMITAD', kind: 'text', secret: true, group: NETWORKS, doc: 'Each network\'s secret sits in the setting its profile\'s secretSetting names, like this one (required for every listed network outside dev).' },
+  { key: null, env: 'POSTBACK_SECRET_CUELINKS', kind: 'text', secret: true, group: NETWORKS, doc: 'The second example network\'s secret.' },
+
+  { key: 'appCheckMode', env: 'APP_CHECK_MODE', kind: 'choice', oneOf: ['off', 'monitor', 'enforce'], default: 'off', group: ATTESTATION, doc: 'App Check on code sending and payouts: off (old app versions keep working), monitor (verify and log only) or enforce (refuse without a valid token).' },
+  { key: 'appCheckProjectNumber', env: 'APP_CHECK_PROJECT_NUMBER', kind: 'text', default: '', group: ATTESTATION, doc: 'The Firebase project number, which App Check tokens name as issuer and audience; required unless APP_CHECK_MODE is off.' },
+  { key: 'appCheckJwksUrl', env: 'APP_CHECK_JWKS_URL', kind: 'url', default: 'https://firebaseappcheck.googleapis.com/v1/jwks', group: ATTESTATION, doc: 'App Check\'s public key set.' },
+  { key: 'appCheckAppIds', env: 'APP_CHECK_APP_IDS', kind: 'list', default: [], group: ATTESTATION, doc: 'The app ids whose tokens count (e.g. 1:123:android:abc), comma separated; empty: every app of the project.' },
+
+  { key: 'appStoreVersion', env: 'APP_STORE_VERSION', kind: 'text', default: '1.1.12', group: APP, doc: 'The version listed in the store (GET /app/version, the web build\'s update check).' },
+  { key: 'storiesPageSize', env: 'STORIES_PAGE_SIZE', kind: 'count', default: 5, group: APP, doc: 'Stories per page of the story feed.' },
+  { key: 'referralShare', env: 'REFERRAL_SHARE', kind: 'share', default: 0.1, group: APP, doc: 'Share of a referred friend\'s confirmed cashback the referrer earns (0.1 = 10 %).' },
+  { key: 'referralStoreUrl', env: 'REFERRAL_STORE_URL', kind: 'url', default: 'https://play.google.com/store/apps/details?id=app.pelko', group: APP, doc: 'Where a personal referral link leads, with referrer=ref_uid=<uid> added.' },
+  { key: 'referralWebUrl', env: 'REFERRAL_WEB_URL', kind: 'url', default: '', group: APP, doc: 'When set, referral links lead to this web build instead (the local cloud sets its own).' },
+  { key: 'firebaseWebApiKey', env: 'FIREBASE_WEB_API_KEY', kind: 'text', default: '', devDefault: 'demo-api-key', group: APP, doc: 'The Firebase web API key the operator console signs in with (public, not a secret). Empty: no console.' },
+
+  { key: 'payoutForceFailure', env: 'PAYOUT_FORCE_FAILURE', kind: 'flag', default: false, group: DEV, doc: 'The dev bank refuses every transfer.' },
+  { key: 'payoutBankDelayMs', env: 'PAYOUT_BANK_DELAY_MS', kind: 'number', default: 4000, group: DEV, doc: 'How long the dev bank takes to answer.' },
+] as const satisfies readonly Row[];
+
+type Rows = (typeof SETTINGS)[number];
+type Keyed = Extract<Rows, { key: string }>;
+export type Settings = { [R in Keyed as R['key']]: KindValues[R['kind']] } & {
+  /** Affiliate networks that report conversions and status updates, each at /postback/<id>. */
+  postbackNetworks: NetworkProfile[];
+};
+
+/** The start was refused: every problem, one line each, with no secret in them. */
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`${problems.length === 1 ? '1 setting is' : `${problems.length} settings are`} missing or malformed:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'SettingsError';
   }
-  return value;
 }
 
-function share(env: Env, name: string, fallback: number): number {
-  const value = num(env, name, fallback);
-  if (value > 1) throw new Error(`${name} is a share between 0 and 1, got "${env[name]}"`);
-  return value;
-}
+const LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** An amount in rupees above 0, in whole paisa. */
-function rupeeAmount(env: Env, name: string, fallback: number): number {
-  const value = num(env, name, fallback);
-  if (!(value > 0) || Math.abs(value * 100 - Math.round(value * 100)) > 1e-6) {
-    throw new Error(`${name} must be an amount in rupees above 0, to the paisa, got "${env[name]}"`);
+type Parsed = { value: unknown } | { problem: string };
+
+/** Reads one set (non-empty) value. `shown` is how the value may appear in a message. */
+function parse(kind: Kind, raw: string, shown: string, oneOf: readonly string[] = []): Parsed {
+  const bad = (what: string): Parsed => ({ problem: `${shown} is not ${what}` });
+  const trimmed = raw.trim();
+  switch (kind) {
+    case 'text':
+      return { value: raw };
+    case 'level':
+      return LEVELS.includes(trimmed) ? { value: trimmed } : bad(`a log level (${LEVELS.join(', ')})`);
+    case 'number': {
+      const n = Number(trimmed);
+      return Number.isFinite(n) && n >= 0 ? { value: n } : bad('a number ≥ 0');
+    }
+    case 'count': {
+      const n = Number(trimmed);
+      return Number.isInteger(n) && n >= 1 ? { value: n } : bad('a whole number ≥ 1');
+    }
+    case 'share': {
+      const n = Number(trimmed);
+      return Number.isFinite(n) && n >= 0 && n <= 1 ? { value: n } : bad('a share between 0 and 1');
+    }
+    case 'port': {
+      const n = Number(trimmed);
+      return Number.isInteger(n) && n >= 0 && n <= 65535 ? { value: n } : bad('a port number (0-65535)');
+    }
+    case 'flag': {
+      const v = trimmed.toLowerCase();
+      if (['1', 'true', 'yes'].includes(v)) return { value: true };
+      if (['0', 'false', 'no'].includes(v)) return { value: false };
+      return bad('1/true/yes or 0/false/no');
+    }
+    case 'url': {
+      try {
+        const u = new URL(trimmed);
+        return u.protocol === 'http:' || u.protocol === 'https:' ? { value: trimmed } : bad('an http(s) address');
+      } catch {
+        return bad('an http(s) address');
+      }
+    }
+    case 'hostPort':
+      return /^[A-Za-z0-9.-]+:[0-9]{1,5}$|^\[[0-9a-fA-F:]+\]:[0-9]{1,5}$/.test(trimmed) ? { value: trimmed } : bad('host:port');
+    case 'origins': {
+      const list = trimmed.split(',').map((s) => s.trim()).filter(Boolean);
+      const wrong = list.filter((o) => {
+        try {
+          return new URL(o).origin !== o;
+        } catch {
+          return true;
+        }
+      });
+      return wrong.length ? { problem: `${JSON.stringify(wrong.join(','))} ${wrong.length === 1 ? 'is not an origin' : 'are not origins'} (scheme://host[:port], no path)` } : { value: list };
+    }
+    case 'choice': {
+      const found = oneOf.find((word) => word.toLowerCase() === trimmed.toLowerCase());
+      const words = oneOf.length > 1 ? `${oneOf.slice(0, -1).join(', ')} or ${oneOf.at(-1)}` : oneOf.join('');
+      return found !== undefined ? { value: found } : { problem: `${shown} must be ${words}` };
+    }
+    case 'rupees': {
+      const n = Number(trimmed);
+      return Number.isFinite(n) && n > 0 && Math.abs(n * 100 - Math.round(n * 100)) < 1e-6 ? { value: n } : bad('an amount in rupees above 0, to the paisa');
+    }
+    case 'list':
+      return { value: trimmed.split(',').map((s) => s.trim()).filter(Boolean) };
+    case 'proxy': {
+      if (trimmed === '0' || trimmed.toLowerCase() === 'false') return { value: false };
+      if (/^[0-9]+$/.test(trimmed)) return { value: Number(trimmed) };
+      return { value: trimmed };
+    }
   }
-  return value;
 }
 
-function text(env: Env, name: string, fallback: string): string {
-  const raw = env[name];
-  return raw === undefined || raw === '' ? fallback : raw;
+const names = (row: Row): readonly string[] => (typeof row.env === 'string' ? [row.env] : row.env);
+export const settingName = (row: Row): string => names(row).join(' or ');
+
+export interface LoadOptions {
+  /**
+   * The checks of a server start: outside dev mode every required setting must be set, secrets
+   * long enough and outside addresses https. Scripts that only reach the cloud leave it off.
+   */
+  forServer?: boolean;
 }
 
-function proxyTrust(env: Env): boolean | number | string {
-  const raw = (env.TRUST_PROXY ?? '').trim();
-  if (raw === '' || raw === '0' || raw.toLowerCase() === 'false') return false;
-  if (/^[0-9]+$/.test(raw)) return Number(raw);
-  return raw;
-}
+/** Reads every setting; the problems list is empty when the settings are fit for use. */
+export function readSettings(env: Env = process.env, options: LoadOptions = {}): { settings: Settings; problems: string[] } {
+  const values: Record<string, unknown> = {};
+  const problems: string[] = [];
+  const rawOf = (row: Row) => {
+    for (const name of names(row)) {
+      const raw = env[name];
+      if (raw !== undefined && raw.trim() !== '') return { name, raw };
+    }
+    return null;
+  };
+  // PELKO_DEV first: the defaults of the other rows depend on it.
+  const devRaw = rawOf(SETTINGS.find((r) => r.key === 'dev') as Row);
+  const devParsed = devRaw ? parse('flag', devRaw.raw, JSON.stringify(devRaw.raw)) : { value: false };
+  const dev = 'value' in devParsed && devParsed.value === true;
+  const production = options.forServer === true && !dev;
 
-function appCheckMode(env: Env): Settings['appCheckMode'] {
-  const raw = text(env, 'APP_CHECK_MODE', 'off').trim().toLowerCase();
-  if (raw !== 'off' && raw !== 'monitor' && raw !== 'enforce') {
-    throw new Error(`APP_CHECK_MODE must be off, monitor or enforce, got "${env.APP_CHECK_MODE}"`);
+  for (const row of SETTINGS as readonly Row[]) {
+    const found = rawOf(row);
+    let value: unknown;
+    if (found) {
+      const shown = row.secret ? 'the value' : JSON.stringify(found.raw);
+      const parsed = parse(row.kind, found.raw, shown, row.oneOf);
+      if ('problem' in parsed) {
+        problems.push(`${found.name}: ${parsed.problem}`);
+        continue;
+      }
+      value = parsed.value;
+      if (production && row.minLength && found.raw.length < row.minLength) {
+        problems.push(`${found.name}: too short for production (at least ${row.minLength} characters)`);
+      }
+      if (production && row.kind === 'url' && new URL(found.raw.trim()).protocol === 'http:' && !LOOPBACK_HOSTS.has(new URL(found.raw.trim()).hostname)) {
+        problems.push(`${found.name}: must be an https address in production (plain http only to this machine)`);
+      }
+    } else {
+      if (production && row.required && !row.requiredUnless?.(values)) problems.push(`${settingName(row)}: missing (required in production). ${row.doc}`);
+      else if (production && row.requiredWhen?.(values)) problems.push(`${settingName(row)}: missing (required in production by the service chosen). ${row.doc}`);
+      const fallback = dev && 'devDefault' in row ? row.devDefault : row.default;
+      value = typeof fallback === 'function' ? (fallback as (s: Record<string, unknown>) => unknown)(values) : fallback;
+    }
+    if (row.key) values[row.key] = value;
   }
-  return raw;
+  try {
+    values.postbackNetworks = networkProfiles(env, dev);
+  } catch (err) {
+    problems.push((err as Error).message);
+    values.postbackNetworks = [];
+  }
+  problems.push(...crossChecks(values as Settings));
+  return { settings: values as Settings, problems };
 }
 
-function flag(env: Env, name: string): boolean {
-  const raw = (env[name] ?? '').trim().toLowerCase();
-  return raw === '1' || raw === 'true' || raw === 'yes';
+/** The rules that span rows read in any order. */
+function crossChecks(s: Settings): string[] {
+  const problems: string[] = [];
+  if (s.appCheckMode !== 'off' && !/^[0-9]+$/.test(s.appCheckProjectNumber)) {
+    problems.push('APP_CHECK_PROJECT_NUMBER (the Firebase project number) must be set when APP_CHECK_MODE is monitor or enforce');
+  }
+  return problems;
 }
 
 const NETWORK_ID = /^[a-z0-9][a-z0-9_-]{0,39}$/;
 const PARAM_NAME = /^[A-Za-z0-9_.\[\]-]{1,64}$/;
 const SETTING_NAME = /^[A-Z][A-Z0-9_]{0,79}$/;
+
+
+/**
+ * The settings, or a SettingsError listing every problem. `overrides` (tests) replace read
+ * values after the checks.
+ */
+export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}, options: LoadOptions = {}): Settings {
+  const { settings, problems } = readSettings(env, options);
+  if (problems.length) throw new SettingsError(problems);
+  return { ...settings, ...overrides };
+}
 
 /**
  * Two shipped profiles, used in dev mode when POSTBACK_NETWORKS is not set, and shown in the
@@ -252,7 +431,7 @@ function networkProfiles(env: Env, dev: boolean): NetworkProfile[] {
     }
     const secretSetting = typeof p.secretSetting === 'string' ? p.secretSetting : '';
     if (!SETTING_NAME.test(secretSetting)) fail('secretSetting must name the setting that holds the secret');
-    const secret = text(env, secretSetting, dev ? `dev-${id}-secret` : '');
+    const secret = env[secretSetting] || (dev ? `dev-${id}-secret` : '');
     if (!secret) fail(`${secretSetting} must be set outside dev mode`);
     const params = p.params ?? {};
     for (const key of ['clickId', 'orderId', 'saleAmount']) {
@@ -283,104 +462,4 @@ function networkProfiles(env: Env, dev: boolean): NetworkProfile[] {
       statuses,
     };
   });
-}
-
-function choice(env: Env, name: string, allowed: string[]): string {
-  const value = (env[name] ?? '').trim().toLowerCase();
-  if (value && !allowed.includes(value)) throw new Error(`${name} must be one of ${allowed.join(', ')}, got "${env[name]}"`);
-  return value;
-}
-
-/** The OTP text as it is registered with DLT; the code and the minutes are the two variables. */
-export const DEFAULT_DLT_TEMPLATE =
-  '{#var#} is your Pelko verification code. It is valid for {#var#} minutes. Do not share it with anyone.';
-
-export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
-  const dev = flag(env, 'PELKO_DEV');
-  const projectId = text(env, 'GCLOUD_PROJECT', text(env, 'PELKO_PROJECT_ID', 'demo-pelko'));
-  const otpPepper = text(env, 'OTP_PEPPER', dev ? 'dev-only-otp-pepper' : '');
-  if (!otpPepper) throw new Error('OTP_PEPPER must be set outside dev mode');
-  const settings: Settings = {
-    host: text(env, 'HOST', '127.0.0.1'),
-    port: num(env, 'PORT', 3101),
-    dev,
-    projectId,
-    databaseUrl: text(env, 'DATABASE_URL', `https://${projectId}-default-rtdb.firebaseio.com`),
-    logLevel: text(env, 'LOG_LEVEL', 'info'),
-    otpPepper,
-    otpTtlSeconds: num(env, 'OTP_TTL_SECONDS', 300),
-    otpMaxWrongGuesses: num(env, 'OTP_MAX_WRONG_GUESSES', 5),
-    // Dev stacks sign the same demo number in many times in a row (browser tests), so the
-    // send limits are loose there unless set explicitly.
-    otpResendMinSeconds: num(env, 'OTP_RESEND_MIN_SECONDS', dev ? 0 : 30),
-    otpMaxSendsPerWindow: num(env, 'OTP_MAX_SENDS_PER_WINDOW', dev ? 100 : 5),
-    otpSendWindowSeconds: num(env, 'OTP_SEND_WINDOW_SECONDS', 900),
-    otpMaxResendWaitSeconds: num(env, 'OTP_MAX_RESEND_WAIT_SECONDS', 600),
-    otpMaxSendsPerNumber: num(env, 'OTP_MAX_SENDS_PER_NUMBER', dev ? 300 : 15),
-    otpMaxSendsPerClient: num(env, 'OTP_MAX_SENDS_PER_CLIENT', dev ? 1000 : 10),
-    otpClientWindowSeconds: num(env, 'OTP_CLIENT_WINDOW_SECONDS', 600),
-    otpMaxSendsPerMinute: num(env, 'OTP_MAX_SENDS_PER_MINUTE', dev ? 1000 : 120),
-    otpMaxParallelChecks: Math.max(1, Math.floor(num(env, 'OTP_MAX_PARALLEL_CHECKS', 2))),
-    tokenWindowSeconds: num(env, 'TOKEN_WINDOW_SECONDS', 180),
-    storiesPageSize: Math.max(1, Math.floor(num(env, 'STORIES_PAGE_SIZE', 5))),
-    referralShare: share(env, 'REFERRAL_SHARE', 0.1),
-    referralStoreUrl: text(env, 'REFERRAL_STORE_URL', 'https://play.google.com/store/apps/details?id=app.pelko'),
-    referralWebUrl: text(env, 'REFERRAL_WEB_URL', ''),
-    firebaseWebApiKey: text(env, 'FIREBASE_WEB_API_KEY', dev ? 'demo-api-key' : ''),
-    authEmulatorHost: text(env, 'FIREBASE_AUTH_EMULATOR_HOST', ''),
-    postbackSecret: text(env, 'POSTBACK_SECRET', dev ? 'dev-postback-secret' : ''),
-    appStoreVersion: text(env, 'APP_STORE_VERSION', '1.1.12'),
-    payoutForceFailure: flag(env, 'PAYOUT_FORCE_FAILURE'),
-    payoutStartDelayMs: num(env, 'PAYOUT_START_DELAY_MS', 1000),
-    payoutBankDelayMs: num(env, 'PAYOUT_BANK_DELAY_MS', 4000),
-    payoutProviderTimeoutMs: num(env, 'PAYOUT_PROVIDER_TIMEOUT_MS', 15000),
-    payoutRecheckBaseMs: num(env, 'PAYOUT_RECHECK_BASE_MS', 30000),
-    payoutRecheckMaxMs: num(env, 'PAYOUT_RECHECK_MAX_MS', 3600000),
-    payoutRechecksBeforeReview: num(env, 'PAYOUT_RECHECKS_BEFORE_REVIEW', 8),
-    trustProxy: proxyTrust(env),
-    httpRequestTimeoutMs: num(env, 'HTTP_REQUEST_TIMEOUT_MS', 15000),
-    httpHeadersTimeoutMs: num(env, 'HTTP_HEADERS_TIMEOUT_MS', 10000),
-    httpKeepAliveTimeoutMs: num(env, 'HTTP_KEEPALIVE_TIMEOUT_MS', 5000),
-    httpIdleTimeoutMs: num(env, 'HTTP_IDLE_TIMEOUT_MS', 30000),
-    corsOrigins: text(env, 'CORS_ORIGINS', '')
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean),
-    smsGateway: choice(env, 'SMS_GATEWAY', ['exotel', 'http']),
-    smsGatewayUrl: text(env, 'SMS_GATEWAY_URL', ''),
-    smsGatewayKey: text(env, 'SMS_GATEWAY_KEY', ''),
-    smsGatewayTimeoutMs: num(env, 'SMS_GATEWAY_TIMEOUT_MS', 10000),
-    smsSenderId: text(env, 'SMS_SENDER_ID', ''),
-    smsDltEntityId: text(env, 'SMS_DLT_ENTITY_ID', ''),
-    smsDltTemplateId: text(env, 'SMS_DLT_TEMPLATE_ID', ''),
-    smsDltTemplate: text(env, 'SMS_DLT_TEMPLATE', DEFAULT_DLT_TEMPLATE),
-    exotelBaseUrl: text(env, 'EXOTEL_BASE_URL', 'https://api.in.exotel.com'),
-    exotelAccountSid: text(env, 'EXOTEL_ACCOUNT_SID', ''),
-    exotelApiKey: text(env, 'EXOTEL_API_KEY', ''),
-    exotelApiToken: text(env, 'EXOTEL_API_TOKEN', ''),
-    payoutProvider: choice(env, 'PAYOUT_PROVIDER', ['razorpayx', 'http']),
-    payoutProviderUrl: text(env, 'PAYOUT_PROVIDER_URL', ''),
-    payoutProviderKey: text(env, 'PAYOUT_PROVIDER_KEY', ''),
-    razorpayxBaseUrl: text(env, 'RAZORPAYX_BASE_URL', 'https://api.razorpay.com'),
-    razorpayxKeyId: text(env, 'RAZORPAYX_KEY_ID', dev ? 'rzp_test_dev' : ''),
-    razorpayxKeySecret: text(env, 'RAZORPAYX_KEY_SECRET', dev ? 'dev-razorpayx-key-secret' : ''),
-    razorpayxAccountNumber: text(env, 'RAZORPAYX_ACCOUNT_NUMBER', dev ? '2323230000000001' : ''),
-    razorpayxPayoutMode: choice(env, 'RAZORPAYX_PAYOUT_MODE', ['imps', 'neft', 'rtgs']).toUpperCase() || 'IMPS',
-    payoutWebhookSecret: text(env, 'PAYOUT_WEBHOOK_SECRET', dev ? 'dev-payout-webhook-secret' : ''),
-    payoutWebhookMaxAgeSeconds: num(env, 'PAYOUT_WEBHOOK_MAX_AGE_SECONDS', 25 * 3600),
-    minPayoutAmount: rupeeAmount(env, 'MIN_PAYOUT_AMOUNT', 1),
-    postbackNetworks: networkProfiles(env, dev),
-    appCheckMode: appCheckMode(env),
-    appCheckProjectNumber: text(env, 'APP_CHECK_PROJECT_NUMBER', ''),
-    appCheckJwksUrl: text(env, 'APP_CHECK_JWKS_URL', 'https://firebaseappcheck.googleapis.com/v1/jwks'),
-    appCheckAppIds: text(env, 'APP_CHECK_APP_IDS', '')
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean),
-    ...overrides,
-  };
-  if (settings.appCheckMode !== 'off' && !/^[0-9]+$/.test(settings.appCheckProjectNumber)) {
-    throw new Error('APP_CHECK_PROJECT_NUMBER (the Firebase project number) must be set when APP_CHECK_MODE is monitor or enforce');
-  }
-  return settings;
 }

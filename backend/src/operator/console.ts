@@ -2,14 +2,18 @@
 // path taken from the request. The page signs in through the same code routes as the app and
 // keeps the ID token in memory; its security headers allow only its own script and style, and
 // network calls to this backend and to the Firebase Auth endpoint it signs in at.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import type { Settings } from '../settings';
 
-const dir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'console');
+// backend/console/, seen from src/operator/ (tsx) or from dist/ (the built bundle).
+const here = path.dirname(fileURLToPath(import.meta.url));
+const dir = [path.resolve(here, '..', '..', 'console'), path.resolve(here, '..', 'console')].find((d) =>
+  existsSync(path.join(d, 'index.html')),
+) ?? path.resolve(here, '..', '..', 'console');
 
 const FILES = {
   '/console/': { file: 'index.html', type: 'text/html; charset=utf-8' },

@@ -1,7 +1,7 @@
 // Sign-in by one-time code: send, verify, then one custom token for the verified request.
 import { createHash, createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { FieldValue, type Firestore } from 'firebase-admin/firestore';
+import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
 import type { Deps } from '../deps';
 import type { Settings } from '../settings';
 import { HttpError, forbidden } from '../errors';
@@ -33,6 +33,9 @@ function sameHash(a: string, b: string): boolean {
   const y = Buffer.from(b, 'hex');
   return x.length === y.length && timingSafeEqual(x, y);
 }
+
+/** How long a code request outlives its expiry before a TTL policy may delete it. */
+const PURGE_AFTER_EXPIRY_MS = 24 * 3600 * 1000;
 
 // Transactions here touch one number's or one request's documents; a burst against the same
 // document fails fast (answered 409 by the error handler) instead of queueing for seconds.
@@ -116,7 +119,9 @@ async function createCodeRequest(deps: Deps, mobile: string, client: string): Pr
         { retryAfterSeconds: wait },
       );
     }
-    tx.set(rateRef, { sends: [...sends, { at: now, client }] });
+    // purgeAt (a Timestamp, as a TTL policy needs) lets production delete the record once its
+    // sends have left the window; firestore.indexes.json declares the policies.
+    tx.set(rateRef, { sends: [...sends, { at: now, client }], purgeAt: Timestamp.fromMillis(now + settings.otpSendWindowSeconds * 1000) });
     const record: OtpRequest = {
       mobile,
       codeHash: hashCode(settings.otpPepper, requestRef.id, code),
@@ -124,7 +129,8 @@ async function createCodeRequest(deps: Deps, mobile: string, client: string): Pr
       wrongGuesses: 0,
       state: 'sent',
     };
-    tx.create(requestRef, { ...record, createdAt: FieldValue.serverTimestamp() });
+    // Kept a day past its expiry, so that a late "resend" still finds the number.
+    tx.create(requestRef, { ...record, createdAt: FieldValue.serverTimestamp(), purgeAt: Timestamp.fromMillis(record.expiresAt + PURGE_AFTER_EXPIRY_MS) });
   }, TX);
   return { orderId: requestRef.id, code };
 }

@@ -1,6 +1,7 @@
 // The web build's push channel: server-sent events per signed-in user. A push is a document
 // under DEV_PUSH_DB/{uid}/MESSAGES, so whichever instance holds the browser's stream delivers
 // it, whichever instance was asked to send it.
+import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { Timestamp } from 'firebase-admin/firestore';
 import type { Deps } from '../deps';
@@ -9,6 +10,12 @@ import { verifiedUid } from '../idToken';
 import { logStreamEnd } from '../requestLog';
 
 export function pushRoutes(app: FastifyInstance, deps: Deps) {
+  // A stream never falls idle, so closing the app ends the open ones; the browser reconnects,
+  // to another instance when this one is going away.
+  const open = new Set<ServerResponse>();
+  app.addHook('preClose', async () => {
+    for (const res of open) res.destroy();
+  });
   app.get<{ Querystring: { token: string } }>(
     '/push/stream',
     {
@@ -38,6 +45,7 @@ export function pushRoutes(app: FastifyInstance, deps: Deps) {
         headers.vary = 'Origin';
       }
       res.writeHead(200, headers);
+      open.add(res);
       res.write(': connected\n\n');
       const since = Timestamp.now();
       const unsubscribe = deps.firestore
@@ -60,6 +68,7 @@ export function pushRoutes(app: FastifyInstance, deps: Deps) {
       const heartbeat = setInterval(() => res.write(': ping\n\n'), 25_000);
       // The response's close is the connection's end, whichever side ends it.
       res.on('close', () => {
+        open.delete(res);
         clearInterval(heartbeat);
         unsubscribe();
         logStreamEnd(request, reply);

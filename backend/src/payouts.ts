@@ -9,7 +9,7 @@
 // never saw it, sent again under the same reference) with growing pauses, `providerChecks`
 // counting the looks and `nextCheckAt` the next one, and after a limit it is flagged
 // `operatorReview` for a person to settle. Only a paid or a refused answer ends it.
-import { FieldValue, Timestamp, type DocumentReference } from 'firebase-admin/firestore';
+import { FieldValue, Timestamp, type DocumentReference, type DocumentSnapshot, type Transaction } from 'firebase-admin/firestore';
 import type { Deps } from './deps';
 import { ORDER_DB, PAYOUT_LOCK_DB, REQ_PAYOUT_DB, UID_DB } from './collections';
 import type { BankAccount, TransferResult, TransferStatus } from './payoutProvider';
@@ -149,13 +149,23 @@ async function moveToInProcess(deps: Deps, ref: DocumentReference): Promise<'sen
   });
 }
 
-type Settled = Exclude<TransferResult, { state: 'unclear' }>;
+export type Settled = Exclude<TransferResult, { state: 'unclear' }>;
 
-async function finish(deps: Deps, ref: DocumentReference, outcome: Settled) {
+/**
+ * Ends a transfer that is in process: paid, or refused with its orders back to `confirmed`.
+ * `alsoIn` writes more in the same transaction (an operator's audit record). Answers whether
+ * this call ended it; a request already ended is left as it is.
+ */
+export async function finish(
+  deps: Deps,
+  ref: DocumentReference,
+  outcome: Settled,
+  alsoIn?: (tx: Transaction, payout: DocumentSnapshot) => void,
+): Promise<boolean> {
   const { firestore } = deps;
-  await firestore.runTransaction(async (tx) => {
+  return firestore.runTransaction(async (tx) => {
     const snap = await tx.get(ref);
-    if (snap.get('status') !== 'in_process') return;
+    if (snap.get('status') !== 'in_process') return false;
     const uid = snap.get('uid') as string;
     const ids = ((snap.get('orderList') as unknown[]) ?? []).filter((x): x is string => typeof x === 'string');
     const lockRef = firestore.collection(PAYOUT_LOCK_DB).doc(uid);
@@ -164,7 +174,6 @@ async function finish(deps: Deps, ref: DocumentReference, outcome: Settled) {
       ...ids.map((id) => tx.get(firestore.collection(ORDER_DB).doc(id))),
     ]);
     const now = Timestamp.now();
-    const paid = outcome.state === 'paid';
     if (outcome.state === 'paid') {
       tx.update(ref, { status: 'success', providerState: 'paid', transactionId: outcome.transactionId, transactionTimestamp: now });
     } else {
@@ -178,7 +187,8 @@ async function finish(deps: Deps, ref: DocumentReference, outcome: Settled) {
       );
     }
     if (lock.get('activeRequestId') === ref.id) tx.delete(lockRef);
-    return paid;
+    alsoIn?.(tx, snap);
+    return true;
   });
 }
 

@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { Timestamp } from 'firebase-admin/firestore';
-import { call, ensureStack, resetCloud, startTestBackend, stackMissing, type TestBackend } from './helpers';
+import { ensureStack, resetCloud, startTestBackend, stackMissing, type TestBackend } from './helpers';
 
 const up = await ensureStack();
 const WEB = 'http://127.0.0.1:8190';

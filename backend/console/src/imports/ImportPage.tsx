@@ -109,7 +109,7 @@ export function ImportPage() {
       <Card variant="outlined" component="section" aria-labelledby="import-title">
         <CardContent>
           <Typography id="import-title" variant="h6" component="h2">
-            Import a network's validation file
+            Import a network’s validation file
           </Typography>
           <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
             A CSV file with one line per order: the store order id, the status the network gives it (confirmed, approved, rejected,

@@ -1,6 +1,5 @@
 // The orders table: a status, a date range and one search, the count of matches, pages; select
 // rows (or every match) to confirm or reject them with one remark.
-import { BASE } from '../base';
 import { useState } from 'react';
 import {
   BulkActionsToolbar,
@@ -11,7 +10,6 @@ import {
   SelectAllButton,
   SelectInput,
   TextInput,
-  TopToolbar,
   required,
   useDataProvider,
   useListContext,
@@ -22,8 +20,6 @@ import {
 import { Box, List as MuiList, ListItem, ListItemText, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import BlockIcon from '@mui/icons-material/Block';
-import UploadFileIcon from '@mui/icons-material/UploadFile';
-import { Link } from 'react-router-dom';
 import { day, ORDER_STATUSES, rupees, statusWord, countsText } from '../format';
 import type { BatchResult, ConsoleDataProvider } from '../dataProvider';
 import { Mono, ShopperCell, StatusChip, StoreCell } from '../shared/fields';
@@ -38,11 +34,11 @@ const SEARCH_CHOICES = [
 ];
 
 const filters = [
-  <SelectInput key="status" source="status" label="Status" choices={STATUS_CHOICES} alwaysOn validate={required()} />,
-  <DateInput key="from" source="from" label="From" alwaysOn />,
-  <DateInput key="to" source="to" label="To" alwaysOn />,
-  <SelectInput key="by" source="by" label="Search by" choices={SEARCH_CHOICES} alwaysOn emptyText="Choose…" emptyValue="" />,
-  <TextInput key="q" source="q" label="Search" alwaysOn resettable slotProps={{ htmlInput: { maxLength: 100 } }} />,
+  <SelectInput key="status" source="status" label="Status" choices={STATUS_CHOICES} alwaysOn validate={required()} sx={{ width: 150 }} />,
+  <DateInput key="from" source="from" label="From" alwaysOn sx={{ width: 160 }} />,
+  <DateInput key="to" source="to" label="To" alwaysOn sx={{ width: 160 }} />,
+  <SelectInput key="by" source="by" label="Search by" choices={SEARCH_CHOICES} alwaysOn emptyText="Choose…" emptyValue="" sx={{ width: 165 }} />,
+  <TextInput key="q" source="q" label="Search" alwaysOn resettable slotProps={{ htmlInput: { maxLength: 100 } }} sx={{ width: 230 }} />,
 ];
 
 const MOVE_WORDS: Record<string, string> = { moved: 'moved', already: 'already there', not_allowed: 'not allowed', not_found: 'not found', failed: 'failed' };
@@ -97,16 +93,6 @@ function BulkMove({ to, label, danger }: { to: 'confirmed' | 'rejected'; label: 
   );
 }
 
-function ListActions() {
-  return (
-    <TopToolbar>
-      <RaButton component={Link} to={`${BASE}/import`} label="Import a network file">
-        <UploadFileIcon />
-      </RaButton>
-    </TopToolbar>
-  );
-}
-
 const Empty = () => {
   const { filterValues } = useListContext();
   return (
@@ -126,7 +112,7 @@ export function OrderList() {
       filterDefaultValues={{ status: 'pending' }}
       perPage={25}
       pagination={<Pagination rowsPerPageOptions={[25, 50, 100]} />}
-      actions={<ListActions />}
+      actions={false}
       sort={{ field: 'orderDate', order: 'DESC' }}
       empty={false}
       disableSyncWithLocation={false}
@@ -134,13 +120,12 @@ export function OrderList() {
       <DataTable
         rowClick="show"
         empty={<Empty />}
-        bulkActionButtons={
-          <>
+        bulkActionsToolbar={
+          <BulkActionsToolbar selectAllButton={<SelectAllButton limit={500} label="Select all matching" />}>
             <BulkMove to="confirmed" label="Confirm" />
             <BulkMove to="rejected" label="Reject" danger />
-          </>
+          </BulkActionsToolbar>
         }
-        bulkActionsToolbar={<BulkActionsToolbar selectAllButton={<SelectAllButton limit={500} label="Select all matching" />} />}
       >
         <DataTable.Col source="orderDate" label="Order date" disableSort render={(r) => day(r.orderDate)} />
         <DataTable.Col source="shopper" label="Shopper" disableSort render={(r) => <ShopperCell shopper={r.shopper} />} />

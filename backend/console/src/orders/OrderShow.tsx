@@ -11,10 +11,10 @@ import { RemarkDialog } from '../shared/RemarkDialog';
 import { OrderHistory } from '../shared/History';
 
 /** The moves an operator may make from a cashback status (the backend checks them again). */
-const MOVES: Record<string, { to: 'confirmed' | 'rejected' | 'not eligible'; label: string; danger?: boolean }[]> = {
+const MOVES: Record<string, { to: 'confirmed' | 'rejected' | 'not eligible'; label: string; danger?: boolean; quiet?: boolean }[]> = {
   pending: [
     { to: 'confirmed', label: 'Confirm' },
-    { to: 'not eligible', label: 'Not eligible' },
+    { to: 'not eligible', label: 'Not eligible', quiet: true },
     { to: 'rejected', label: 'Reject', danger: true },
   ],
   confirmed: [{ to: 'rejected', label: 'Reject', danger: true }],
@@ -47,7 +47,7 @@ function OrderMoves() {
     <>
       <Stack direction="row" spacing={1}>
         {moves.map((m) => (
-          <Button key={m.to} variant={m.danger ? 'outlined' : 'contained'} color={m.danger ? 'error' : 'primary'} onClick={() => setMove(m)}>
+          <Button key={m.to} variant={m.danger || m.quiet ? 'outlined' : 'contained'} color={m.danger ? 'error' : m.quiet ? 'inherit' : 'primary'} onClick={() => setMove(m)}>
             {m.label}
           </Button>
         ))}

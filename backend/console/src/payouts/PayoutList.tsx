@@ -93,7 +93,7 @@ function NeedingReview() {
           Payouts needing review
         </Typography>
         <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
-          The bank's answers left these transfers unclear after every look. Settle each one from the bank's own records.
+          The bank’s answers left these transfers unclear after every look. Settle each one from the bank’s own records.
         </Typography>
         {error ? (
           <Alert severity="error">{(error as Error).message}</Alert>
@@ -109,7 +109,7 @@ function NeedingReview() {
                 <TableCell>Shopper</TableCell>
                 <TableCell align="right">Amount</TableCell>
                 <TableCell>Paid to</TableCell>
-                <TableCell>Provider's last answer</TableCell>
+                <TableCell>Provider’s last answer</TableCell>
                 <TableCell>Looks</TableCell>
                 <TableCell>Settle</TableCell>
               </TableRow>

@@ -320,6 +320,7 @@ describe('operator work routes', { skip }, () => {
     assert.deepEqual((await get('/operator/orders/nobody/history')).body.rows, []);
     const recent = await get('/operator/audit', { limit: '2' });
     assert.deepEqual(recent.body.rows.map((r: { orderId: string; to: string }) => `${r.orderId}:${r.to}`), ['o1:rejected', 'o2:confirmed']);
+    assert.equal(recent.body.total, 3);
     const rest = await get('/operator/audit', { limit: '2', after: recent.body.next });
     assert.deepEqual([rest.body.rows.map((r: { orderId: string }) => r.orderId), rest.body.next], [['o1'], null]);
   });
@@ -351,7 +352,8 @@ describe('operator work routes', { skip }, () => {
       );
       assert.doesNotMatch(review.text, /123456784321/);
       assert.deepEqual(ids(await get('/operator/payouts', { status: 'success' })), ['q2']);
-      assert.deepEqual(ids(await get('/operator/payouts')), ['q3', 'q2', 'q1']);
+      const all = await get('/operator/payouts');
+    assert.deepEqual([ids(all), all.body.total], [['q3', 'q2', 'q1'], 3]);
       assert.equal((await get('/operator/payouts', { status: 'done' })).body.error, 'Choose one of the payout statuses: pending, in process, success or failure.');
       assert.equal((await get('/operator/payouts/q1')).body.payout.destination, 'SBIN0000001 ••••4321');
     });
@@ -423,6 +425,7 @@ describe('operator work routes', { skip }, () => {
     await claim('c4', 'K-3');
     await fs().collection('CLICK_DB').doc('k1').set({ uid: 'F1', programId: 'S101', timestamp: Timestamp.fromMillis(Date.UTC(2026, 2, 5, 6)) });
     const list = await get('/operator/claims');
+    assert.equal(list.body.total, 4);
     const byId = Object.fromEntries(list.body.rows.map((r: { id: string }) => [r.id, r]));
     assert.deepEqual(byId.c1.tracked, { id: 'tracked', cashbackStatus: 'confirmed' });
     assert.equal(byId.c2.tracked, null, 'the same store order id at another store is another order');

@@ -40,13 +40,14 @@ export async function orderHistory(firestore: Firestore, orderId: string) {
 }
 
 export async function recentActivity(firestore: Firestore, q: { limit: number; after?: string }) {
-  let query = firestore.collection(ORDER_AUDIT_DB).orderBy('timestamp', 'desc').limit(q.limit + 1);
+  const all = firestore.collection(ORDER_AUDIT_DB).orderBy('timestamp', 'desc');
+  let query = all.limit(q.limit + 1);
   if (q.after) {
     const cursor = await firestore.collection(ORDER_AUDIT_DB).doc(q.after).get();
     if (!cursor.exists) throw badRequest('bad_cursor', 'This page link is out of date. Go back to the first page.');
     query = query.startAfter(cursor);
   }
-  const snap = await query.get();
+  const [snap, counted] = await Promise.all([query.get(), all.count().get()]);
   const docs = snap.docs.slice(0, q.limit);
-  return { rows: docs.map(auditRow), next: snap.docs.length > q.limit ? docs[docs.length - 1].id : null };
+  return { rows: docs.map(auditRow), next: snap.docs.length > q.limit ? docs[docs.length - 1].id : null, total: counted.data().count };
 }

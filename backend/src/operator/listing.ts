@@ -212,8 +212,9 @@ async function claimRows(firestore: Firestore, docs: DocumentSnapshot[]) {
 }
 
 export async function listClaims(firestore: Firestore, q: { limit: number; after?: string }) {
-  const { docs, next } = await page(firestore, ORDER_DB, openClaimsQuery(firestore), q.limit, q.after);
-  return { rows: await claimRows(firestore, docs), next };
+  const query = openClaimsQuery(firestore);
+  const [{ docs, next }, counted] = await Promise.all([page(firestore, ORDER_DB, query, q.limit, q.after), query.count().get()]);
+  return { rows: await claimRows(firestore, docs), next, total: counted.data().count };
 }
 
 export async function getClaim(firestore: Firestore, id: string) {
@@ -262,9 +263,10 @@ export async function listPayouts(firestore: Firestore, q: { status?: string; re
   // Needing review: flagged and still in process. Once settled by hand the flag stays as history.
   if (q.review) query = query.where('operatorReview', '==', true).where('status', '==', 'in_process');
   else if (q.status) query = query.where('status', '==', q.status);
-  const { docs, next } = await page(firestore, REQ_PAYOUT_DB, query.orderBy('timestamp', 'desc'), q.limit, q.after);
+  const ordered = query.orderBy('timestamp', 'desc');
+  const [{ docs, next }, counted] = await Promise.all([page(firestore, REQ_PAYOUT_DB, ordered, q.limit, q.after), ordered.count().get()]);
   const who = await shoppers(firestore, docs);
-  return { rows: docs.map((d) => payoutRow(d, who(d.get('uid')))), next };
+  return { rows: docs.map((d) => payoutRow(d, who(d.get('uid')))), next, total: counted.data().count };
 }
 
 export async function getPayout(firestore: Firestore, id: string) {

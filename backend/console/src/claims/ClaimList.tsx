@@ -13,7 +13,7 @@ import { Mono, ShopperCell, StoreCell } from '../shared/fields';
 export function VisitCell({ visit }: { visit?: { clickId: string; timestamp: string } | null }) {
   if (!visit) return <Typography variant="body2" color="warning.main">No recorded visit that day</Typography>;
   return (
-    <Box>
+    <Box sx={{ whiteSpace: 'nowrap' }}>
       <Typography variant="body2">{when(visit.timestamp)}</Typography>
       <Typography variant="caption" color="text.secondary" component="div" title={visit.clickId}>
         click {visit.clickId.length > 10 ? `${visit.clickId.slice(0, 8)}…` : visit.clickId}
@@ -32,7 +32,7 @@ export function TrackedCell({ tracked }: { tracked?: { id: string; cashbackStatu
       to={`${BASE}/orders/${encodeURIComponent(tracked.id)}/show`}
       clickable
       onClick={(e: React.MouseEvent) => e.stopPropagation()}
-      label={`Already tracked (${statusWord(tracked.cashbackStatus).toLowerCase()})`}
+      label={`Tracked · ${statusWord(tracked.cashbackStatus).toLowerCase()}`}
       aria-label={`Already tracked as order ${tracked.id}`}
     />
   );
@@ -70,7 +70,7 @@ export function ClaimActions() {
   if (result && !result.bad) return <Typography variant="body2" color="success.main" sx={{ fontWeight: 600 }}>{result.text}</Typography>;
   const stop = (e: React.SyntheticEvent) => e.stopPropagation();
   return (
-    <Stack spacing={1} onClick={stop} sx={{ minWidth: 330 }}>
+    <Stack spacing={1} onClick={stop} sx={{ minWidth: 290 }}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
         <TextField
           size="small"
@@ -79,7 +79,7 @@ export function ClaimActions() {
           value={amount}
           onChange={(e) => setAmount(e.target.value)}
           slotProps={{ htmlInput: { min: 0.01, step: 0.01, inputMode: 'decimal', 'aria-label': `Cashback for claim ${storeOrder}` } }}
-          sx={{ width: 110 }}
+          sx={{ width: 120 }}
         />
         <Button
           size="small"
@@ -103,7 +103,7 @@ export function ClaimActions() {
           value={remark}
           onChange={(e) => setRemark(e.target.value)}
           slotProps={{ htmlInput: { maxLength: 300, 'aria-label': `Remark for rejecting claim ${storeOrder}` } }}
-          sx={{ width: 200 }}
+          sx={{ width: 190 }}
         />
         <Button
           size="small"
@@ -133,15 +133,21 @@ export function ClaimList() {
     <List title="Open missing-order claims" perPage={25} empty={false} exporter={false}>
       <DataTable rowClick="show" bulkActionButtons={false} empty={<Typography sx={{ p: 3 }} color="text.secondary">No open claims.</Typography>}>
         <DataTable.Col label="Filed" disableSort render={(r) => (
-          <Box>
-            <Typography variant="body2">{when(r.timestamp)}</Typography>
+          <Box sx={{ whiteSpace: 'nowrap' }}>
+            <Typography variant="body2">{day(r.timestamp)}</Typography>
             <Typography variant="caption" color="text.secondary">visit day {day(r.orderDate)}</Typography>
           </Box>
         )} />
         <DataTable.Col label="Shopper" disableSort render={(r) => <ShopperCell shopper={r.shopper} />} />
-        <DataTable.Col label="Store" disableSort render={(r) => <StoreCell name={r.programName} id={r.programId} />} />
-        <DataTable.Col label="Store order id" disableSort render={(r) => <Mono>{r.orderId}</Mono>} />
-        <DataTable.Col label="Order" disableSort align="right" render={(r) => (r.orderAmount === null ? 'NA' : rupees(r.orderAmount))} />
+        <DataTable.Col label="Store order" disableSort render={(r) => (
+          <Box>
+            <Typography variant="body2">{r.programName || r.programId}</Typography>
+            <Mono>{r.orderId}</Mono>
+            <Typography variant="caption" color="text.secondary" component="div">
+              {r.orderAmount === null ? 'amount NA' : rupees(r.orderAmount)}
+            </Typography>
+          </Box>
+        )} />
         <DataTable.Col label="Recorded visit" disableSort render={(r) => <VisitCell visit={r.visit} />} />
         <DataTable.Col label="Already tracked?" disableSort render={(r) => <TrackedCell tracked={r.tracked} />} />
         <DataTable.Col label="Answer" disableSort render={() => <ClaimActions />} />

@@ -37,8 +37,8 @@ const filters = [
   <SelectInput key="status" source="status" label="Status" choices={STATUS_CHOICES} alwaysOn validate={required()} sx={{ width: 150 }} />,
   <DateInput key="from" source="from" label="From" alwaysOn sx={{ width: 160 }} />,
   <DateInput key="to" source="to" label="To" alwaysOn sx={{ width: 160 }} />,
-  <SelectInput key="by" source="by" label="Search by" choices={SEARCH_CHOICES} alwaysOn emptyText="Choose…" emptyValue="" sx={{ width: 165 }} />,
-  <TextInput key="q" source="q" label="Search" alwaysOn resettable slotProps={{ htmlInput: { maxLength: 100 } }} sx={{ width: 230 }} />,
+  <SelectInput key="by" source="by" label="Search by" choices={SEARCH_CHOICES} alwaysOn emptyText="Choose…" emptyValue="" sx={{ width: 185 }} />,
+  <TextInput key="q" source="q" label="Search" alwaysOn resettable slotProps={{ htmlInput: { maxLength: 100 } }} sx={{ width: 220 }} />,
 ];
 
 const MOVE_WORDS: Record<string, string> = { moved: 'moved', already: 'already there', not_allowed: 'not allowed', not_found: 'not found', failed: 'failed' };
@@ -49,6 +49,7 @@ function BulkMove({ to, label, danger }: { to: 'confirmed' | 'rejected'; label: 
   const refresh = useRefresh();
   const unselectAll = useUnselectAll('orders');
   const [open, setOpen] = useState(false);
+  const [moved, setMoved] = useState(false);
   const count = selectedIds.length;
   return (
     <>
@@ -67,11 +68,18 @@ function BulkMove({ to, label, danger }: { to: 'confirmed' | 'rejected'; label: 
         optional
         confirmLabel={label}
         danger={danger}
-        onClose={() => setOpen(false)}
+        onClose={() => {
+          setOpen(false);
+          // The report stays on screen until it is closed; only then does the list change under it.
+          if (moved) {
+            setMoved(false);
+            unselectAll();
+            refresh();
+          }
+        }}
         onConfirm={async (remarks) => {
           const answer = await dataProvider.moveOrders(selectedIds.map(String), to, remarks || undefined);
-          unselectAll();
-          refresh();
+          setMoved(true);
           const notMoved = answer.results.filter((r: BatchResult) => r.outcome !== 'moved');
           return (
             <Box>

@@ -46,7 +46,7 @@ export function SettleButtons({ payout, onDone }: { payout: Payout; onDone?: () 
   const shopper = payout.shopper?.mobile ? `+91 ${payout.shopper.mobile}` : payout.id;
   return (
     <>
-      <Stack direction="row" spacing={1}>
+      <Stack direction="row" spacing={1} sx={{ whiteSpace: 'nowrap' }}>
         <Button size="small" variant="contained" color="success" onClick={() => setOpen('paid')} aria-label={`Mark payout ${payout.id} paid`}>
           Mark paid
         </Button>
@@ -146,7 +146,7 @@ export function PayoutList() {
       </Box>
       <List title="Payouts" filters={filters} perPage={25} empty={false} exporter={false}>
         <DataTable rowClick="show" bulkActionButtons={false} empty={<Typography sx={{ p: 3 }} color="text.secondary">No payout requests match.</Typography>}>
-          <DataTable.Col label="Requested" disableSort render={(r) => when(r.timestamp)} />
+          <DataTable.Col label="Requested" disableSort cellSx={() => ({ whiteSpace: 'nowrap' })} render={(r) => when(r.timestamp)} />
           <DataTable.Col label="Shopper" disableSort render={(r) => <ShopperCell shopper={r.shopper} />} />
           <DataTable.Col label="Amount" disableSort align="right" render={(r) => <b>{rupees(r.amount)}</b>} />
           <DataTable.Col label="Status" disableSort render={(r) => <StatusChip status={r.status} />} />
@@ -157,7 +157,7 @@ export function PayoutList() {
               <Typography variant="caption" color="text.secondary" component="div">{r.orderCount} {r.orderCount === 1 ? 'order' : 'orders'}</Typography>
             </Box>
           )} />
-          <DataTable.Col label="Processed" disableSort render={(r) => when(r.transactionTimestamp)} />
+          <DataTable.Col label="Processed" disableSort cellSx={() => ({ whiteSpace: 'nowrap' })} render={(r) => when(r.transactionTimestamp)} />
           <DataTable.Col label="Remarks" disableSort source="remarks" />
         </DataTable>
       </List>

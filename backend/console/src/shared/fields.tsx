@@ -15,7 +15,7 @@ export function ShopperCell({ shopper }: { shopper?: Shopper | null }) {
   return (
     <Box>
       <Typography variant="body2">{s.name || 'Shopper'}</Typography>
-      <Typography variant="caption" color="text.secondary" component="div">
+      <Typography variant="caption" color="text.secondary" component="div" sx={{ whiteSpace: 'nowrap' }}>
         {s.mobile ? `+91 ${s.mobile}` : s.uid}
       </Typography>
       {s.referred && <Chip size="small" label="referred" variant="outlined" color="primary" sx={{ mt: 0.25, height: 18, fontSize: 11 }} />}
@@ -42,7 +42,7 @@ export function StatusChip({ status }: { status?: string }) {
 
 export function Mono({ children }: { children: string }) {
   return (
-    <Typography variant="body2" component="span" sx={{ fontFamily: 'ui-monospace, Menlo, monospace', fontSize: 12.5, wordBreak: 'break-all' }}>
+    <Typography variant="body2" component="span" sx={{ fontFamily: 'ui-monospace, Menlo, monospace', fontSize: 12.5, overflowWrap: 'anywhere' }}>
       {children || '—'}
     </Typography>
   );

@@ -8,10 +8,16 @@ const dateTime = new Intl.DateTimeFormat('en-IN', {
 });
 const dateOnly = new Intl.DateTimeFormat('en-IN', { day: '2-digit', month: 'short', year: 'numeric', timeZone: 'Asia/Kolkata' });
 
+const clock = new Intl.DateTimeFormat('en-IN', { hour: '2-digit', minute: '2-digit', timeZone: 'Asia/Kolkata' });
+
 const parse = (iso: unknown) => (typeof iso === 'string' && iso ? new Date(iso) : null);
 export function when(iso: unknown): string {
   const d = parse(iso);
   return d && !Number.isNaN(d.getTime()) ? dateTime.format(d) : '—';
+}
+export function timeOfDay(iso: unknown): string {
+  const d = parse(iso);
+  return d && !Number.isNaN(d.getTime()) ? clock.format(d) : '';
 }
 export function day(iso: unknown): string {
   const d = parse(iso);

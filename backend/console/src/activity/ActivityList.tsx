@@ -3,19 +3,20 @@ import { BASE } from '../base';
 import { DataTable, List } from 'react-admin';
 import { Typography } from '@mui/material';
 import { Link } from 'react-router-dom';
-import { actionWord, rupees, statusWord, when } from '../format';
+import { actionWord, rupees, statusWord } from '../format';
+import { WhenCell } from '../shared/fields';
 import { sourceWord } from '../shared/History';
 
 export function ActivityList() {
   return (
     <List title="Recent activity" perPage={25} empty={false} exporter={false}>
       <DataTable bulkActionButtons={false} rowClick={false} empty={<Typography sx={{ p: 3 }} color="text.secondary">No operator activity yet.</Typography>}>
-        <DataTable.Col label="When" disableSort render={(r) => when(r.timestamp)} />
-        <DataTable.Col label="Who" disableSort render={(r) => (r.actor?.mobile ? `+91 ${r.actor.mobile}` : r.actor?.uid)} />
+        <DataTable.Col label="When" disableSort render={(r) => <WhenCell iso={r.timestamp} />} />
+        <DataTable.Col label="Who" disableSort cellSx={() => ({ whiteSpace: 'nowrap' })} render={(r) => (r.actor?.mobile ? `+91 ${r.actor.mobile}` : r.actor?.uid)} />
         <DataTable.Col label="What" disableSort render={(r) => actionWord(r.action)} />
         <DataTable.Col label="Order or payout" disableSort render={(r) =>
           r.orderId ? (
-            <Link to={`${BASE}/orders/${encodeURIComponent(r.orderId)}/show`}>{r.orderId}</Link>
+            <Link to={`${BASE}/orders/${encodeURIComponent(r.orderId)}/show`}>order {r.orderId}</Link>
           ) : r.payoutId ? (
             <Link to={`${BASE}/payouts/${encodeURIComponent(r.payoutId)}/show`}>payout {r.payoutId}</Link>
           ) : '—'

@@ -132,23 +132,24 @@ export function ClaimList() {
   return (
     <List title="Open missing-order claims" perPage={25} empty={false} exporter={false}>
       <DataTable rowClick="show" bulkActionButtons={false} empty={<Typography sx={{ p: 3 }} color="text.secondary">No open claims.</Typography>}>
-        <DataTable.Col label="Filed" disableSort render={(r) => (
-          <Box sx={{ whiteSpace: 'nowrap' }}>
-            <Typography variant="body2">{day(r.timestamp)}</Typography>
-            <Typography variant="caption" color="text.secondary">visit day {day(r.orderDate)}</Typography>
-          </Box>
-        )} />
         <DataTable.Col label="Shopper" disableSort render={(r) => <ShopperCell shopper={r.shopper} />} />
         <DataTable.Col label="Store order" disableSort render={(r) => (
           <Box>
             <Typography variant="body2">{r.programName || r.programId}</Typography>
             <Mono>{r.orderId}</Mono>
-            <Typography variant="caption" color="text.secondary" component="div">
-              {r.orderAmount === null ? 'amount NA' : rupees(r.orderAmount)}
+            <Typography variant="caption" color="text.secondary" component="div" sx={{ whiteSpace: 'nowrap' }}>
+              {r.orderAmount === null ? 'amount NA' : rupees(r.orderAmount)} · filed {day(r.timestamp)}
             </Typography>
           </Box>
         )} />
-        <DataTable.Col label="Recorded visit" disableSort render={(r) => <VisitCell visit={r.visit} />} />
+        <DataTable.Col label="Visit" disableSort render={(r) => (
+          <Box>
+            <Typography variant="caption" color="text.secondary" component="div" sx={{ whiteSpace: 'nowrap' }}>
+              claimed for {day(r.orderDate)}
+            </Typography>
+            <VisitCell visit={r.visit} />
+          </Box>
+        )} />
         <DataTable.Col label="Already tracked?" disableSort render={(r) => <TrackedCell tracked={r.tracked} />} />
         <DataTable.Col label="Answer" disableSort render={() => <ClaimActions />} />
       </DataTable>

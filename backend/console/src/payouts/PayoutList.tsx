@@ -18,7 +18,7 @@ import {
 import { Alert, Box, Button, Card, CardContent, Stack, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
 import type { ConsoleDataProvider } from '../dataProvider';
 import { PAYOUT_STATUSES, rupees, statusWord, when } from '../format';
-import { Mono, ShopperCell, StatusChip } from '../shared/fields';
+import { Mono, ShopperCell, StatusChip, WhenCell } from '../shared/fields';
 import { RemarkDialog } from '../shared/RemarkDialog';
 
 const METHODS: Record<string, string> = { bank: 'Bank transfer', upi: 'UPI' };
@@ -29,10 +29,15 @@ type Payout = Record<string, any>;
 export function Destination({ p }: { p: Payout }) {
   return (
     <Box>
-      <Typography variant="body2">{methodWord(p.method)}{p.bank?.bank ? ` · ${p.bank.bank}` : ''}</Typography>
-      <Typography variant="caption" color="text.secondary" component="div" sx={{ fontFamily: 'ui-monospace, Menlo, monospace' }}>
+      <Typography variant="body2">{methodWord(p.method)}</Typography>
+      <Typography variant="body2" component="div" sx={{ whiteSpace: 'nowrap', fontFamily: 'ui-monospace, Menlo, monospace', fontSize: 12.5 }}>
         {p.destination || '—'}
       </Typography>
+      {p.bank?.bank && (
+        <Typography variant="caption" color="text.secondary" component="div">
+          {p.bank.bank}
+        </Typography>
+      )}
     </Box>
   );
 }
@@ -109,20 +114,21 @@ function NeedingReview() {
                 <TableCell>Shopper</TableCell>
                 <TableCell align="right">Amount</TableCell>
                 <TableCell>Paid to</TableCell>
-                <TableCell>Provider’s last answer</TableCell>
-                <TableCell>Looks</TableCell>
+                <TableCell sx={{ minWidth: 200 }}>Provider’s last answer</TableCell>
                 <TableCell>Settle</TableCell>
               </TableRow>
             </TableHead>
             <TableBody>
               {data.map((p) => (
                 <TableRow key={p.id} data-id={p.id}>
-                  <TableCell sx={{ whiteSpace: 'nowrap' }}>{when(p.timestamp)}</TableCell>
+                  <TableCell><WhenCell iso={p.timestamp} /></TableCell>
                   <TableCell><ShopperCell shopper={p.shopper} /></TableCell>
                   <TableCell align="right"><b>{rupees(p.amount)}</b></TableCell>
                   <TableCell><Destination p={p} /></TableCell>
-                  <TableCell>{p.providerDetail || '—'}</TableCell>
-                  <TableCell>{p.providerChecks}</TableCell>
+                  <TableCell>
+                    <Typography variant="body2">{p.providerDetail || '—'}</Typography>
+                    <Typography variant="caption" color="text.secondary">after {p.providerChecks} {p.providerChecks === 1 ? 'look' : 'looks'}</Typography>
+                  </TableCell>
                   <TableCell><SettleButtons payout={p} /></TableCell>
                 </TableRow>
               ))}
@@ -146,7 +152,7 @@ export function PayoutList() {
       </Box>
       <List title="Payouts" filters={filters} perPage={25} empty={false} exporter={false}>
         <DataTable rowClick="show" bulkActionButtons={false} empty={<Typography sx={{ p: 3 }} color="text.secondary">No payout requests match.</Typography>}>
-          <DataTable.Col label="Requested" disableSort cellSx={() => ({ whiteSpace: 'nowrap' })} render={(r) => when(r.timestamp)} />
+          <DataTable.Col label="Requested" disableSort render={(r) => <WhenCell iso={r.timestamp} />} />
           <DataTable.Col label="Shopper" disableSort render={(r) => <ShopperCell shopper={r.shopper} />} />
           <DataTable.Col label="Amount" disableSort align="right" render={(r) => <b>{rupees(r.amount)}</b>} />
           <DataTable.Col label="Status" disableSort render={(r) => <StatusChip status={r.status} />} />
@@ -157,7 +163,7 @@ export function PayoutList() {
               <Typography variant="caption" color="text.secondary" component="div">{r.orderCount} {r.orderCount === 1 ? 'order' : 'orders'}</Typography>
             </Box>
           )} />
-          <DataTable.Col label="Processed" disableSort cellSx={() => ({ whiteSpace: 'nowrap' })} render={(r) => when(r.transactionTimestamp)} />
+          <DataTable.Col label="Processed" disableSort render={(r) => (r.transactionTimestamp ? <WhenCell iso={r.transactionTimestamp} /> : '—')} />
           <DataTable.Col label="Remarks" disableSort source="remarks" />
         </DataTable>
       </List>

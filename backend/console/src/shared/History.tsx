@@ -8,7 +8,9 @@ import { actionWord, statusWord, when } from '../format';
 
 export function sourceWord(entry: Pick<AuditEntry, 'source' | 'action'>): string {
   if (entry.source === 'bulk') return 'bulk move';
-  if (entry.source.startsWith('import ')) return `network file (${entry.source.slice('import '.length)})`;
+  // "import <file key> line <n>": the file's key tells files apart in the records; the line is what a person looks up.
+  const line = /^import \S+ line (\d+)$/.exec(entry.source);
+  if (line) return `network file, line ${line[1]}`;
   return entry.source || 'console';
 }
 

@@ -1,7 +1,7 @@
 // Small pieces that several pages show: a shopper, a store, a status chip. Every value is
 // rendered as text by React, never as markup.
 import { Box, Chip, Typography } from '@mui/material';
-import { statusColor, statusWord } from '../format';
+import { day, statusColor, statusWord, timeOfDay } from '../format';
 
 export interface Shopper {
   uid: string;
@@ -45,5 +45,20 @@ export function Mono({ children }: { children: string }) {
     <Typography variant="body2" component="span" sx={{ fontFamily: 'ui-monospace, Menlo, monospace', fontSize: 12.5, overflowWrap: 'anywhere' }}>
       {children || '—'}
     </Typography>
+  );
+}
+
+/** A date on one line and its time of day below it, so that narrow columns break cleanly. */
+export function WhenCell({ iso, dateOnly = false }: { iso: unknown; dateOnly?: boolean }) {
+  const time = timeOfDay(iso);
+  return (
+    <Box sx={{ whiteSpace: 'nowrap' }}>
+      <Typography variant="body2">{day(iso)}</Typography>
+      {!dateOnly && time && (
+        <Typography variant="caption" color="text.secondary">
+          {time}
+        </Typography>
+      )}
+    </Box>
   );
 }

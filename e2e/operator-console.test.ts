@@ -224,6 +224,9 @@ describe('the operator console on the local cloud', () => {
     await operator.getByRole('heading', { name: `Order ${kept.orderId}` }).waitFor({ timeout: 15000 });
     await operator.getByText(`+91 ${DEMO_OPERATOR_MOBILE}`).first().waitFor();
 
+    // A refused search is answered in words, not with a schema message.
+    await searchOrders(operator, 'Shopper mobile', '12345');
+    await operator.getByText("Enter the shopper's 10-digit mobile number.").waitFor({ timeout: 10000 });
     await searchOrders(operator, 'Shopper mobile', friendMobile);
     await orderRow(operator, kept.orderId).waitFor({ timeout: 10000 });
     await orderRow(operator, returned.orderId).waitFor();

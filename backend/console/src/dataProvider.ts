@@ -145,10 +145,6 @@ export const dataProvider = {
   delete: unsupported('delete records'),
   deleteMany: unsupported('delete records'),
 
-  /** Forget the remembered cursors, after a change that moves rows between lists. */
-  forgetPages() {
-    cursors.clear();
-  },
   moveOrder(id: string, to: string, remarks?: string) {
     cursors.clear();
     return api<{ changed: boolean; from: string; cashbackStatus: string; referral?: { amount: number } }>(

@@ -210,8 +210,7 @@ export async function applyImport(deps: Deps, r: { csv: string; actor: Operator;
       source: `import ${key} line ${l.line}`,
     });
     // Another operator (or an earlier run of this file) may have moved it since the preview.
-    const outcome = moved.outcome === 'not_found' ? 'not_found' : moved.outcome;
-    return { ...l, outcome, message: moved.outcome === 'moved' ? `${moved.from} → ${l.to}` : moved.message };
+    return { ...l, outcome: moved.outcome, message: moved.outcome === 'moved' ? `${moved.from} → ${l.to}` : moved.message };
   });
   return { fileKey: key, lines, counts: tally(lines) };
 }

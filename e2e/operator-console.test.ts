@@ -198,6 +198,7 @@ describe('the operator console on the local cloud', () => {
       const mobile = (await (await fetch(`${DOCS}/UID_DB/${referrerUid}`, { headers: { Authorization: 'Bearer owner' } })).json()) as { fields: Record<string, { stringValue?: string }> };
       await consoleSignIn(shopper, mobile.fields.mobile.stringValue!);
       await shopper.getByText('This number is not an operator.').waitFor({ timeout: 15000 });
+      await shot(shopper, 'console-sign-in-refused');
       assert.equal(await shopper.getByRole('menuitem', { name: 'Orders' }).count(), 0, 'no workspace');
       assert.match(shopper.url(), /\/console\/login$/);
     } finally {
@@ -251,6 +252,7 @@ describe('the operator console on the local cloud', () => {
     await orderRow(operator, returned.orderId).click();
     await operator.getByRole('button', { name: 'Reject', exact: true }).click();
     await operator.getByRole('dialog').getByLabel('Note to shopper').fill('Returned to the store <b>in full</b>');
+    await shot(operator, 'console-reject-dialog');
     await operator.getByRole('dialog').getByRole('button', { name: 'Reject', exact: true }).click();
     await operator.getByText(`Order ${returned.orderId}: rejected`).waitFor({ timeout: 10000 });
     await operator.getByText('Returned to the store <b>in full</b>').first().waitFor();

@@ -60,6 +60,6 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['tsconfig.web.json', 'dist/*', 'dist-*/*', 'node_modules/*', 'backend/node_modules/*', 'backend/dist/*', '.expo/*', '.devstack/*', 'e2e/artifacts/*'],
+    ignores: ['tsconfig.web.json', 'dist/*', 'dist-*/*', 'node_modules/*', 'backend/node_modules/*', 'backend/dist/*', 'backend/console/node_modules/*', 'backend/console/dist/*', '.expo/*', '.devstack/*', 'e2e/artifacts/*'],
   },
 ]);

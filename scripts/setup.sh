@@ -16,6 +16,18 @@ if [ -f backend/package-lock.json ] && { [ ! -d backend/node_modules ] || [ back
   npm --prefix backend ci --no-audit --no-fund
 fi
 
+# The operator console (backend/console/) has its own packages; its static build (dist/, served
+# by the backend at /console/) is made when missing or older than any of its sources.
+console=backend/console
+if [ ! -d "$console/node_modules" ] || [ "$console/package-lock.json" -nt "$console/node_modules/.package-lock.json" ]; then
+  stamp "Installing the operator console's npm packages"
+  npm --prefix "$console" ci --no-audit --no-fund
+fi
+if [ ! -f "$console/dist/index.html" ] || [ -n "$(find "$console/src" "$console/index.html" "$console/vite.config.ts" "$console/tsconfig.json" "$console/package-lock.json" -newer "$console/dist/index.html" -print -quit)" ]; then
+  stamp "Building the operator console"
+  npm --prefix "$console" run build
+fi
+
 if [ "${PELKO_NEED_BROWSER:-1}" = 1 ] && ! command -v chromium >/dev/null 2>&1; then
   stamp "Installing Chromium from Debian's packages"
   SUDO=""

@@ -14,7 +14,7 @@
 // road: only an in-process request is finished, so a report that comes twice, late, or before
 // the transfer's own answer changes nothing twice. A reversal after the transfer was processed
 // gives the orders back and is written to the audit.
-import { FieldValue, Timestamp, type DocumentReference, type DocumentSnapshot } from 'firebase-admin/firestore';
+import { FieldValue, Timestamp, type DocumentReference, type DocumentSnapshot, type Transaction } from 'firebase-admin/firestore';
 import type { Deps } from './deps';
 import { ORDER_DB, PAYOUT_LOCK_DB, REQ_PAYOUT_DB, UID_DB } from './collections';
 import type { BankAccount, PayoutDestination, ProviderEvent, TransferResult, TransferStatus } from './payoutProvider';
@@ -159,10 +159,19 @@ function destinationOf(snap: DocumentSnapshot): PayoutDestination {
   return { kind: 'bank_account', account: snap.get('bank') as BankAccount };
 }
 
-type Settled = Exclude<TransferResult, { state: 'unclear' }>;
+export type Settled = Exclude<TransferResult, { state: 'unclear' }>;
 
-/** Ends an in-process request with its outcome; false when it was not in process (finished already). */
-async function finish(deps: Deps, ref: DocumentReference, outcome: Settled): Promise<boolean> {
+/**
+ * Ends a transfer that is in process: paid, or refused with its orders back to `confirmed`.
+ * `alsoIn` writes more in the same transaction (an operator's audit record). Answers whether
+ * this call ended it; a request already ended is left as it is.
+ */
+export async function finish(
+  deps: Deps,
+  ref: DocumentReference,
+  outcome: Settled,
+  alsoIn?: (tx: Transaction, payout: DocumentSnapshot) => void,
+): Promise<boolean> {
   const { firestore } = deps;
   return firestore.runTransaction(async (tx) => {
     const snap = await tx.get(ref);
@@ -188,6 +197,7 @@ async function finish(deps: Deps, ref: DocumentReference, outcome: Settled): Pro
       );
     }
     if (lock.get('activeRequestId') === ref.id) tx.delete(lockRef);
+    alsoIn?.(tx, snap);
     return true;
   });
 }

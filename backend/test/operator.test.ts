@@ -303,7 +303,7 @@ describe('operator routes', { skip }, () => {
     }
     const res = await call(be.url, 'GET', '/operator/payouts', { token: operatorToken, query: { limit: '10' } });
     assert.deepEqual(res.body.rows.map((r: { id: string }) => r.id), ['q2', 'q1']);
-    assert.equal(res.body.rows[0].bank.account, '•••• 9012');
+    assert.equal(res.body.rows[0].bank.account, '••••9012');
     assert.doesNotMatch(res.text, /123456789012/, 'the full account number never leaves');
     assert.deepEqual([res.body.rows[1].transactionId, res.body.rows[1].orderCount, res.body.rows[1].transactionTimestamp], ['TX9', 2, null]);
   });

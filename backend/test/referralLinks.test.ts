@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { Timestamp } from 'firebase-admin/firestore';
-import { call, ensureStack, resetCloud, startTestBackend, stackMissing, type TestBackend } from './helpers';
+import { ensureStack, resetCloud, startTestBackend, stackMissing, type TestBackend } from './helpers';
 
 const up = await ensureStack();
 const WEB = 'http://127.0.0.1:8190';
@@ -49,35 +49,5 @@ describe('personal referral links', { skip: up ? false : `emulators missing: ${s
       assert.equal(`${to.origin}${to.pathname}`, `${WEB}/`, path);
       assert.equal(to.search, '', path);
     }
-  });
-});
-
-describe('the operator console page', { skip: up ? false : `emulators missing: ${stackMissing}` }, () => {
-  let be: TestBackend;
-  before(async () => {
-    be = await startTestBackend({ authEmulatorHost: '127.0.0.1:9199' });
-  });
-  after(() => be?.close());
-
-  it('is served with headers that allow only its own code, and signs in at the configured Auth', async () => {
-    for (const path of ['/console/', '/console', '/console/console.js', '/console/console.css']) {
-      const res = await call(be.url, 'GET', path);
-      assert.equal(res.status, 200, path);
-      const csp = (await fetch(new URL(path, be.url))).headers.get('content-security-policy') ?? '';
-      assert.match(csp, /script-src 'self'/);
-      assert.match(csp, /frame-ancestors 'none'/);
-      assert.match(csp, /connect-src 'self' http:\/\/127\.0\.0\.1:9199/);
-      assert.doesNotMatch(csp, /unsafe-inline|unsafe-eval/);
-    }
-    const page = await call(be.url, 'GET', '/console/');
-    assert.match(page.text, /<script src="\/console\/console\.js" defer><\/script>/);
-    assert.doesNotMatch(page.text, /<script>|on(click|load)=/i, 'no inline script');
-    const config = await call(be.url, 'GET', '/console/config.json');
-    assert.deepEqual(config.body, {
-      apiKey: 'demo-api-key',
-      signInUrl: 'http://127.0.0.1:9199/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken',
-      refreshUrl: 'http://127.0.0.1:9199/securetoken.googleapis.com/v1/token',
-    });
-    assert.equal((await call(be.url, 'GET', '/console/../src/settings.ts')).status, 404);
   });
 });

@@ -74,6 +74,30 @@ export async function claimVisits(firestore: Firestore, claims: DocumentSnapshot
   return Promise.all(claims.map((c) => visitOf(firestore, c)));
 }
 
+export interface TrackedOrder {
+  id: string;
+  cashbackStatus: string;
+}
+
+/**
+ * For each claim, an order already tracked for the same store and store order id (the claim
+ * would pay the order twice), or null. Open or rejected claims for the same order do not count.
+ */
+export async function trackedOrdersFor(firestore: Firestore, claims: DocumentSnapshot[]): Promise<(TrackedOrder | null)[]> {
+  return Promise.all(
+    claims.map(async (claim) => {
+      const programId = claim.get('programId');
+      const orderId = claim.get('orderId');
+      if (typeof programId !== 'string' || !programId || typeof orderId !== 'string' || !orderId) return null;
+      const same = await firestore.collection(ORDER_DB).where('programId', '==', programId).where('orderId', '==', orderId).limit(10).get();
+      const order = same.docs.find(
+        (d) => d.id !== claim.id && d.get('status') !== 'missing' && !(d.get('isTicket') === true && d.get('status') === 'rejected'),
+      );
+      return order ? { id: order.id, cashbackStatus: String(order.get('cashbackStatus') ?? '') } : null;
+    }),
+  );
+}
+
 export function openClaimsQuery(firestore: Firestore): Query {
   return firestore.collection(ORDER_DB).where('status', '==', 'missing').orderBy('timestamp', 'desc');
 }

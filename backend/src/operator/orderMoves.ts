@@ -27,7 +27,21 @@ export const conflict = (code: string, message: string, details: Record<string, 
 export function audit(
   deps: Deps,
   tx: Transaction,
-  entry: { action: string; orderId: string; uid: unknown; from: unknown; to: string; actor: Operator; remarks?: string; amount?: number },
+  entry: {
+    action: string;
+    orderId: string;
+    uid: unknown;
+    from: unknown;
+    to: string;
+    actor: Operator;
+    remarks?: string;
+    amount?: number;
+    /** Where the action came from when not a single click: a bulk move or a network file's line. */
+    source?: string;
+    /** A payout action names its request and the orders it covers. */
+    payoutId?: string;
+    orderIds?: string[];
+  },
 ): void {
   tx.create(deps.firestore.collection(ORDER_AUDIT_DB).doc(), {
     action: entry.action,
@@ -39,13 +53,15 @@ export function audit(
     actorMobile: entry.actor.mobile,
     remarks: entry.remarks ?? '',
     ...(entry.amount === undefined ? {} : { amount: entry.amount }),
+    ...(entry.source === undefined ? {} : { source: entry.source }),
+    ...(entry.payoutId === undefined ? {} : { payoutId: entry.payoutId, orderIds: entry.orderIds ?? [] }),
     timestamp: FieldValue.serverTimestamp(),
   });
 }
 
 export async function moveOrder(
   deps: Deps,
-  move: { orderId: string; to: OperatorTarget; actor: Operator; remarks?: string },
+  move: { orderId: string; to: OperatorTarget; actor: Operator; remarks?: string; source?: string },
 ): Promise<MoveResult> {
   const { firestore, settings } = deps;
   const orderRef = firestore.collection(ORDER_DB).doc(move.orderId);
@@ -102,7 +118,16 @@ export async function moveOrder(
         cashbackStatus: move.to,
         ...(move.remarks !== undefined ? { remarks: move.remarks } : {}),
       });
-      audit(deps, tx, { action: 'order_status', orderId: move.orderId, uid, from, to: move.to, actor: move.actor, remarks: move.remarks });
+      audit(deps, tx, {
+        action: 'order_status',
+        orderId: move.orderId,
+        uid,
+        from,
+        to: move.to,
+        actor: move.actor,
+        remarks: move.remarks,
+        source: move.source,
+      });
       writeReferral?.();
       return {
         ...base,

@@ -190,6 +190,12 @@ export interface DocLike<T = Record<string, unknown>> {
 /** Store id to its distinct visit days, newest first. */
 export type VisitDays = Record<string, string[]>;
 
+/** A visit of the last two days, not yet claimable: the store and the click time (ms). */
+export interface RecentVisit {
+  programId: string;
+  at: number;
+}
+
 export interface OffersPage<Cursor = unknown> {
   data: OfferWithDocId[];
   lastDoc: Cursor;

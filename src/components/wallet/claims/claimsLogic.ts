@@ -46,6 +46,26 @@ export function visitedStoreRows(answer: VisitDays | null | undefined, metadata:
   });
 }
 
+/** A visit can be claimed once it is this old: until then its order may still come in by itself. */
+export const CLAIM_WAIT_MS = 2 * 86400000;
+
+/**
+ * The day the next of the recent (not yet claimable) visits becomes claimable, in the shopper's
+ * local calendar as "Wed Dec 23 2026"; null when there is none. The oldest recent visit is the
+ * next to come due.
+ */
+export function nextClaimableDay(visits: readonly { at?: unknown }[] | null | undefined): string | null {
+  const times = (Array.isArray(visits) ? visits : [])
+    .map((v) => v?.at)
+    .filter((at): at is number => typeof at === 'number' && Number.isFinite(at));
+  if (times.length === 0) return null;
+  return new Date(Math.min(...times) + CLAIM_WAIT_MS).toDateString();
+}
+
+export function recentVisitsNote(day: string): string {
+  return `Visits of the last two days can be claimed two days after the visit. Your next one can be claimed from ${day}.`;
+}
+
 /** Flips one store's row open or closed in the list of open rows; any number may be open. */
 export function toggleOpen(open: string[], id: string): string[] {
   return open.includes(id) ? open.filter((o) => o !== id) : [...open, id];

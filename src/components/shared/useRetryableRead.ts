@@ -24,11 +24,14 @@ export function useRetryableRead<T>(start: StartRead<T>, key: unknown = null) {
   const [timedOutKey, setTimedOutKey] = useState<{ key: unknown } | null>(null);
   const [attempt, setAttempt] = useState(0);
   const startRef = useRef(start);
-  startRef.current = start;
   const keyRef = useRef(key);
-  keyRef.current = key;
   const answered = useRef<unknown>(undefined);
   const mounted = useRef(true);
+  // Before the read starts (effects run in order): the read sees this drawing's start and key.
+  useEffect(() => {
+    startRef.current = start;
+    keyRef.current = key;
+  });
   useEffect(() => {
     mounted.current = true;
     return () => {

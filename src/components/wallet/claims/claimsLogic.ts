@@ -4,7 +4,7 @@
 import { Timestamp } from 'firebase/firestore';
 
 import { states } from '@/constants/states';
-import type { ClaimRecord, MetaData, VisitDays } from '@/data/records';
+import type { ClaimRecord, MetaData, MissingRequest, OrderWithDocId, VisitDays } from '@/data/records';
 import type { VisitRow, VisitSelection } from '@/state/contexts';
 import { getMonthNum } from '@/utils/dateColour';
 
@@ -201,4 +201,27 @@ export function buildClaim(input: {
     status: states.MISSING,
     isTicket: true,
   };
+}
+
+const millisOf = (value: unknown): number =>
+  value && typeof (value as { toMillis?: unknown }).toMillis === 'function' ? (value as { toMillis(): number }).toMillis() : 0;
+
+/**
+ * The claims list: the claims still under process, and the claims the operator has answered,
+ * which leave the "missing" status (an accepted one becomes a tracked order, a rejected one is
+ * marked rejected) and would otherwise vanish from the list. Newest request first.
+ */
+export function claimsWithAnswered(open: readonly MissingRequest[], orders: readonly OrderWithDocId[] | null | undefined): MissingRequest[] {
+  const answered = (Array.isArray(orders) ? orders : [])
+    .filter((o) => o && o.isTicket === true && typeof o.docId === 'string')
+    .map((o) => ({ id: o.docId, data: o }));
+  const known = new Set(open.map((c) => c.id));
+  return [...open, ...answered.filter((c) => !known.has(c.id))].sort((a, b) => millisOf(b.data.timestamp) - millisOf(a.data.timestamp));
+}
+
+export type ClaimStanding = 'under process' | 'resolved' | 'rejected';
+
+export function claimStanding(status: unknown): ClaimStanding {
+  if (status === states.MISSING) return 'under process';
+  return status === states.REJECTED ? 'rejected' : 'resolved';
 }

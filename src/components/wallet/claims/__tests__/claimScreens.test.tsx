@@ -41,6 +41,7 @@ function renderAt(initialUrl: string) {
       missingTickets: MissingTickets,
       visitors: Visitors,
       ticket: FormRoute,
+      'order/[id]': () => <Text>order</Text>,
       '(tabs)/profile': () => <Text>account tab</Text>,
     },
     { initialUrl },
@@ -244,6 +245,29 @@ describe('claims list', () => {
     fireEvent.press(screen.getByLabelText('Go back'));
     await settle();
     expect(router.getPathname()).toBe('/profile');
+  });
+
+  test('answered claims stay on the list: an accepted one as resolved, opening its order; a rejected one as rejected', async () => {
+    resetDataFake({
+      uid: 'u1',
+      now: NOW,
+      firestore: {
+        ORDER_DB: {
+          open: { uid: 'u1', status: 'missing', isTicket: true, programId: '7', programName: 'Kurta Kart', orderId: 'QW1', orderAmount: '90', timestamp: Timestamp.fromMillis(NOW - 3 * DAY) },
+          took: { uid: 'u1', status: 'tracked', isTicket: true, programId: '7', programName: 'Kurta Kart', orderId: 'QW2', orderAmount: '100', cashbackStatus: 'pending', orderDate: NOW - 9 * DAY, timestamp: Timestamp.fromMillis(NOW - DAY) },
+          no: { uid: 'u1', status: 'rejected', isTicket: true, programId: 'shoe', programName: 'Shoe Shed', orderId: 'SS1', orderAmount: '50', orderDate: NOW - 8 * DAY, timestamp: Timestamp.fromMillis(NOW - 2 * DAY) },
+          plain: { uid: 'u1', status: 'tracked', isTicket: false, programId: '7', orderId: 'T1', orderDate: NOW, timestamp: NOW },
+        },
+      },
+    });
+    const router = renderAt('/missingTickets');
+    await settle();
+    const badges = screen.getAllByText(/^(UNDER PROCESS|RESOLVED|REJECTED)$/).map((t) => t.props.children);
+    expect(badges).toEqual(['RESOLVED', 'REJECTED', 'UNDER PROCESS']);
+    expect(screen.queryByText('T1')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Claim for Kurta Kart resolved, open the order' }));
+    await settle();
+    expect(router.getPathname()).toBe('/order/took');
   });
 
   test('no claims offers the search for visited stores', async () => {

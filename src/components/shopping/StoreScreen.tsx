@@ -3,7 +3,7 @@
 // (by store id inside the app, by a site link) differ only in what they pass.
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderWithBackButton } from '@/components/shared';
+import { HeaderWithBackButton, LoadFailed } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import type { StoreEntry } from '@/data/records';
 
@@ -40,8 +40,17 @@ export function StoreScreen({
   button,
   logTemplate = false,
 }: StoreScreenProps) {
-  const { brand, rates, terms, loading } = useBrandPage(storeId);
+  const { brand, rates, terms, noRateSheet, loading, timedOut, retry } = useBrandPage(storeId);
   const { sheetShown, grabDeal, openBrowser } = useClickOut({ storeId, entry, brand, organic, logTemplate });
+
+  if (loading && timedOut) {
+    return (
+      <View style={styles.screen}>
+        <HeaderWithBackButton />
+        <LoadFailed onRetry={retry} />
+      </View>
+    );
+  }
 
   if (loading || !ready || !entry || !brand) {
     return (
@@ -61,6 +70,7 @@ export function StoreScreen({
         terms={terms}
         termsTitle={termsTitle}
         ratesNotApplicable={organic}
+        noRateSheet={noRateSheet}
         onBack={onBack}
         button={button(entry)}
         onButton={grabDeal}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
+import { Slot, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -40,6 +40,10 @@ function renderAt(url: string) {
       search: Search,
       experience: Stories,
       'store/brand': () => <Text>store page</Text>,
+      'store/product': function ProductRoute() {
+        const { id, category } = useLocalSearchParams<{ id: string; category: string }>();
+        return <Text>{`product page ${id} ${category}`}</Text>;
+      },
     },
     { initialUrl: url },
   );
@@ -111,6 +115,18 @@ describe('search', () => {
     expect(screen.getByTestId('search-result-S3')).toBeTruthy();
     fireEvent.press(screen.getByTestId('trending-S1'));
     expect(await screen.findByText('store page')).toBeTruthy();
+  });
+
+  test.each([
+    ['a search hit', 'search-result-F1'],
+    ['a trending chip', 'trending-F1'],
+  ])('%s for a financial product opens its product page, not a store page', async (_name, testID) => {
+    resetDataFake({ uid: 'u1', tree: { SEARCH: { F1: { KEYWORDS: 'loan instant' } }, TRENDING_SEARCH: [{ ID: 'F1' }] } });
+    renderAt('/search');
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Shopping in your mind'), 'loan');
+    fireEvent.press(screen.getByTestId(testID));
+    expect(await screen.findByText('product page F1 Loan')).toBeTruthy();
   });
 });
 

@@ -2,6 +2,7 @@ import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { Provider } from 'react-redux';
 
+import { OfflineNotice } from '@/components/shell/OfflineNotice';
 import { rootStackEntries } from '@/components/shell/rootStack';
 import { FIRST_DRAW_FONTS } from '@/customTexts/fonts';
 import { store } from '@/state/store';
@@ -18,6 +19,7 @@ export default function RootLayout() {
           <Stack.Screen key={name} name={name} options={options} />
         ))}
       </Stack>
+      <OfflineNotice />
     </Provider>
   );
 }

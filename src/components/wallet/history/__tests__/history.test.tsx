@@ -106,7 +106,7 @@ describe('redeem history and payout detail', () => {
     await flush();
     expect(store.getState().reducerredeemtransaction).toMatchObject({ transactionId: 'UTR77' });
     expect(screen.getByText('payment success')).toBeTruthy();
-    expect(screen.getByText('XXXXXXXX9012')).toBeTruthy();
+    expect(screen.getByText('••••9012')).toBeTruthy();
     expect(screen.queryByText('123456789012')).toBeNull();
     expect(screen.queryByText('Remarks')).toBeNull();
     expect(screen.getByText('Orders:')).toBeTruthy();

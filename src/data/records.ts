@@ -175,6 +175,8 @@ export interface ReferralSummary {
   ref_uid: string;
   /** Absent until the friend saves a first name. */
   firstName?: string;
+  /** The first letter of the friend's last name, upper case; absent without one. */
+  lastInitial?: string;
   /** "XXXXXX" followed by the last four digits. */
   mobile?: string;
   /** When the friend joined: their user record's first write. */

@@ -42,7 +42,7 @@ export const usersCore = {
   async updateUserProfileInUidDB(fields: Record<string, unknown>, now = Date.now()): Promise<void> {
     const uid = await signedInUid();
     await updateDoc(await ownDocAt(UID_DB), { ...fields, timestampUpdate: at(now) });
-    if ('firstName' in fields) refreshReferralRow(uid);
+    if ('firstName' in fields || 'lastName' in fields) refreshReferralRow(uid);
   },
 
   async fetchProfile(): Promise<UserRecord | AnonymousProfile> {

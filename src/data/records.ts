@@ -192,6 +192,11 @@ export interface DocLike<T = Record<string, unknown>> {
 /** Store id to its distinct visit days, newest first. */
 export type VisitDays = Record<string, string[]>;
 
+/** What a heart press did to the pressed story's count in the catalogue. */
+export interface LikeOutcome {
+  delta: -1 | 0 | 1;
+}
+
 /** A visit of the last two days, not yet claimable: the store and the click time (ms). */
 export interface RecentVisit {
   programId: string;

@@ -678,10 +678,10 @@ export const catalogueOps = {
     });
   },
 
-  updateLikeStoryCount(count, isLike, key, storyId) {
-    op(C, 'updateLikeStoryCount', 'oneWay', [count, isLike, key, storyId], () => {
+  updateLikeStoryCount(count, isLike, key, storyId, callback) {
+    op(C, 'updateLikeStoryCount', 'readOr', [count, isLike, key, storyId, callback], () => {
       const story = storyNode(key);
-      if (!story) return;
+      if (!story) return null;
       // As the real one: a count moves only with this shopper's marker on that story.
       const likers = ((state.tree.STORY_LIKERS ??= {}) as Record<string, Record<string, true>>);
       const marked = likers[key]?.[state.uid ?? ''] === true;
@@ -691,7 +691,8 @@ export const catalogueOps = {
         else delete likers[key][state.uid ?? ''];
       }
       firestoreOps.updateLikedStoies(count, isLike, storyId);
-    });
+      return { delta: marked === isLike ? 0 : isLike ? 1 : -1 };
+    }, null);
   },
 } satisfies StandIn<CatalogueOpsModule>;
 

@@ -265,7 +265,7 @@ export interface HomeLayout {
   SLIDERS?: TreeList<IdBanner>;
   STORES?: TreeList<{ ID: string; NAME?: string }>;
   FAMOUS_STORES?: TreeList<IdBanner & { CASHBACK?: string }>;
-  RECENT_OFFERSNDEALS?: TreeList<{ DOCID: string; BANNER?: string }>;
+  RECENT_OFFERSNDEALS?: TreeList<{ DOCID: string; BANNER?: string; TITLE?: string }>;
   BFSI?: TreeList<{ CATEGORY: string; ICON?: string }>;
   MOST_VISITED_BRANDS?: TreeList<string>;
   LAYOUT_DEALS?: TreeList<LayoutSection>;

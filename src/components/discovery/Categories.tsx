@@ -6,7 +6,6 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import Svg, { Path } from 'react-native-svg';
 
 import { openStore, StoreCard } from '@/components/home/rows/rowParts';
-import { cutName } from '@/components/home/homeLogic';
 import { DotLoader } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
@@ -38,7 +37,9 @@ function GroupRow({ group, metadata }: { group: CategoryGroup; metadata: ReturnT
               key={id}
               id={id}
               entry={entry}
-              name={cutName(entry.NAME, 16, 15)}
+              // One cut only, the card's own at its width: a name cut to 15 letters and ".." was
+              // then cut again by the card.
+              name={entry.NAME ?? ''}
               colon
               testID={`category-tile-${id}`}
               onPress={() => {

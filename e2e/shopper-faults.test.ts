@@ -184,8 +184,14 @@ describe('a signed-in shopper', () => {
     assert.ok(!((await tile.textContent()) ?? '').includes('..'));
     await page.waitForTimeout(800);
     await shot(page, 'categories');
+    // Scrolled to its end, the last row of cards sits clear of the offers badge over the tab bar.
+    await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 8000);
     await page.waitForTimeout(600);
     await shot(page, 'categories-end');
+    const lastTile = await page.locator('[data-testid^="category-group-"]').last().locator('[data-testid^="category-tile-"]').first().boundingBox();
+    const bar = await page.getByTestId('tab-home').boundingBox();
+    assert.ok(lastTile && bar, 'both drawn');
+    assert.ok(lastTile.y + lastTile.height <= bar.y - 30, `last card ends at ${lastTile.y + lastTile.height}, the badge rises from ${bar.y - 30}`);
   });
 });

@@ -7,6 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { openStore, StoreCard } from '@/components/home/rows/rowParts';
 import { DotLoader } from '@/components/shared';
+import { BADGE_RISE } from '@/components/shell/offersBadgeParts';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H3TextRegular, H5TextSemiBold, H7TextBold } from '@/customTexts/gText';
@@ -93,7 +94,8 @@ export function Categories() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE, paddingTop: constants.STATUSBAR_HEIGHT },
   title: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 8 },
-  list: { paddingBottom: 24 },
+  // The last row scrolls clear of the offers badge that rises above the tab bar.
+  list: { paddingBottom: 24 + BADGE_RISE },
   group: { paddingTop: 10 },
   groupName: { paddingHorizontal: 12, marginBottom: 8 },
   row: { paddingHorizontal: 8, gap: 8, alignItems: 'stretch' },

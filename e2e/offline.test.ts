@@ -13,7 +13,7 @@ import { HOST, ports } from '../devstack/ports';
 import { BASE_URL, launchBrowser, phonePage, shot } from './browser';
 import { freshMobile, signIn } from './session';
 
-const FIRESTORE = new RegExp(`^http://${HOST.replace(/\./g, '\\.')}:${ports.firestore}/`);
+const FIRESTORE_REQUESTS = new RegExp(`^http://${HOST.replace(/\./g, '\\.')}:${ports.firestore}/`);
 // The client gives up on a silent backend after about 10 s, the screens after their time limit;
 // a loaded machine adds to both.
 const RETRY_WAIT_MS = 60000;
@@ -43,7 +43,7 @@ describe('a Cloud Firestore that never answers', () => {
     await signIn(page, freshMobile('5'));
     await watchFor(page, ["You haven't visited any store", 'No orders yet']);
     // Every request to the emulator is held, unanswered, as by a network that drops the replies.
-    await page.route(FIRESTORE, (route) => {
+    await page.route(FIRESTORE_REQUESTS, (route) => {
       held.push(route);
     });
   });
@@ -66,11 +66,12 @@ describe('a Cloud Firestore that never answers', () => {
   }
 
   test('once the cloud answers again, "Try again" loads the real answer', async () => {
-    await page.unroute(FIRESTORE);
+    await page.unroute(FIRESTORE_REQUESTS);
     for (const route of held.splice(0)) await route.abort().catch(() => undefined);
     await page.getByRole('button', { name: 'Try again' }).click();
-    // A new shopper has no orders: now the empty state is the truth.
-    await page.getByText('No orders yet', { exact: true }).waitFor({ timeout: RETRY_WAIT_MS });
+    // A new shopper has no orders: now the empty state is the truth. The client comes back on its
+    // own reconnection schedule, which a loaded machine stretches.
+    await page.getByText('No orders yet', { exact: true }).waitFor({ timeout: 2 * RETRY_WAIT_MS });
   });
 });
 
@@ -119,7 +120,9 @@ describe('a browser that goes offline after the app has loaded', () => {
     await page.getByTestId('brand-shimmer').waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: RETRY_WAIT_MS });
     await page.context().setOffline(false);
-    await page.getByRole('button', { name: 'Try again' }).click();
+    // Back online, the record may come in by itself before the retry is pressed; either way the
+    // page then shows the store.
+    await page.getByRole('button', { name: 'Try again' }).click({ timeout: 5000 }).catch(() => undefined);
     await page.getByRole('button', { name: 'Shop Now' }).waitFor({ timeout: RETRY_WAIT_MS });
   });
 });

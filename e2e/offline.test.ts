@@ -65,13 +65,13 @@ describe('a Cloud Firestore that never answers', () => {
     });
   }
 
-  test('once the cloud answers again, "Try again" loads the real answer', async () => {
+  test('once the cloud answers again, the real answer shows: for a new shopper the empty state is then the truth', async () => {
     await page.unroute(FIRESTORE_REQUESTS);
     for (const route of held.splice(0)) await route.abort().catch(() => undefined);
-    await page.getByRole('button', { name: 'Try again' }).click();
-    // A new shopper has no orders: now the empty state is the truth. The client comes back on its
-    // own reconnection schedule, which a loaded machine stretches.
-    await page.getByText('No orders yet', { exact: true }).waitFor({ timeout: 2 * RETRY_WAIT_MS });
+    // A fresh load: how soon a client that was held silent comes back by itself is the SDK's
+    // reconnection schedule (the in-place retry is the screen tests' and the store page's below).
+    await page.goto(`${BASE_URL}/orders`);
+    await page.getByText('No orders yet', { exact: true }).waitFor({ timeout: RETRY_WAIT_MS });
   });
 });
 

@@ -28,17 +28,40 @@ const transformModules = [
 const androidPreset = require('jest-expo/android/jest-preset');
 const jsTransform = Object.entries(androidPreset.transform).find(([pattern]) => pattern.includes('[jt]sx'))[1];
 
+const unitProject = {
+  preset: 'jest-expo/android',
+  testEnvironment: '<rootDir>/test/unit/timeZoneEnvironment.js',
+  transform: { ...androidPreset.transform, '\\.mjs$': jsTransform },
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${transformModules.join('|')}))`],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+
+// The tests whose cases are dates: run a second time in India's time zone (the first run is in UTC).
+const dateTests = [
+  '<rootDir>/src/utils/__tests__/dateColour.test.ts',
+  '<rootDir>/src/components/wallet/__tests__/orderFilter.test.ts',
+  '<rootDir>/src/components/wallet/claims/__tests__/claimsLogic.test.ts',
+  '<rootDir>/src/components/shopping/__tests__/clickOutLogic.test.ts',
+  '<rootDir>/src/platform/__tests__/dateFieldValue.test.ts',
+  '<rootDir>/src/components/offers/__tests__/offerPaging.test.ts',
+];
+
 module.exports = {
   testTimeout: 60000,
   projects: [
     {
+      ...unitProject,
       displayName: 'unit',
-      preset: 'jest-expo/android',
-      transform: { ...androidPreset.transform, '\\.mjs$': jsTransform },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/devstack/**/*.unit.test.ts', '<rootDir>/bench/**/*.unit.test.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      transformIgnorePatterns: [`node_modules/(?!(${transformModules.join('|')}))`],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      testEnvironmentOptions: { timeZone: 'UTC' },
+    },
+    {
+      ...unitProject,
+      // Selected with the first run ("--selectProjects unit" picks both).
+      displayName: { name: 'unit', color: 'magenta' },
+      testMatch: dateTests,
+      testEnvironmentOptions: { timeZone: 'Asia/Kolkata' },
     },
     {
       displayName: 'integration',

@@ -94,14 +94,16 @@ describe('navigation shell', () => {
   test('every route of the table resolves', async () => {
     const page = await phonePage(browser);
     const unresolved: string[] = [];
+    const notFound = page.getByText("This page isn't here", { exact: true });
     const isUnmatched = async (path: string) => {
       await page.goto(`${BASE_URL}${path}`);
       await page.locator('#root').waitFor();
       await page.waitForTimeout(400);
-      return (await page.getByText('Unmatched Route').count()) > 0;
+      return (await notFound.count()) > 0;
     };
-    // The check itself must be able to fail: an unknown path is reported as unmatched.
-    assert.equal(await isUnmatched('/no-such-route'), true);
+    // The check itself must be able to fail: an unknown path shows the app's not-found page.
+    await page.goto(`${BASE_URL}/no-such-route`);
+    await notFound.waitFor({ timeout: 20000 });
     for (const path of ROUTE_PATHS) {
       if (await isUnmatched(path)) unresolved.push(path);
     }

@@ -13,6 +13,7 @@ import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import Head from 'expo-router/head';
 import { useEffect, useState } from 'react';
 
+import { routeLoadStandIn, type RouteModule } from '@/components/shell/RouteLoadBoundary';
 import { FIRST_DRAW_FONTS } from '@/customTexts/fonts';
 
 import { firstRouteKeys, withLoadedRoutes, type RouteContext } from './routePreload';
@@ -22,7 +23,10 @@ import { ctx } from 'expo-router/_ctx';
 
 
 const routes = ctx as RouteContext;
-const { context, preload } = withLoadedRoutes(routes);
+// A screen whose code fails to load (offline, a dropped chunk) shows "Try again" in its place.
+const { context, preload } = withLoadedRoutes(routes, (reload, failure) =>
+  routeLoadStandIn(reload as () => Promise<RouteModule>, failure),
+);
 // The root layout waits for these faces too: asked for here, they come in beside the chunks, and
 // the layout finds them loaded (asking twice at once would fetch each face twice).
 const firstDraw = Promise.allSettled([preload(firstRouteKeys(routes.keys())), loadAsync(FIRST_DRAW_FONTS)]);

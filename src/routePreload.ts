@@ -18,9 +18,26 @@ export function firstRouteKeys(keys: string[]): string[] {
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof (value as { then?: unknown } | null)?.then === 'function';
 
-export function withLoadedRoutes(routes: RouteContext): { context: RouteContext; preload: (keys: string[]) => Promise<void> } {
+/**
+ * Makes the module the router gets when a route's code failed to load: the router keeps a failed
+ * load for good, so the stand-in itself must be able to load the code again (`reload`).
+ */
+export type StandInForFailedLoad = (reload: () => Promise<never>, failure: unknown) => unknown;
+
+export function withLoadedRoutes(
+  routes: RouteContext,
+  standIn?: StandInForFailedLoad,
+): { context: RouteContext; preload: (keys: string[]) => Promise<void> } {
   const loaded = new Map<string, unknown>();
-  const context = Object.assign((key: string) => (loaded.has(key) ? loaded.get(key) : routes(key)), {
+  const load = (key: string): unknown => {
+    const value = routes(key);
+    if (!standIn || !isThenable(value)) return value;
+    return Promise.resolve(value).then(
+      (module) => module,
+      (failure) => standIn(() => Promise.resolve(routes(key)) as Promise<never>, failure),
+    );
+  };
+  const context = Object.assign((key: string) => (loaded.has(key) ? loaded.get(key) : load(key)), {
     keys: () => routes.keys(),
     resolve: (key: string) => routes.resolve(key),
     id: routes.id,

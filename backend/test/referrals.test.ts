@@ -34,9 +34,13 @@ describe('referral summaries', { skip: up ? false : `emulators missing: ${stackM
     assert.deepEqual((await ask('bob')).body, { status: 'success', referred: true });
     assert.deepEqual((await fs().doc('REFERRAL_SUMMARY_DB/bob').get()).data(), { ref_uid: 'alice', mobile: 'XXXXXX3210', timestamp: joined });
     // The sign-up form brings the first name; asking again refreshes the row.
-    await fs().doc('UID_DB/bob').update({ firstName: '  Bob  ' });
+    await fs().doc('UID_DB/bob').update({ firstName: '  Bob  ', lastName: ' rao' });
     await ask('bob');
-    assert.equal((await fs().doc('REFERRAL_SUMMARY_DB/bob').get()).get('firstName'), 'Bob');
+    const row = (await fs().doc('REFERRAL_SUMMARY_DB/bob').get()).data();
+    assert.equal(row?.firstName, 'Bob');
+    // Of the last name, the initial alone.
+    assert.equal(row?.lastInitial, 'R');
+    assert.equal(row?.lastName, undefined);
   });
 
   it('writes no row for a shopper nobody referred, a self-referral or an unknown referrer', async () => {

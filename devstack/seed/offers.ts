@@ -34,7 +34,8 @@ type Documents = Record<string, Record<string, unknown>>;
 
 const DAY = 24 * 60 * 60 * 1000;
 const ts = (millis: number): TimestampMark => ({ __ts: millis });
-const OPEN_END = Date.UTC(2075, 11, 31, 23, 59, 59);
+// The open-ended sentinel: a moment in the middle of 2075, which is 2075 in every time zone.
+const OPEN_END = Date.UTC(2075, 5, 30, 12, 0, 0);
 
 function offerWriter(ctx: OfferSeedContext, documents: Documents) {
   return (

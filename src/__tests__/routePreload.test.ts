@@ -43,3 +43,26 @@ describe('first routes', () => {
     expect(wrapped.id).toBe('routes');
   });
 });
+
+describe('a route whose code fails to load', () => {
+  it('is handed over as the stand-in, which loads the code again when asked', async () => {
+    let failing = true;
+    const calls: string[] = [];
+    const routes = Object.assign(
+      (key: string) => {
+        calls.push(key);
+        return failing ? Promise.reject(new Error('offline')) : Promise.resolve({ default: key });
+      },
+      { keys: () => ['./orders.tsx'], resolve: (key: string) => key, id: 'routes' },
+    ) as RouteContext;
+    const standIn = jest.fn((reload: () => Promise<unknown>, failure: unknown) => ({ reload, failure }));
+    const { context } = withLoadedRoutes(routes, standIn);
+    const handed = (await context('./orders.tsx')) as { reload: () => Promise<unknown>; failure: Error };
+    // The router gets a module, never a rejection it would keep for good.
+    expect(handed.failure.message).toBe('offline');
+    await expect(handed.reload()).rejects.toThrow('offline');
+    failing = false;
+    await expect(handed.reload()).resolves.toEqual({ default: './orders.tsx' });
+    expect(calls).toHaveLength(3);
+  });
+});

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { RootErrorBoundary } from '@/components/shell/RootErrorBoundary';
 import { startReportingIdentity } from '@/components/shell/reportingIdentity';
+import { OfflineNotice } from '@/components/shell/OfflineNotice';
 import { rootStackEntries } from '@/components/shell/rootStack';
 import { FIRST_DRAW_FONTS } from '@/customTexts/fonts';
 import { store } from '@/state/store';
@@ -23,6 +24,7 @@ export default function RootLayout() {
             <Stack.Screen key={name} name={name} options={options} />
           ))}
         </Stack>
+        <OfflineNotice />
       </Provider>
     </RootErrorBoundary>
   );

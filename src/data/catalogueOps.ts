@@ -22,11 +22,12 @@ import {
 import { Log } from '@/customTexts/logger';
 
 import { databaseRoot } from './cloud';
-import { asOneWay, asRead, readKeptFirst, type Callback } from './callbacks';
+import { asOneWay, asRead, asReadOr, readKeptFirst, type Callback } from './callbacks';
 import { storiesCore } from './firestore/stories';
 import { currentUserId } from './session';
 import type {
   BrandPage,
+  LikeOutcome,
   FaqRecord,
   FinanceList,
   HomeLayout,
@@ -107,19 +108,23 @@ export const catalogueCore = {
     });
   },
 
-  /** Resolves true once both the count and the liked list moved, false when the story is gone. */
-  async updateLikeStoryCount(count: number, isLike: boolean, key: string, storyId: string): Promise<boolean> {
-    if (!isPlainKey(key)) return false;
+  /**
+   * Resolves once both the count and the liked list moved, with how far the story's count moved
+   * (+1, -1 or 0), so that the screen shows the count the cloud holds; null when the story is gone.
+   */
+  async updateLikeStoryCount(count: number, isLike: boolean, key: string, storyId: string): Promise<LikeOutcome | null> {
+    if (!isPlainKey(key)) return null;
     const snap = await get(node(`STORIES/${key}`));
     Log.info('updateLikeStoryCount ', snap.val());
-    if (!snap.exists()) return false;
+    if (!snap.exists()) return null;
     const uid = currentUserId();
-    if (!uid) return false;
+    if (!uid) return null;
     // Likes are shown per store, counts are kept per story: an unlike pressed on another story of
     // a liked store, or a like of a story this shopper's like already counts, leaves the count as
     // it is and only changes the liked list.
     const counted = (await get(node(`STORY_LIKERS/${key}/${uid}`))).exists();
-    if (counted !== isLike) {
+    const moves = counted !== isLike;
+    if (moves) {
       // The shopper's marker moves with the count in one update: the rules let a count move only
       // together with its liker's marker, so one shopper moves it by one at most.
       await update(databaseRoot(), {
@@ -130,7 +135,7 @@ export const catalogueCore = {
     }
     // The liked list follows only a count that really moved.
     await storiesCore.updateLikedStoies(count, isLike, storyId);
-    return true;
+    return { delta: moves ? (isLike ? 1 : -1) : 0 };
   },
 };
 
@@ -161,6 +166,7 @@ export const fetchStories = asRead(core, 'fetchStories');
 export const increaseStoryImpression = asOneWay(core, 'increaseStoryImpression', (error) =>
   Log.debug('increaseStoryImpression failed ', error),
 );
-export const updateLikeStoryCount = asOneWay(core, 'updateLikeStoryCount', (error) =>
+// Answers how far the story's count moved, or null when nothing could be changed.
+export const updateLikeStoryCount = asReadOr(core, 'updateLikeStoryCount', null, (error) =>
   Log.debug('updateLikeStoryCount failed ', error),
 );

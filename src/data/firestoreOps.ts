@@ -73,6 +73,7 @@ export const submitCLick = asReadOr(core, 'submitCLick', null, (error) => Log.er
 export const getRecentClicks = asRead(core, 'getRecentClicks');
 export const fetchRecentVisitors = asRead(core, 'fetchRecentVisitors');
 export const fetchVisitors = asRead(core, 'fetchVisitors');
+export const fetchRecentUnclaimableVisits = asRead(core, 'fetchRecentUnclaimableVisits');
 
 // ---- payout requests and bank details
 

@@ -175,6 +175,8 @@ export interface ReferralSummary {
   ref_uid: string;
   /** Absent until the friend saves a first name. */
   firstName?: string;
+  /** The first letter of the friend's last name, upper case; absent without one. */
+  lastInitial?: string;
   /** "XXXXXX" followed by the last four digits. */
   mobile?: string;
   /** When the friend joined: their user record's first write. */
@@ -189,6 +191,17 @@ export interface DocLike<T = Record<string, unknown>> {
 
 /** Store id to its distinct visit days, newest first. */
 export type VisitDays = Record<string, string[]>;
+
+/** What a heart press did to the pressed story's count in the catalogue. */
+export interface LikeOutcome {
+  delta: -1 | 0 | 1;
+}
+
+/** A visit of the last two days, not yet claimable: the store and the click time (ms). */
+export interface RecentVisit {
+  programId: string;
+  at: number;
+}
 
 export interface OffersPage<Cursor = unknown> {
   data: OfferWithDocId[];
@@ -252,7 +265,7 @@ export interface HomeLayout {
   SLIDERS?: TreeList<IdBanner>;
   STORES?: TreeList<{ ID: string; NAME?: string }>;
   FAMOUS_STORES?: TreeList<IdBanner & { CASHBACK?: string }>;
-  RECENT_OFFERSNDEALS?: TreeList<{ DOCID: string; BANNER?: string }>;
+  RECENT_OFFERSNDEALS?: TreeList<{ DOCID: string; BANNER?: string; TITLE?: string }>;
   BFSI?: TreeList<{ CATEGORY: string; ICON?: string }>;
   MOST_VISITED_BRANDS?: TreeList<string>;
   LAYOUT_DEALS?: TreeList<LayoutSection>;

@@ -1,7 +1,8 @@
 // A bottom sheet in the browser: a panel at the first snap height over a dimmed backdrop, sliding
 // up when it opens. There is no pull gesture to serve with a mouse, so the phone's sheet library
 // (and the animation and gesture engines it needs) stays out of the web bundle. What the phone's
-// pull-down does, closing the sheet early, is the close button at its top here.
+// pull-down does, closing the sheet early, is the close button at its top here; a sheet that
+// cannot be pulled closed has its own close control, so it gets no second one.
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -16,7 +17,7 @@ function heightOf(snapPoint: string | undefined, screenHeight: number): number {
   return (Number.isFinite(share) ? share : 50) * screenHeight / 100;
 }
 
-export function Sheet({ snapPoints, onClose, closeOnBackdropPress, scrollable, handleColor, contentStyle, testID, children }: SheetProps) {
+export function Sheet({ snapPoints, onClose, closeOnBackdropPress, draggable = true, scrollable, handleColor, contentStyle, testID, children }: SheetProps) {
   const { height: screenHeight } = useWindowDimensions();
   const height = heightOf(snapPoints[0], screenHeight);
   const [rise] = useState(() => new Animated.Value(0));
@@ -38,16 +39,18 @@ export function Sheet({ snapPoints, onClose, closeOnBackdropPress, scrollable, h
       <Animated.View style={[styles.panel, { height, transform: [{ translateY }] }]}>
         <View style={styles.handleRow}>
           <View style={[styles.handle, { backgroundColor: handleColor }]} />
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={10}
-            style={styles.close}
-            testID="sheet-close"
-          >
-            <Text style={styles.closeText}>{'\u2715'}</Text>
-          </Pressable>
+          {draggable ? (
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={10}
+              style={styles.close}
+              testID="sheet-close"
+            >
+              <Text style={styles.closeText}>{'\u2715'}</Text>
+            </Pressable>
+          ) : null}
         </View>
         {scrollable ? (
           <ScrollView contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled" testID={testID}>

@@ -148,7 +148,7 @@ describe('story counters and the like flow', () => {
       ['a story no longer in the tree changes nothing', 1, true, '-gone', '77', NaN, ['31']],
     ];
     for (const [what, count, isLike, key, id, likes, list] of steps) {
-      await settle('updateLikeStoryCount', () => ops.updateLikeStoryCount(count, isLike, key, id));
+      await settle('updateLikeStoryCount', () => ops.updateLikeStoryCount(count, isLike, key, id, () => undefined));
       if (!Number.isNaN(likes)) expect([what, await treeValue(`STORIES/${key}/LIKES`)]).toEqual([what, likes]);
       else expect([what, await treeValue(`STORIES/${key}`)]).toEqual([what, null]);
       expect([what, await likedList()]).toEqual([what, list]);
@@ -166,14 +166,19 @@ describe('story counters and the like flow', () => {
   it("moves a story's count only for this shopper's own like of it; the liked list follows the press", async () => {
     // -k3 carries this shopper's like from the test above; -k1 (the same store) no longer does.
     const k3 = await treeValue('STORIES/-k3/LIKES');
-    await settle('updateLikeStoryCount', () => ops.updateLikeStoryCount(1, true, '-k3', '12'));
+    const outcomes: unknown[] = [];
+    await settle('updateLikeStoryCount', () => ops.updateLikeStoryCount(1, true, '-k3', '12', (o) => outcomes.push(o)));
     expect(await treeValue('STORIES/-k3/LIKES')).toBe(k3);
     expect(await likedList()).toContain('12');
     // The unlike pressed on the store's other story: its count never goes below what likers gave.
-    await settle('updateLikeStoryCount', () => ops.updateLikeStoryCount(2, false, '-k1', '12'));
+    await settle('updateLikeStoryCount', () => ops.updateLikeStoryCount(2, false, '-k1', '12', (o) => outcomes.push(o)));
     expect(await treeValue('STORIES/-k1/LIKES')).toBe(0);
     expect(await treeValue('STORIES/-k3/LIKES')).toBe(k3);
     expect(await likedList()).not.toContain('12');
+    // Neither press moved a count, and the answers say so: the screen keeps the counts the cloud has.
+    expect(outcomes).toEqual([{ delta: 0 }, { delta: 0 }]);
+    await settle('updateLikeStoryCount', () => ops.updateLikeStoryCount(0, true, '-k1', '12', (o) => outcomes.push(o)));
+    expect(outcomes[2]).toEqual({ delta: 1 });
   });
 
   it('leaves the liked list alone when the count update fails', async () => {
@@ -182,7 +187,7 @@ describe('story counters and the like flow', () => {
     update.mockRejectedValueOnce(new Error('permission_denied'));
     {
       const before = await likedList();
-      await settle('updateLikeStoryCount', () => ops.updateLikeStoryCount(2, true, '-k4', '40'));
+      await settle('updateLikeStoryCount', () => ops.updateLikeStoryCount(2, true, '-k4', '40', () => undefined));
       expect(update).toHaveBeenCalledTimes(1);
       expect(await treeValue('STORIES/-k4/LIKES')).toBe(2);
       expect(await likedList()).toEqual(before);

@@ -3,11 +3,11 @@
 import { Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
 import { signOut } from 'firebase/auth';
 
-import { FIREBASE_AUTH } from '@/data/cloud';
+import { FIREBASE_AUTH, FIRESTORE_DB } from '@/data/cloud';
 import * as ops from '@/data/firestoreOps';
 import { firestoreCore } from '@/data/firestoreOps';
 import type { ClaimRecord, ClickRecord } from '@/data/records';
-import { Timestamp } from 'firebase/firestore';
+import { disableNetwork, enableNetwork, Timestamp } from 'firebase/firestore';
 
 import { adminDb, atTime, closeAppConnection, closeClients, requireStack, resetCloud, settledCalls, signInAs } from './support/stack';
 
@@ -95,12 +95,13 @@ describe('user record', () => {
     expect((record!.timestampUpdate as AdminTimestamp).toMillis()).toBe(NOW + 2000);
     expect(await once('fetchProfile', (cb) => ops.fetchProfile(cb))).toMatchObject({ firstName: 'Asha', email: 'a@x.in' });
 
-    // The backend keeps the referrer's row of this shopper: first name, masked number, joined date.
+    // The backend keeps the referrer's row of this shopper: first name, last initial, masked
+    // number, joined date.
     const row = await eventually(async () => {
       const data = await stored('REFERRAL_SUMMARY_DB/alice');
-      return data?.firstName === 'Asha' ? data : undefined;
+      return data?.firstName === 'Asha' && data?.lastInitial === 'K' ? data : undefined;
     });
-    expect(row).toEqual({ ref_uid: 'bob', firstName: 'Asha', mobile: 'XXXXXX0001', timestamp: ts(NOW) });
+    expect(row).toEqual({ ref_uid: 'bob', firstName: 'Asha', lastInitial: 'K', mobile: 'XXXXXX0001', timestamp: ts(NOW) });
   });
 
   it('writes the install referrer as the whole tracking record', async () => {
@@ -422,5 +423,42 @@ describe('failures', () => {
   it('a read the rules refuse does not call back', async () => {
     await signInAs(FIREBASE_AUTH, 'bob');
     await silent('fetchOrder', (cb) => ops.fetchOrder('o-old', cb));
+  });
+
+  it('with the cloud out of reach, an answer from the local cache alone is a failed read, never an empty list', async () => {
+    await signInAs(FIREBASE_AUTH, 'alice');
+    await seed({ 'ORDER_DB/o-cache': { uid: 'alice', status: 'tracked', orderDate: ts(NOW - DAY), cashbackStatus: 'pending', cashbackAmount: 3 } });
+    // Online, the same read answers from the cloud.
+    expect((await once('fetchOrders', (cb) => ops.fetchOrders(cb))).map((o: { docId: string }) => o.docId)).toContain('o-cache');
+    await disableNetwork(FIRESTORE_DB);
+    try {
+      await silent('fetchOrders', (cb) => ops.fetchOrders(cb));
+      await silent('fetchVisitors', (cb) => ops.fetchVisitors(cb));
+      await silent('fetchRecentUnclaimableVisits', (cb) => ops.fetchRecentUnclaimableVisits(cb));
+      await silent('fetchMissingRequests', (cb) => ops.fetchMissingRequests(cb));
+      await silent('fetchTransactions', (cb) => ops.fetchTransactions(cb));
+      await silent('fetchProfile', (cb) => ops.fetchProfile(cb));
+    } finally {
+      await enableNetwork(FIRESTORE_DB);
+    }
+    expect((await once('fetchOrders', (cb) => ops.fetchOrders(cb))).map((o: { docId: string }) => o.docId)).toContain('o-cache');
+  });
+});
+
+describe('recent visits, not claimable yet', () => {
+  it('lists the clicks of the last two days, newest first, with their store and time', async () => {
+    await resetCloud();
+    await signInAs(FIREBASE_AUTH, 'alice');
+    await seed({
+      'CLICK_DB/r1': { uid: 'alice', programId: '12', timestamp: ts(NOW - 3 * HOUR) },
+      'CLICK_DB/r2': { uid: 'alice', programId: '31', timestamp: ts(NOW - 47 * HOUR) },
+      'CLICK_DB/r3': { uid: 'alice', programId: '12', timestamp: ts(NOW - 49 * HOUR) },
+      'CLICK_DB/r4': { uid: 'bob', programId: '12', timestamp: ts(NOW - HOUR) },
+    });
+    // Another shopper's click and one of 49 hours ago (claimable already) are not among them.
+    expect(await once('fetchRecentUnclaimableVisits', (cb) => ops.fetchRecentUnclaimableVisits(cb))).toEqual([
+      { programId: '12', at: NOW - 3 * HOUR },
+      { programId: '31', at: NOW - 47 * HOUR },
+    ]);
   });
 });

@@ -35,11 +35,16 @@ export function referralRoutes(app: FastifyInstance, deps: Deps) {
         return { status: 'failure', reason: 'unknown_referrer', error: 'the referrer is not a known shopper' };
       }
       const firstName = user.get('firstName');
+      // The referrer's list tells friends of one first name apart by the last name's initial, and
+      // carries no more of the friend's name than that.
+      const lastName = user.get('lastName');
+      const lastInitial = typeof lastName === 'string' ? lastName.trim().charAt(0).toUpperCase() : '';
       const mobile = maskMobile(user.get('mobile'));
       const joined = user.get('timestamp');
       await row.set({
         ref_uid: referrer,
         ...(typeof firstName === 'string' && firstName.trim() ? { firstName: firstName.trim().slice(0, 50) } : {}),
+        ...(lastInitial ? { lastInitial } : {}),
         ...(mobile ? { mobile } : {}),
         ...(joined ? { timestamp: joined } : {}),
       });

@@ -6,8 +6,8 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import Svg, { Path } from 'react-native-svg';
 
 import { openStore, StoreCard } from '@/components/home/rows/rowParts';
-import { cutName } from '@/components/home/homeLogic';
 import { DotLoader } from '@/components/shared';
+import { BADGE_RISE } from '@/components/shell/offersBadgeParts';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H3TextRegular, H5TextSemiBold, H7TextBold } from '@/customTexts/gText';
@@ -38,7 +38,9 @@ function GroupRow({ group, metadata }: { group: CategoryGroup; metadata: ReturnT
               key={id}
               id={id}
               entry={entry}
-              name={cutName(entry.NAME, 16, 15)}
+              // One cut only, the card's own at its width: a name cut to 15 letters and ".." was
+              // then cut again by the card.
+              name={entry.NAME ?? ''}
               colon
               testID={`category-tile-${id}`}
               onPress={() => {
@@ -92,7 +94,8 @@ export function Categories() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE, paddingTop: constants.STATUSBAR_HEIGHT },
   title: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 8 },
-  list: { paddingBottom: 24 },
+  // The last row scrolls clear of the offers badge that rises above the tab bar.
+  list: { paddingBottom: 24 + BADGE_RISE },
   group: { paddingTop: 10 },
   groupName: { paddingHorizontal: 12, marginBottom: 8 },
   row: { paddingHorizontal: 8, gap: 8, alignItems: 'stretch' },

@@ -48,7 +48,7 @@ function TrendingChips({ trending, metadata }: { trending: TrendingSearch | []; 
               accessibilityRole="button"
               accessibilityLabel={`Trending: ${entry.NAME ?? item.ID}`}
               testID={`trending-${item.ID}`}
-              onPress={() => openStore(router, item.ID)}
+              onPress={() => openStore(router, item.ID, entry)}
             >
               <View style={styles.chipIcon}>
                 <TrendIcon />
@@ -121,7 +121,7 @@ export function Search() {
                 accessibilityRole="button"
                 accessibilityLabel={entry?.NAME ?? item.ID}
                 testID={`search-result-${item.ID}`}
-                onPress={() => openStore(router, item.ID)}
+                onPress={() => openStore(router, item.ID, entry)}
               >
                 {entry?.LOGO ? <Image source={{ uri: entry.LOGO }} style={styles.logo} /> : <View style={styles.logo} />}
                 <H4TextSemiBold text={entry?.NAME ?? ''} numberOfLines={1} style={styles.name} />

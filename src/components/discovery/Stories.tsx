@@ -87,11 +87,24 @@ export function Stories() {
 
   const onLike = useCallback((entry: StoryEntry) => {
     Log.info(`story liked at ${entry.key}`);
-    const press = pressLike(likedRef.current, entry.story.ID);
+    const before = likedRef.current;
+    const press = pressLike(before, entry.story.ID);
     likedRef.current = press.liked;
     setLiked(press.liked);
-    setLikeCounts((counts) => ({ ...counts, [entry.key]: (counts[entry.key] ?? storyCount(entry.story.LIKES)) + press.delta }));
-    updateLikeStoryCount(press.count, press.isLike, entry.key, entry.story.ID);
+    // The count moves by what the cloud did: a like is counted per story, shown per store, so an
+    // unlike pressed on a store's other story moves no count, and the screen must not either.
+    updateLikeStoryCount(press.count, press.isLike, entry.key, entry.story.ID, (outcome) => {
+      if (outcome === null) {
+        // Nothing changed in the cloud: the heart goes back unless another press moved it since.
+        if (likedRef.current === press.liked) {
+          likedRef.current = before;
+          setLiked(before);
+        }
+        return;
+      }
+      if (outcome.delta === 0) return;
+      setLikeCounts((counts) => ({ ...counts, [entry.key]: (counts[entry.key] ?? storyCount(entry.story.LIKES)) + outcome.delta }));
+    });
   }, []);
 
   const onBuy = useCallback((id: string) => openStore(router, id), [router]);

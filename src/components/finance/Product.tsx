@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
-import { HeaderWithBackButton, OpenUrl } from '@/components/shared';
+import { HeaderWithBackButton, LoadFailed, OpenUrl, useRetryableRead } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { Log } from '@/customTexts/logger';
 import { fetchBrandById } from '@/data/catalogueOps';
@@ -23,20 +23,20 @@ import { appStateLines, buildProductClick, productAddress, productRateLines, TRA
 export function Product({ id }: { id: string | undefined }) {
   const router = useRouter();
   const { metadata: stores, ready: loaded } = useHeldStores();
-  const [brand, setBrand] = useState<BrandPage | null>(null);
+  const startRead = useCallback(
+    (answer: (record: BrandPage) => void) => {
+      if (!id) return;
+      fetchBrandById(id, (record) => {
+        if (record && typeof record === 'object') answer(record);
+      });
+    },
+    [id],
+  );
+  // A record that doesn't come in time offers a retry instead of the placeholder for ever.
+  const read = useRetryableRead<BrandPage>(startRead, id ?? null);
+  const brand = read.value ?? null;
   const [transferring, setTransferring] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    if (!id) return;
-    let live = true;
-    fetchBrandById(id, (record) => {
-      if (live && record && typeof record === 'object') setBrand(record);
-    });
-    return () => {
-      live = false;
-    };
-  }, [id]);
 
   // Leaving for the provider and coming back both take the card away.
   useEffect(() => {
@@ -80,6 +80,15 @@ export function Product({ id }: { id: string | undefined }) {
       timers.current.add(timer);
     });
   }, [id, brand, onHold, entry]);
+
+  if (!brand && read.timedOut && id) {
+    return (
+      <View style={styles.screen}>
+        <HeaderWithBackButton />
+        <LoadFailed onRetry={read.retry} />
+      </View>
+    );
+  }
 
   if (!brand || !loaded) {
     return (

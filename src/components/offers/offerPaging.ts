@@ -46,12 +46,17 @@ export function listedOffers(records: readonly OfferWithDocId[], stores: MetaDat
   return records.filter((offer) => isListedOffer(offer, stores));
 }
 
-/** The expiry line: the date of `END`, or "Till offer lasts" for the open-ended year. */
+/**
+ * The expiry line: the date of `END` in the shopper's zone, or "Till offer lasts" for the
+ * open-ended year. A sentinel written as the last moment of that year in UTC falls on New Year's
+ * Day of the next one east of Greenwich (India included), so the year counts in UTC as well.
+ */
 export function expiryText(end: unknown): string {
   const millis = millisOf(end);
   if (millis === undefined) return '';
   const text = extractDateFromTimestamp(new Date(millis));
-  return text.split(' ')[3] === OPEN_ENDED_YEAR ? TILL_OFFER_LASTS : text;
+  const openEnded = text.split(' ')[3] === OPEN_ENDED_YEAR || String(new Date(millis).getUTCFullYear()) === OPEN_ENDED_YEAR;
+  return openEnded ? TILL_OFFER_LASTS : text;
 }
 
 /** A catalogue text as shown: anything that is not a text shows as nothing. */

@@ -15,7 +15,7 @@ import { fetchReferrals } from '@/data/firestoreOps';
 import type { DocLike, ReferralSummary } from '@/data/records';
 
 import { FriendAvatar } from './FriendAvatar';
-import { earningsTotalOneDecimal, referralFaqRows, referralRowName } from './referralsLogic';
+import { earningsTotalOneDecimal, lastInitialOf, referralFaqRows, referralRowName } from './referralsLogic';
 import { remindFriend } from './remindFriend';
 import { useReferralEarnings } from './useReferralEarnings';
 
@@ -100,10 +100,10 @@ export function Referrals() {
               <View style={styles.rowTop}>
                 <FriendAvatar firstName={friend.firstName} />
                 <View style={styles.grow}>
-                  <H4TextSemiBold text={referralRowName(friend.firstName, undefined)} numberOfLines={1} />
+                  <H4TextSemiBold text={referralRowName(friend.firstName, lastInitialOf(friend))} numberOfLines={1} />
                   <H2TextRegular text={typeof friend.mobile === 'string' ? friend.mobile : ''} color={colors.DGRAY_100} />
                 </View>
-                <Pressable style={styles.remind} onPress={() => remindFriend(friend.mobile)} accessibilityRole="button" accessibilityLabel={`Remind ${referralRowName(friend.firstName, undefined)}`}>
+                <Pressable style={styles.remind} onPress={() => remindFriend(friend.mobile)} accessibilityRole="button" accessibilityLabel={`Remind ${referralRowName(friend.firstName, lastInitialOf(friend))}`}>
                   <H3TextSemiBold text="Remind" color={colors.WHITE} />
                 </Pressable>
               </View>

@@ -59,6 +59,12 @@ export function friendCardName(firstName: unknown): string {
   return typeof firstName === 'string' && firstName.length > 0 ? cut(firstName, 10) : 'Shopper';
 }
 
+/** The last name's initial a referral row carries, written as "R.", or nothing. */
+export function lastInitialOf(row: { lastInitial?: unknown } | null | undefined): string | undefined {
+  const initial = row?.lastInitial;
+  return typeof initial === 'string' && /^\S$/u.test(initial) ? `${initial}.` : undefined;
+}
+
 /** A friend's name on the referral list. */
 export function referralRowName(firstName: unknown, lastName: unknown): string {
   if (typeof firstName !== 'string' || firstName.length === 0) return 'Shopper!';

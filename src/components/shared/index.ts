@@ -14,3 +14,5 @@ export * from './placeholders';
 export { ShimmerBlock, ShimmerGroup } from './Shimmer';
 export { Spinner } from './Spinner';
 export { sharedStyles } from './styles';
+export { LoadFailed, TRY_AGAIN } from './LoadFailed';
+export { READ_TIME_LIMIT_MS, useRetryableRead } from './useRetryableRead';

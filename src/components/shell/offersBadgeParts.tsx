@@ -44,6 +44,9 @@ export function BadgePlate({ children }: { children: ReactNode }) {
   );
 }
 
+/** How far the offers badge rises above the tab bar: a tab's list ends at least this far up. */
+export const BADGE_RISE = 30;
+
 const styles = StyleSheet.create({
   plate: {
     width: 70,
@@ -52,7 +55,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.WHITE,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: -30,
+    marginTop: -BADGE_RISE,
     shadowColor: colors.BLACK,
     shadowOpacity: 0.15,
     shadowRadius: 6,

@@ -119,6 +119,8 @@ function TermsGroup({ group }: { group: Record<string, string> }) {
   );
 }
 
+export const NO_RATE_SHEET_NOTE = 'The cashback rates of this store aren’t listed yet.';
+
 export interface StorePageProps {
   entry: StoreEntry;
   brand: BrandPage;
@@ -127,6 +129,8 @@ export interface StorePageProps {
   termsTitle: string;
   /** For a paused store reached by a link: no rates, a line that says so. */
   ratesNotApplicable?: boolean;
+  /** The store has no rate sheet: the rates section says so instead of staying empty. */
+  noRateSheet?: boolean;
   onBack: () => void;
   button: { label: string; active: boolean };
   onButton: () => void;
@@ -145,6 +149,7 @@ export function StorePage({
   terms,
   termsTitle,
   ratesNotApplicable,
+  noRateSheet = false,
   onBack,
   button,
   onButton,
@@ -153,7 +158,8 @@ export function StorePage({
   rateLines,
 }: StorePageProps) {
   const [aboutOpen, setAboutOpen] = useState(false);
-  const [ratesOpen, setRatesOpen] = useState(false);
+  // With no rate sheet the section opens on its note, so the shopper isn't left to wonder.
+  const [ratesOpen, setRatesOpen] = useState(noRateSheet);
   const [termsOpen, setTermsOpen] = useState(false);
   const name = entry.NAME ?? '';
 
@@ -206,6 +212,11 @@ export function StorePage({
             {rateLines
               ? rateLines.map((line, i) => <RateLine key={i} rate={line.rate} category={line.category} />)
               : rates.map((rate, i) => <RateRow key={i} rate={rate} />)}
+            {noRateSheet && !rateLines ? (
+              <View testID="no-rate-sheet">
+                <H3TextRegular text={NO_RATE_SHEET_NOTE} color={colors.DGRAY_100} />
+              </View>
+            ) : null}
           </Section>
         )}
         <View style={sharedStyles.separator} />

@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderWithBackButton } from '@/components/shared';
+import { HeaderWithBackButton, LoadFailed } from '@/components/shared';
 import { FUNNEL, trackFunnel } from '@/components/shared/analytics';
 import { colors } from '@/constants/colors';
 import type { StoreEntry } from '@/data/records';
@@ -42,9 +42,18 @@ export function StoreScreen({
   button,
   logTemplate = false,
 }: StoreScreenProps) {
-  const { brand, rates, terms, loading } = useBrandPage(storeId);
+  const { brand, rates, terms, noRateSheet, loading, timedOut, retry } = useBrandPage(storeId);
   const { sheetShown, grabDeal, openBrowser } = useClickOut({ storeId, entry, brand, organic, logTemplate });
   useEffect(() => (storeId ? trackFunnel(FUNNEL.storeOpened, { store_id: storeId }) : undefined), [storeId]);
+
+  if (loading && timedOut) {
+    return (
+      <View style={styles.screen}>
+        <HeaderWithBackButton />
+        <LoadFailed onRetry={retry} />
+      </View>
+    );
+  }
 
   if (loading || !ready || !entry || !brand) {
     return (
@@ -64,6 +73,7 @@ export function StoreScreen({
         terms={terms}
         termsTitle={termsTitle}
         ratesNotApplicable={organic}
+        noRateSheet={noRateSheet}
         onBack={onBack}
         button={button(entry)}
         onButton={grabDeal}

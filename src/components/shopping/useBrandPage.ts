@@ -1,45 +1,49 @@
-// Loads a store's page record and then its rate sheet; loading ends only when both have come.
-import { useEffect, useState } from 'react';
+// Loads a store's page record and then its rate sheet; loading ends when both have come, or when
+// the record names no rate sheet (or one that isn't there): the page then shows without rates,
+// with a note, rather than a placeholder for ever. A record that doesn't come in time offers a retry.
+import { useCallback } from 'react';
 
+import { useRetryableRead } from '@/components/shared';
 import { fetchBrandById } from '@/data/catalogueOps';
 import { fetchBrandPayout } from '@/data/firestoreOps';
 import { listOf, type BrandPage, type PayoutRate } from '@/data/records';
 
-
 interface Loaded {
-  id: string;
   brand: BrandPage;
   terms: Record<string, string>[];
-  rates: PayoutRate[] | null;
+  rates: PayoutRate[];
+  /** The store has no rate sheet (a financial product reached by an old link, a sheet not yet written). */
+  noRateSheet: boolean;
 }
 
 export function useBrandPage(storeId: string | undefined) {
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-
-  useEffect(() => {
-    if (!storeId) return;
-    let live = true;
-    fetchBrandById(storeId, (record) => {
-      if (!live || !record) return;
-      setLoaded({ id: storeId, brand: record, terms: listOf(record.OFFER_TERMS), rates: null });
-      if (!record.PAYOUT_ID) return;
-      fetchBrandPayout(record.PAYOUT_ID, (sheet) => {
-        if (!live || !sheet?.payouts) return;
-        const rates = listOf<PayoutRate>(sheet.payouts);
-        setLoaded((current) => (current && current.id === storeId ? { ...current, rates } : current));
+  const start = useCallback(
+    (answer: (loaded: Loaded) => void) => {
+      if (!storeId) return;
+      fetchBrandById(storeId, (record) => {
+        if (!record) return;
+        const page = { brand: record, terms: listOf<Record<string, string>>(record.OFFER_TERMS) };
+        if (typeof record.PAYOUT_ID !== 'string' || record.PAYOUT_ID === '') {
+          answer({ ...page, rates: [], noRateSheet: true });
+          return;
+        }
+        fetchBrandPayout(record.PAYOUT_ID, (sheet) => {
+          const rates = sheet?.payouts ? listOf<PayoutRate>(sheet.payouts) : null;
+          answer({ ...page, rates: rates ?? [], noRateSheet: rates === null });
+        });
       });
-    });
-    return () => {
-      live = false;
-    };
-  }, [storeId]);
+    },
+    [storeId],
+  );
+  const { value, timedOut, retry } = useRetryableRead<Loaded>(start, storeId ?? null);
 
-  // A record loaded for another store (a second link) does not count for this one.
-  const current = loaded && loaded.id === storeId ? loaded : null;
   return {
-    brand: current?.brand ?? null,
-    rates: current?.rates ?? [],
-    terms: current?.terms ?? [],
-    loading: !current || current.rates === null,
+    brand: value?.brand ?? null,
+    rates: value?.rates ?? [],
+    terms: value?.terms ?? [],
+    noRateSheet: value?.noRateSheet ?? false,
+    loading: !value,
+    timedOut: !!storeId && timedOut,
+    retry,
   };
 }

@@ -14,6 +14,9 @@ import { acceptMobileInput, isFullMobile } from './signinLogic';
 
 export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: string) => void }) {
   const [mobile, setMobile] = useState('');
+  // The field takes the focus on opening; the row shows it, so that a keyboard user sees where
+  // typing goes and that the next Tab moves on to the button.
+  const [focused, setFocused] = useState(false);
   const ready = isFullMobile(mobile);
 
   const openPage = (url: string) => OpenUrlInWebBrowser(url, (result) => Log.info('browser result ', result));
@@ -23,7 +26,7 @@ export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: strin
       <View style={styles.top}>
         <LogoIcon size={84} />
         <H7TextBold text="Sign in to your account" style={styles.heading} />
-        <View style={styles.inputRow}>
+        <View style={[styles.inputRow, focused && styles.inputRowFocused]} testID="mobile-row">
           <View style={styles.flag}>
             <IndianFlagIcon />
           </View>
@@ -36,12 +39,15 @@ export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: strin
             maxLength={constants.PHONE_LENGTH}
             allowFontScaling={false}
             autoFocus
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             accessibilityLabel="Enter 10 digit mobile number"
             style={styles.input}
           />
         </View>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Send verification code"
           aria-disabled={!ready}
           onPress={() => {
             if (ready) getPhoneNumber(mobile);
@@ -55,19 +61,13 @@ export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: strin
       <View style={styles.foot}>
         <H3Text text="By signing in, I agree to" color={colors.DGRAY_200} />
         <View style={styles.links}>
-          <H3Text
-            text="Terms & Conditions"
-            color={colors.BUTTON_BLUE}
-            onPress={() => openPage(settings.termsUrl)}
-            accessibilityLabel="Terms & Conditions"
-          />
+          <Pressable accessibilityRole="link" accessibilityLabel="Terms & Conditions" onPress={() => openPage(settings.termsUrl)} hitSlop={6}>
+            <H3Text text="Terms & Conditions" color={colors.BUTTON_BLUE} />
+          </Pressable>
           <H3Text text=" and " color={colors.DGRAY_200} />
-          <H3Text
-            text="Privacy Policy."
-            color={colors.BUTTON_BLUE}
-            onPress={() => openPage(settings.privacyUrl)}
-            accessibilityLabel="Privacy Policy."
-          />
+          <Pressable accessibilityRole="link" accessibilityLabel="Privacy Policy." onPress={() => openPage(settings.privacyUrl)} hitSlop={6}>
+            <H3Text text="Privacy Policy." color={colors.BUTTON_BLUE} />
+          </Pressable>
         </View>
       </View>
     </View>
@@ -88,6 +88,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
   },
+  inputRowFocused: { borderColor: colors.BUTTON_BLUE, borderWidth: 2, paddingHorizontal: 11 },
   flag: { paddingRight: 10, marginRight: 10, borderRightWidth: 1, borderRightColor: colors.GRAY_400 },
   // The row's border is the field's frame; the browser's own focus ring would draw a second one.
   input: {

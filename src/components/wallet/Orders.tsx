@@ -4,18 +4,19 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { DotLoader, HeaderWithBackButton } from '@/components/shared';
+import { DotLoader, HeaderWithBackButton, LoadFailed, useRetryableRead } from '@/components/shared';
 import { useHeldStoreList } from '@/components/shared/useHeldStores';
 import { useSystemBack } from '@/components/shared/useSystemBack';
 import { colors } from '@/constants/colors';
 import { H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
-import { fetchOrders } from '@/data/firestoreOps';
+import type { OrderWithDocId } from '@/data/records';
 import { setOrders } from '@/state/actions/loadedDataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 import { Filter } from './Filter';
 import { NoOrdersPicture } from './WalletPictures';
 import { OrderCard, type OrderLike } from './OrderCard';
+import { listenToOrders } from './ordersListener';
 import { type AppliedFilter, NO_FILTER, filterOrders, isFilterActive } from './orderFilter';
 import { FilterIcon } from './WalletIcons';
 
@@ -25,7 +26,6 @@ export function Orders() {
   const storeOrders = useAppSelector((state) => state.reducersetorders) as OrderLike[];
   // The logos come from the catalogue; opened straight, the screen loads it itself.
   const metadata = useHeldStoreList();
-  const [loading, setLoading] = useState(true);
   const [shown, setShown] = useState<OrderLike[]>([]);
   const [showFilter, setShowFilter] = useState(false);
   const [filter, setFilter] = useState<AppliedFilter>(NO_FILTER);
@@ -38,17 +38,19 @@ export function Orders() {
 
   useSystemBack(showFilter, () => setShowFilter(false));
 
-  useEffect(() => {
-    fetchOrders((list) => {
-      setShown(list);
-      setLoading(false);
+  const filterNow = useRef(filter);
+  // The orders follow the cloud while the list is open: a confirmed order changes its status here,
+  // under the filter the shopper applied.
+  const { value: loaded, timedOut, retry } = useRetryableRead<OrderWithDocId[]>((answer) =>
+    listenToOrders((list) => {
       dispatch(setOrders(list));
-    });
-    // One load per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      setShown(filterOrders(list as OrderLike[], filterNow.current.status, filterNow.current.date, new Date()));
+      answer(list);
+    }),
+  );
 
   const getFilter = useCallback((statuses: string[], range: string | null) => {
+    filterNow.current = { status: statuses, date: range };
     setFilter({ status: statuses, date: range });
     setShowFilter(false);
     setShown(filterOrders(ordersNow.current, statuses, range, new Date()));
@@ -63,7 +65,15 @@ export function Orders() {
     [metadata, openOrder],
   );
 
-  if (loading) return <DotLoader />;
+  if (loaded === undefined) {
+    if (!timedOut) return <DotLoader />;
+    return (
+      <View style={styles.screen}>
+        <HeaderWithBackButton />
+        <LoadFailed onRetry={retry} />
+      </View>
+    );
+  }
 
   if (storeOrders.length === 0) {
     return (

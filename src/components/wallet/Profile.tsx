@@ -10,7 +10,7 @@ import { EditProfileSheet } from '@/components/signup/LazyForms';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H2Text, H3Text, H4Text, H4TextSemiBold, H5TextBold, H7TextBold, H8TextBold } from '@/customTexts/gText';
-import { fetchOrders, fetchProfile, SignOut } from '@/data/firestoreOps';
+import { fetchProfile, SignOut } from '@/data/firestoreOps';
 import { UpdateCashBackBalance } from '@/state/actions/payoutActions';
 import { setOrders, setUserInfo } from '@/state/actions/loadedDataActions';
 import { EditProfileContext } from '@/state/contexts';
@@ -19,6 +19,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { computeBalances } from './balances';
 import { avatarLetter, canRedeem, emailLine, greetingName } from './greeting';
 import { ProfileLinks } from './ProfileLinks';
+import { listenToOrders } from './ordersListener';
 import { LogoutSheet, ProfilePrompt } from './ProfileSheets';
 import { ForwardIcon } from './WalletIcons';
 
@@ -39,12 +40,13 @@ export function Profile() {
 
   useEffect(() => {
     if (profile === null) fetchProfile((record) => dispatch(setUserInfo(record)));
-    // Opened straight (a reload or a link) nothing has loaded the orders yet, and the figures
-    // would read 0.00 until another screen ran.
-    if (orders.length === 0) fetchOrders((list) => dispatch(setOrders(list)));
     // Only on the first showing: later changes reach the tab through the store.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // While the tab is open the figures follow the cloud: an order the operator confirms moves its
+  // cashback at once. Opened straight, this is also what loads the orders.
+  useEffect(() => listenToOrders((list) => dispatch(setOrders(list))), [dispatch]);
 
   const editContext = useMemo(
     () => ({

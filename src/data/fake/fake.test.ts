@@ -76,9 +76,11 @@ describe('data fake', () => {
 
   it('moves the like count and then the liked list', async () => {
     resetDataFake({ uid: 'u1', tree: { STORIES: { k1: { ID: '7', LIKES: 4 } } } });
-    updateLikeStoryCount(0, true, 'k1', '7');
-    updateLikeStoryCount(0, true, 'gone', '8');
+    const outcomes: unknown[] = [];
+    updateLikeStoryCount(0, true, 'k1', '7', (o) => outcomes.push(o));
+    updateLikeStoryCount(0, true, 'gone', '8', (o) => outcomes.push(o));
     await flush();
+    expect(outcomes).toEqual([{ delta: 1 }, null]);
     expect((fakeTree().STORIES as Record<string, { LIKES: number }>).k1.LIKES).toBe(5);
     expect(fakeDocs('META_DB/u1/STORY')).toEqual([{ id: 'LIKES', likes: ['7'] }]);
   });

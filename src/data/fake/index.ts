@@ -134,6 +134,7 @@ let state = freshState();
 export function resetDataFake(fixtures: DataFixtures = {}): void {
   state = freshState(fixtures);
   payoutListeners.clear();
+  ordersListeners.clear();
 }
 
 /** Every call so far, in order. */
@@ -449,6 +450,19 @@ export const firestoreOps = {
     });
   },
 
+  fetchRecentUnclaimableVisits(callback) {
+    op(F, 'fetchRecentUnclaimableVisits', 'read', [callback], () => {
+      const t = now();
+      return mine('CLICK_DB')
+        .filter(([, f]) => {
+          const ms = millis(f.timestamp);
+          return typeof f.programId === 'string' && ms !== undefined && ms > t - 2 * DAY && ms <= t;
+        })
+        .sort(byDesc('timestamp'))
+        .map(([, f]) => ({ programId: f.programId as string, at: millis(f.timestamp)! }));
+    });
+  },
+
   fetchVisitors(callback) {
     op(F, 'fetchVisitors', 'read', [callback], () => {
       const t = now();
@@ -664,10 +678,10 @@ export const catalogueOps = {
     });
   },
 
-  updateLikeStoryCount(count, isLike, key, storyId) {
-    op(C, 'updateLikeStoryCount', 'oneWay', [count, isLike, key, storyId], () => {
+  updateLikeStoryCount(count, isLike, key, storyId, callback) {
+    op(C, 'updateLikeStoryCount', 'readOr', [count, isLike, key, storyId, callback], () => {
       const story = storyNode(key);
-      if (!story) return;
+      if (!story) return null;
       // As the real one: a count moves only with this shopper's marker on that story.
       const likers = ((state.tree.STORY_LIKERS ??= {}) as Record<string, Record<string, true>>);
       const marked = likers[key]?.[state.uid ?? ''] === true;
@@ -677,7 +691,8 @@ export const catalogueOps = {
         else delete likers[key][state.uid ?? ''];
       }
       firestoreOps.updateLikedStoies(count, isLike, storyId);
-    });
+      return { delta: marked === isLike ? 0 : isLike ? 1 : -1 };
+    }, null);
   },
 } satisfies StandIn<CatalogueOpsModule>;
 
@@ -807,4 +822,44 @@ export function emitPayoutChange(id: string, fields: Fields): void {
   const record = { ...(docs.get(id) ?? {}), ...clone(fields) };
   docs.set(id, record);
   for (const listener of [...payoutListeners]) listener([{ type, record: { ...clone(record), id } }]);
+}
+
+// ---------------------------------------------------------------- the live orders view
+
+type OrdersDelivery = (orders: Fields[]) => void;
+const ordersListeners = new Set<OrdersDelivery>();
+
+function ownOrders(): Fields[] {
+  return mine('ORDER_DB')
+    .filter(([, f]) => f.status !== 'missing')
+    .filter(hasTime('orderDate'))
+    .sort(byDesc('orderDate'))
+    .map(([id, f]) => ({ ...clone(f), docId: id }));
+}
+
+export const ordersListener = {
+  __esModule: true,
+  listenToOrders(onOrders: OrdersDelivery) {
+    state.calls.push({ module: F, name: 'listenToOrders', args: [onOrders] });
+    ordersListeners.add(onOrders);
+    // The first delivery comes like the cloud's, on a later turn, unless the orders read fails.
+    later(() => {
+      if (ordersListeners.has(onOrders) && !state.failing.has('listenToOrders') && state.uid !== null) onOrders(ownOrders());
+    });
+    return () => {
+      ordersListeners.delete(onOrders);
+    };
+  },
+};
+
+/** How many orders listeners are running now. */
+export function activeOrdersListeners(): number {
+  return ordersListeners.size;
+}
+
+/** Changes one order in the fake's ORDER_DB, as the operator would, and delivers the list again. */
+export function emitOrderChange(id: string, fields: Fields): void {
+  const docs = coll('ORDER_DB');
+  docs.set(id, { ...(docs.get(id) ?? {}), ...clone(fields) });
+  for (const listener of [...ordersListeners]) listener(ownOrders());
 }

@@ -1,15 +1,15 @@
 // The bank account for payouts, `UID_DB/{uid}/PAYMENTSETTINGS/BANKDETAILS`, replaced whole on
 // every save.
-import { getDoc, setDoc } from 'firebase/firestore';
+import { setDoc } from 'firebase/firestore';
 
 import type { BankDetails, BankDetailsInput } from '../records';
-import { at, ownDocAt, UID_DB } from './query';
+import { cloudDoc, at, ownDocAt, UID_DB } from './query';
 
 const bankDetailsDoc = () => ownDocAt(UID_DB, 'PAYMENTSETTINGS', 'BANKDETAILS');
 
 export const bankCore = {
   async fetchBankDetails(): Promise<BankDetails | Record<string, never>> {
-    const snap = await getDoc(await bankDetailsDoc());
+    const snap = await cloudDoc(await bankDetailsDoc());
     return snap.exists() ? (snap.data() as BankDetails) : {};
   },
 

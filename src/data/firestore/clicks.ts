@@ -4,7 +4,7 @@ import { addDoc, Timestamp, where } from 'firebase/firestore';
 
 import { Log } from '@/customTexts/logger';
 
-import type { ClickRecord, VisitDays } from '../records';
+import type { ClickRecord, RecentVisit, VisitDays } from '../records';
 import { signedInUid } from '../session';
 import { CLICK_DB, collectionAt, DAY_MS, newestFirst, ownDocs, timestampWindow, type Doc } from './query';
 
@@ -59,6 +59,18 @@ export const clicksCore = {
     return snap.docs.map((d) => d.get('programId') as string);
   },
 
+  /**
+   * The visits too recent to claim yet (the last two days), newest first, as the store and the
+   * click time in milliseconds: the claims screen tells the shopper when they become claimable.
+   */
+  async fetchRecentUnclaimableVisits(now = Date.now()): Promise<RecentVisit[]> {
+    const snap = await ownDocs(CLICK_DB, [...timestampWindow(now - VISITOR_WINDOW_NEWEST_MS, now), newestFirst()]);
+    return snap.docs.flatMap((d) => {
+      const programId = d.get('programId');
+      const timestamp = d.get('timestamp');
+      return typeof programId === 'string' && timestamp instanceof Timestamp ? [{ programId, at: timestamp.toMillis() }] : [];
+    });
+  },
   async fetchVisitors(now = Date.now()): Promise<VisitDays | null> {
     const snap = await ownDocs(CLICK_DB, [
       ...timestampWindow(now - VISITOR_WINDOW_OLDEST_MS, now - VISITOR_WINDOW_NEWEST_MS),

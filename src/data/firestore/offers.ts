@@ -1,11 +1,11 @@
 // Offers and deals, `OFFERS_AND_DEALS_DB` with their `DESCRIPTION/DATA`, and the rate sheets of
 // stores and offers, `AGENCY_PAYOUT_DB`. Shared records: readable without a signed-in user.
-import { getDoc, getDocs, limit, query, startAt, where, type QueryConstraint } from 'firebase/firestore';
+import { limit, query, startAt, where, type QueryConstraint } from 'firebase/firestore';
 
 import { Log } from '@/customTexts/logger';
 
 import type { OfferDescription, OfferDetail, OfferRecord, OffersPage, PayoutRate, RateSheet } from '../records';
-import { AGENCY_PAYOUT_DB, at, collectionAt, docAt, newestFirst, OFFERS_AND_DEALS_DB, type Doc } from './query';
+import { cloudDocs, cloudDoc, AGENCY_PAYOUT_DB, at, collectionAt, docAt, newestFirst, OFFERS_AND_DEALS_DB, type Doc } from './query';
 
 export const OFFERS_PAGE_SIZE = 10;
 
@@ -20,7 +20,7 @@ export const offersCore = {
     ];
     if (start) constraints.push(startAt(start));
     constraints.push(limit(OFFERS_PAGE_SIZE));
-    const snap = await getDocs(query(collectionAt(OFFERS_AND_DEALS_DB), ...constraints));
+    const snap = await cloudDocs(query(collectionAt(OFFERS_AND_DEALS_DB), ...constraints));
     if (snap.empty) return null;
     return {
       data: snap.docs.map((d) => ({ ...(d.data() as OfferRecord), docID: d.id })),
@@ -29,10 +29,10 @@ export const offersCore = {
   },
 
   async fetchOfferAndDeal(offerId: string): Promise<OfferDetail | null> {
-    const offerSnap = await getDoc(docAt(OFFERS_AND_DEALS_DB, offerId));
+    const offerSnap = await cloudDoc(docAt(OFFERS_AND_DEALS_DB, offerId));
     if (!offerSnap.exists()) return null;
     const offer = offerSnap.data() as OfferRecord;
-    const descSnap = await getDoc(docAt(OFFERS_AND_DEALS_DB, offerId, 'DESCRIPTION', 'DATA'));
+    const descSnap = await cloudDoc(docAt(OFFERS_AND_DEALS_DB, offerId, 'DESCRIPTION', 'DATA'));
     Log.info('fetchOfferAndDeal payouts ', offer.PAYOUT_ID);
     let payout: PayoutRate[] = [];
     // An offer without a rate sheet id simply has no rates; it must not break the detail page.
@@ -47,7 +47,7 @@ export const offersCore = {
   },
 
   async fetchBrandPayout(payoutId: string): Promise<RateSheet> {
-    const snap = await getDoc(docAt(AGENCY_PAYOUT_DB, payoutId));
+    const snap = await cloudDoc(docAt(AGENCY_PAYOUT_DB, payoutId));
     return snap.exists() ? (snap.data() as RateSheet) : {};
   },
 };

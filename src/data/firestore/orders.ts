@@ -1,11 +1,11 @@
 // Orders and missing-order claims, `ORDER_DB`.
-import { addDoc, getDoc, where } from 'firebase/firestore';
+import { addDoc, where } from 'firebase/firestore';
 
 import { states } from '@/constants/states';
 
 import type { ClaimRecord, MissingRequest, OrderRecord, OrderWithDocId } from '../records';
 import { signedInUid } from '../session';
-import { collectionAt, docAt, newestFirst, ORDER_DB, ownDocs } from './query';
+import { cloudDoc, collectionAt, docAt, newestFirst, ORDER_DB, ownDocs } from './query';
 
 function sumCashback(orders: { cashbackAmount?: unknown }[]): number {
   return orders.reduce((sum, order) => {
@@ -21,7 +21,7 @@ export const ordersCore = {
   },
 
   async fetchOrder(id: string): Promise<OrderRecord | null> {
-    const snap = await getDoc(docAt(ORDER_DB, id));
+    const snap = await cloudDoc(docAt(ORDER_DB, id));
     return snap.exists() ? (snap.data() as OrderRecord) : null;
   },
 

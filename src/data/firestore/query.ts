@@ -4,12 +4,16 @@
 import {
   collection,
   doc,
+  getDoc,
   getDocs,
   orderBy,
   query,
   Timestamp,
   where,
   type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type Query,
   type QueryConstraint,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
@@ -32,6 +36,32 @@ export const REFERRAL_EARNING_DB = 'REFERRAL_EARNING_DB';
 export const REFERRAL_SUMMARY_DB = 'REFERRAL_SUMMARY_DB';
 
 export const DAY_MS = 86400000;
+
+/**
+ * What the client answers when it could not reach the cloud: with the connection down it reads its
+ * local cache, which for a fresh session is empty. Shown, that would say "no orders" to a shopper
+ * who has some, so such an answer is a failed read.
+ */
+export class CacheOnlyAnswer extends Error {
+  constructor() {
+    super('Cloud Firestore could not be reached; only the local cache answered');
+    this.name = 'CacheOnlyAnswer';
+  }
+}
+
+/** The documents of a query, as the cloud has them; a cache-only answer rejects. */
+export async function cloudDocs(q: Query<DocumentData>): Promise<QuerySnapshot<DocumentData>> {
+  const snap = await getDocs(q);
+  if (snap.metadata.fromCache) throw new CacheOnlyAnswer();
+  return snap;
+}
+
+/** One document, as the cloud has it; a cache-only answer rejects. */
+export async function cloudDoc(ref: DocumentReference<DocumentData>): Promise<DocumentSnapshot<DocumentData>> {
+  const snap = await getDoc(ref);
+  if (snap.metadata.fromCache) throw new CacheOnlyAnswer();
+  return snap;
+}
 
 export function docAt(path: string, ...segments: string[]) {
   return doc(FIRESTORE_DB, path, ...segments);
@@ -56,7 +86,7 @@ export async function ownDocs(
   ownerField = 'uid',
 ): Promise<QuerySnapshot<DocumentData>> {
   const uid = await signedInUid();
-  return getDocs(query(collectionAt(collectionName), where(ownerField, '==', uid), ...constraints));
+  return cloudDocs(query(collectionAt(collectionName), where(ownerField, '==', uid), ...constraints));
 }
 
 export const newestFirst = (field = 'timestamp') => orderBy(field, 'desc');

@@ -1,17 +1,17 @@
 // The stories a user liked, `META_DB/{uid}/STORY/LIKES`. Changed only after a story's like count
 // has moved in the catalogue tree.
-import { arrayRemove, arrayUnion, getDoc, setDoc, updateDoc } from 'firebase/firestore';
+import { arrayRemove, arrayUnion, setDoc, updateDoc } from 'firebase/firestore';
 
 import { Log } from '@/customTexts/logger';
 
 import type { LikedStories } from '../records';
-import { META_DB, ownDocAt } from './query';
+import { cloudDoc, META_DB, ownDocAt } from './query';
 
 const likesDoc = () => ownDocAt(META_DB, 'STORY', 'LIKES');
 
 export const storiesCore = {
   async fetchLikedStories(): Promise<LikedStories | null> {
-    const snap = await getDoc(await likesDoc());
+    const snap = await cloudDoc(await likesDoc());
     if (!snap.exists()) {
       Log.info('No such document!');
       return null;

@@ -1,6 +1,6 @@
 // The account and the user record `UID_DB/{uid}`, with the install referrer's `TRACKING_DB/{uid}`.
 import { getAdditionalUserInfo, signInWithCustomToken, signOut, updateEmail, updateProfile, type Auth } from 'firebase/auth';
-import { getDoc, setDoc, updateDoc } from 'firebase/firestore';
+import { setDoc, updateDoc } from 'firebase/firestore';
 
 import { Log } from '@/customTexts/logger';
 
@@ -8,7 +8,7 @@ import { FIREBASE_AUTH } from '../cloud';
 import type { AnonymousProfile, UserRecord } from '../records';
 import { updateReferralSummary } from '../restClient';
 import { signedInUid, signedInUser } from '../session';
-import { at, ownDocAt, TRACKING_DB, UID_DB } from './query';
+import { cloudDoc, at, ownDocAt, TRACKING_DB, UID_DB } from './query';
 
 /** The backend refreshes a referred shopper's row in the referrer's lists; nothing waits for it. */
 function refreshReferralRow(uid: string): void {
@@ -42,11 +42,11 @@ export const usersCore = {
   async updateUserProfileInUidDB(fields: Record<string, unknown>, now = Date.now()): Promise<void> {
     const uid = await signedInUid();
     await updateDoc(await ownDocAt(UID_DB), { ...fields, timestampUpdate: at(now) });
-    if ('firstName' in fields) refreshReferralRow(uid);
+    if ('firstName' in fields || 'lastName' in fields) refreshReferralRow(uid);
   },
 
   async fetchProfile(): Promise<UserRecord | AnonymousProfile> {
-    const snap = await getDoc(await ownDocAt(UID_DB));
+    const snap = await cloudDoc(await ownDocAt(UID_DB));
     return snap.exists() ? (snap.data() as UserRecord) : { name: 'you', email: '' };
   },
 

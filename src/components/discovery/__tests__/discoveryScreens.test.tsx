@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
+import { Slot, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { callsOf, fakeDocs, fakeTree, resetDataFake } from '@/data/fake';
+import { callsOf, fakeDocs, fakeTree, resetDataFake, setFakeFailing } from '@/data/fake';
 import { setMetaData } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
 
@@ -40,6 +40,10 @@ function renderAt(url: string) {
       search: Search,
       experience: Stories,
       'store/brand': () => <Text>store page</Text>,
+      'store/product': function ProductRoute() {
+        const { id, category } = useLocalSearchParams<{ id: string; category: string }>();
+        return <Text>{`product page ${id} ${category}`}</Text>;
+      },
     },
     { initialUrl: url },
   );
@@ -112,6 +116,18 @@ describe('search', () => {
     fireEvent.press(screen.getByTestId('trending-S1'));
     expect(await screen.findByText('store page')).toBeTruthy();
   });
+
+  test.each([
+    ['a search hit', 'search-result-F1'],
+    ['a trending chip', 'trending-F1'],
+  ])('%s for a financial product opens its product page, not a store page', async (_name, testID) => {
+    resetDataFake({ uid: 'u1', tree: { SEARCH: { F1: { KEYWORDS: 'loan instant' } }, TRENDING_SEARCH: [{ ID: 'F1' }] } });
+    renderAt('/search');
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Shopping in your mind'), 'loan');
+    fireEvent.press(screen.getByTestId(testID));
+    expect(await screen.findByText('product page F1 Loan')).toBeTruthy();
+  });
 });
 
 describe('stories', () => {
@@ -149,12 +165,13 @@ describe('stories', () => {
     expect(screen.queryByText('Loading more stories ')).toBeNull();
     expect(callsOf('readIndexedStories').map((args) => args[0])).toEqual([null, 'k1']); // two end-reaches while one page is on its way ask once
 
-    // Liking one story of S1 marks both; the count moves at once, the first like creates the record.
+    // Liking one story of S1 marks both at once; the count moves with the cloud's answer, the
+    // first like creates the record.
     fireEvent.press(screen.getByTestId('story-like-k1'));
-    expect(screen.getByTestId('story-likes-k1').props.children).toBe('1k');
     expect(screen.getByTestId('story-like-k2').props.accessibilityState).toEqual({ selected: true });
     await settle();
-    expect(callsOf('updateLikeStoryCount')[0]).toEqual([0, true, 'k1', 'S1']);
+    expect(screen.getByTestId('story-likes-k1').props.children).toBe('1k');
+    expect(callsOf('updateLikeStoryCount')[0].slice(0, 4)).toEqual([0, true, 'k1', 'S1']);
     expect(fakeDocs('META_DB/u1/STORY')).toEqual([{ id: 'LIKES', likes: ['S1'] }]);
     expect((fakeTree().STORIES as Record<string, { LIKES: number }>).k1.LIKES).toBe(1000);
 
@@ -162,10 +179,54 @@ describe('stories', () => {
     expect(screen.getByTestId('story-likes-k2').props.children).toBe('1.5k');
     expect(screen.getByTestId('story-like-k1').props.accessibilityState).toEqual({ selected: false });
     await settle();
-    expect(callsOf('updateLikeStoryCount')[1]).toEqual([1, false, 'k2', 'S1']);
+    expect(callsOf('updateLikeStoryCount')[1].slice(0, 4)).toEqual([1, false, 'k2', 'S1']);
     expect(fakeDocs('META_DB/u1/STORY')).toEqual([{ id: 'LIKES', likes: [] }]);
     // The store's like was given on k1: k2's count in the cloud does not move.
     expect((fakeTree().STORIES as Record<string, { LIKES: number }>).k2.LIKES).toBe(1500);
+  });
+});
+
+describe('likes on two stories of one store', () => {
+  const story = (ID: string, NAME: string, LIKES: number) => ({ ID, NAME, LIKES, VIEWS: 1, timestamp: '2026-12-20 10:00:00', BANNERS: ['x'] });
+  beforeEach(() => {
+    store.dispatch(setMetaData(META));
+    resetDataFake({
+      uid: 'u1',
+      tree: { STORIES: { a: story('S1', 'First', 5), b: story('S1', 'Second', 7) } },
+      rest: { readIndexedStories: (lastkey: string | null) => (lastkey === null ? { a: story('S1', 'First', 5), b: story('S1', 'Second', 7) } : {}) },
+    });
+  });
+  const shown = () => [screen.getByTestId('story-likes-a').props.children, screen.getByTestId('story-likes-b').props.children];
+  const cloud = () => {
+    const stories = fakeTree().STORIES as Record<string, { LIKES: number }>;
+    return [String(stories.a.LIKES), String(stories.b.LIKES)];
+  };
+
+  test('the screen shows the counts the cloud holds after a like on one and an unlike on the other', async () => {
+    renderAt('/experience');
+    await settle();
+    expect(shown()).toEqual(['5', '7']);
+    fireEvent.press(screen.getByTestId('story-like-a'));
+    await settle();
+    expect(shown()).toEqual(cloud());
+    expect(shown()).toEqual(['6', '7']);
+    // The heart is the store's: it shows on b too, and pressing it there takes the like back.
+    fireEvent.press(screen.getByTestId('story-like-b'));
+    await settle();
+    expect(screen.getByTestId('story-like-a').props.accessibilityState).toEqual({ selected: false });
+    expect(shown()).toEqual(cloud());
+  });
+
+  test('a press the cloud could not take puts the heart back', async () => {
+    setFakeFailing('updateLikeStoryCount');
+    renderAt('/experience');
+    await settle();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('story-like-a'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('story-like-a').props.accessibilityState).toEqual({ selected: false });
+    expect(shown()).toEqual(['5', '7']);
   });
 });
 
@@ -180,7 +241,7 @@ describe('malformed catalogue records', () => {
   beforeEach(() =>
     resetDataFake({
       uid: 'u1',
-      tree: { METADATA: BROKEN_META, SEARCH: { S1: null, S3: { KEYWORDS: ['a'] }, S4: { KEYWORDS: 'numbers' } } },
+      tree: { METADATA: BROKEN_META, SEARCH: { S1: null, S3: { KEYWORDS: ['a'] }, S4: { KEYWORDS: 'numbers' } }, STORIES: { k1: { ID: 'S1', LIKES: 'many' } } },
       firestore: { 'META_DB/u1/STORY': { LIKES: { likes: 'S1' } } },
       rest: {
         readIndexedStories: () => ({
@@ -205,6 +266,7 @@ describe('malformed catalogue records', () => {
     expect(screen.queryByText('No store id')).toBeNull();
     expect(screen.getByTestId('story-likes-k1').props.children).toBe('0');
     fireEvent.press(screen.getByTestId('story-like-k1'));
+    await settle();
     expect(screen.getByTestId('story-likes-k1').props.children).toBe('1');
   });
 });

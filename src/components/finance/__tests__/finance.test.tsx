@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { AppState, Linking, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { READ_TIME_LIMIT_MS } from '@/components/shared';
 import { callsOf, fakeDocs, resetDataFake } from '@/data/fake';
 import { setMetaData } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
@@ -164,10 +165,14 @@ describe('a product page', () => {
     expect(fakeDocs('CLICK_DB')).toHaveLength(0);
   });
 
-  test('a product that does not exist keeps its placeholder under a back header', async () => {
+  test('a product that does not come keeps its placeholder under a back header, then offers a retry', async () => {
     renderScreen('store/product', () => <Product id="NOPE" />);
     await settle(100);
     expect(screen.getByTestId('brand-shimmer')).toBeTruthy();
     expect(screen.getByLabelText('Go back')).toBeTruthy();
+    await settle(READ_TIME_LIMIT_MS);
+    expect(screen.queryByTestId('brand-shimmer')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(callsOf('fetchBrandById').filter(([id]) => id === 'NOPE')).toHaveLength(2);
   });
 });

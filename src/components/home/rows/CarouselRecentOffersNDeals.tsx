@@ -8,6 +8,15 @@ import { listOf, type HomeLayout } from '@/data/records';
 import { halfVisibleIndex } from '../homeLogic';
 import { BANNER_WIDTH, Dots, rowStyles, Title } from './rowParts';
 
+/**
+ * What a deal banner opens, for a screen reader: the layout's title for it when it has one,
+ * otherwise its place among the latest deals (the banner itself is a picture).
+ */
+export function dealLabel(banner: { TITLE?: unknown }, index: number, count: number): string {
+  const title = typeof banner.TITLE === 'string' ? banner.TITLE.trim() : '';
+  return title ? `Open deal: ${title}` : `Open latest deal ${index + 1} of ${count}`;
+}
+
 export function CarouselRecentOffersNDeals({ items }: { items: HomeLayout['RECENT_OFFERSNDEALS'] }) {
   const router = useRouter();
   const banners = listOf(items);
@@ -24,12 +33,12 @@ export function CarouselRecentOffersNDeals({ items }: { items: HomeLayout['RECEN
         onScroll={(event) => setDot(halfVisibleIndex(event.nativeEvent.contentOffset.x, BANNER_WIDTH))}
         style={{ width: BANNER_WIDTH, alignSelf: 'center' }}
       >
-        {banners.map((banner) => (
+        {banners.map((banner, i) => (
           <Pressable
             key={banner.DOCID}
             onPress={() => router.push({ pathname: '/offer/[id]', params: { id: banner.DOCID, docID: banner.DOCID } })}
             accessibilityRole="button"
-            accessibilityLabel="Deal"
+            accessibilityLabel={dealLabel(banner, i, banners.length)}
           >
             <Image source={{ uri: banner.BANNER }} style={rowStyles.sliderBanner} />
           </Pressable>

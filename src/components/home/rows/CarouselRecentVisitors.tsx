@@ -31,7 +31,7 @@ export function CarouselRecentVisitors({ metadata }: { metadata: MetaData }) {
         {ids.map((id) => {
           const entry = tileEntry(metadata, id, false);
           if (!entry) return null;
-          return <StoreCard key={id} id={id} entry={entry} name={cutName(entry.NAME)} onPress={() => openStore(router, id)} />;
+          return <StoreCard key={id} id={id} entry={entry} name={cutName(entry.NAME)} onPress={() => openStore(router, id, entry)} />;
         })}
       </ScrollView>
     </View>

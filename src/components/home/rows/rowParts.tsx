@@ -14,8 +14,17 @@ export const BANNER_WIDTH = constants.SCREEN_WIDTH - 16;
 // Three and a bit cards in view, wide enough for "CB Rs.400 Cashback" on one line.
 const CARD_WIDTH = (constants.SCREEN_WIDTH - 24) / 3.15;
 
-export function openStore(router: ReturnType<typeof useRouter>, id: string): void {
-  router.push({ pathname: '/store/brand', params: { id } });
+const FINANCIAL_CATEGORIES: readonly string[] = [constants.DEMAT_ACC, constants.CARDS, constants.SAVINGS_ACC, constants.LOAN];
+
+/** A financial product (a card, a loan, an account) rather than a store: it has a product page. */
+export function isFinancialProduct(entry: StoreEntry | undefined): boolean {
+  return typeof entry?.CATEGORY === 'string' && FINANCIAL_CATEGORIES.includes(entry.CATEGORY);
+}
+
+/** Opens a store's page, or a financial product's own page when the entry is one. */
+export function openStore(router: ReturnType<typeof useRouter>, id: string, entry?: StoreEntry): void {
+  if (isFinancialProduct(entry)) router.push({ pathname: '/store/product', params: { category: entry!.CATEGORY!, id } });
+  else router.push({ pathname: '/store/brand', params: { id } });
 }
 
 export function Title({ text }: { text: string }) {

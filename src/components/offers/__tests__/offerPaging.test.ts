@@ -66,6 +66,11 @@ test('the tab lists offers of known stores whose ONHOLD is exactly false', () =>
 test.each([
   ['a date', Timestamp.fromDate(new Date(2027, 0, 5, 18, 30)), 'Tue Jan 05 2027 '],
   ['the open-ended year', Timestamp.fromDate(new Date(2075, 11, 31, 23, 59)), 'Till offer lasts'],
+  // The end of 2075 in UTC is 1 January 2076 in India: still the sentinel.
+  ['the open-ended year ending in UTC', Timestamp.fromMillis(Date.UTC(2075, 11, 31, 23, 59, 59)), 'Till offer lasts'],
+  ['the open-ended year starting in UTC', Timestamp.fromMillis(Date.UTC(2075, 0, 1, 0, 0)), 'Till offer lasts'],
+  // A real date late in the day: the day is the shopper's (in India 8 pm UTC is already tomorrow).
+  ['an evening in UTC', Timestamp.fromMillis(Date.UTC(2027, 0, 5, 20, 0)), new Date(Date.UTC(2027, 0, 5, 20, 0)).getTimezoneOffset() === -330 ? 'Wed Jan 06 2027 ' : 'Tue Jan 05 2027 '],
   ['milliseconds', new Date(2027, 0, 5).getTime(), 'Tue Jan 05 2027 '],
   ['a missing END', undefined, ''],
   ['a wrong type', 'soon', ''],

@@ -48,7 +48,7 @@ async function settle() {
 
 // The friends' rows as the backend summarises them: first name, masked number, joined date.
 const FRIENDS = {
-  f1: { ref_uid: 'u1', firstName: 'Abcdefghijk', mobile: 'XXXXXX0011', timestamp: at(NOW - 1e8) },
+  f1: { ref_uid: 'u1', firstName: 'Abcdefghijk', lastInitial: 'R', mobile: 'XXXXXX0011', timestamp: at(NOW - 1e8) },
   f2: { ref_uid: 'u1', mobile: 'XXXXXX0022', timestamp: at(NOW - 2e8) },
   f3: { ref_uid: 'u1', firstName: 'Venkatalakshmi Ramaswamy', mobile: 'XXXXXX0033', timestamp: at(NOW - 3e8) },
   other: { ref_uid: 'someone-else', firstName: 'Nope', mobile: 'XXXXXX0044', timestamp: at(NOW) },
@@ -110,7 +110,7 @@ test('the referral list shows the one-decimal total, the count and the FAQ sheet
   await settle();
   expect(screen.getByTestId('referrals-earnings-total')).toHaveTextContent('\u20B912.3');
   expect(screen.getByTestId('referrals-count')).toHaveTextContent('3');
-  expect(screen.getByText('Abcdefghijk ')).toBeTruthy();
+  expect(screen.getByText('Abcdefghijk R.')).toBeTruthy();
   expect(screen.getByText('Venkatalakshmi Ramas...')).toBeTruthy();
   expect(screen.getByText('Shopper!')).toBeTruthy();
   expect(screen.getByText('XXXXXX0022')).toBeTruthy();

@@ -8,6 +8,7 @@ import {
   linkPreview,
   referralFaqRows,
   referralLink,
+  lastInitialOf,
   referralRowName,
   reminderNumber,
 } from '../referralsLogic';
@@ -54,6 +55,16 @@ test.each([
 test('names past 20 characters are cut on the referral list, an absent last name counts as empty', () => {
   expect(referralRowName('Venkatalakshmi', 'Ramaswamy')).toBe('Venkatalakshmi Ramas...');
   expect(referralRowName('Asha', undefined)).toBe('Asha ');
+});
+
+test.each([
+  ['an initial', { lastInitial: 'R' }, 'R.'],
+  ['none', {}, undefined],
+  ['more than one letter (not a row the backend writes)', { lastInitial: 'Rao' }, undefined],
+  ['a blank', { lastInitial: ' ' }, undefined],
+  ['no row', null, undefined],
+])("a referral row's last initial: %s", (_name, row, shown) => {
+  expect(lastInitialOf(row)).toBe(shown);
 });
 
 test('avatars take a colour from the name, or the brand colour without one', () => {

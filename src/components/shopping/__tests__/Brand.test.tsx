@@ -4,7 +4,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { callsOf, fakeDocs, resetDataFake } from '@/data/fake';
+import { READ_TIME_LIMIT_MS } from '@/components/shared';
+import { callsOf, fakeDocs, resetDataFake, setFakeFailing } from '@/data/fake';
 import { setMetaData } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
 
@@ -129,12 +130,31 @@ test('a store with INAPP false opens through the system link opener', async () =
   expect(screen.queryByText('web view')).toBeNull();
 });
 
-test('without a rate sheet the page keeps its placeholder under a usable back header', async () => {
-  resetDataFake({ uid: 'u1', now: NOW, tree: { BRAND: { S1: BRAND } } });
+test.each([
+  ['a rate sheet id with no sheet behind it', { ...BRAND }],
+  ['no rate sheet id (a financial product reached as a store)', { ...BRAND, PAYOUT_ID: undefined, CASHBACK: [{ RATE: 'Rs.300', CATEGORY: 'Account opened' }] }],
+])('with %s the page shows the store, its rates section open on a note, and the button', async (_name, record) => {
+  resetDataFake({ uid: 'u1', now: NOW, tree: { BRAND: { S1: record } } });
+  renderBrand('S1');
+  await settle(100);
+  expect(screen.queryByTestId('brand-shimmer')).toBeNull();
+  expect(screen.getByLabelText('store name')).toHaveTextContent('Kurta Kart');
+  expect(screen.getByTestId('no-rate-sheet')).toHaveTextContent('The cashback rates of this store aren’t listed yet.');
+  expect(screen.getByText('Shop Now')).toBeTruthy();
+});
+
+test('a page record that never comes keeps the placeholder under a usable back header, then offers a retry', async () => {
+  setFakeFailing('fetchBrandById');
   renderBrand('S1');
   await settle(100);
   expect(screen.getByTestId('brand-shimmer')).toBeTruthy();
   expect(screen.getByLabelText('Go back')).toBeTruthy();
+  await settle(READ_TIME_LIMIT_MS);
+  expect(screen.queryByTestId('brand-shimmer')).toBeNull();
+  setFakeFailing('fetchBrandById', false);
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await settle();
+  expect(screen.getByLabelText('store name')).toHaveTextContent('Kurta Kart');
 });
 
 test('opened straight, with no store list held, the page loads the list itself and shows the store', async () => {

@@ -4,7 +4,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import { DeviceEventEmitter, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { callsOf, resetDataFake } from '@/data/fake';
+import { activeOrdersListeners, callsOf, emitOrderChange, resetDataFake, setFakeFailing } from '@/data/fake';
+import { READ_TIME_LIMIT_MS } from '@/components/shared';
 import { setMetaData, setOrders } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
 
@@ -93,6 +94,35 @@ test('the screen loads the orders and the catalogue itself, holds the orders, an
   expect(within(screen.getByTestId('order-card-c')).getByTestId('store-logo-placeholder')).toBeTruthy();
   expect(within(card).queryByTestId('store-logo-placeholder')).toBeNull();
   expect(screen.getByText("Can't see your order ?")).toBeTruthy();
+});
+
+test('an order the operator confirms changes its status on the open list, which stops listening when left', async () => {
+  renderAt('/orders');
+  await settle();
+  expect(within(screen.getByTestId('order-card-a')).getByText('PENDING')).toBeTruthy();
+  act(() => emitOrderChange('a', { cashbackStatus: 'confirmed' }));
+  expect(within(screen.getByTestId('order-card-a')).queryByText('PENDING')).toBeNull();
+  expect(store.getState().reducersetorders[0]).toMatchObject({ docId: 'a', cashbackStatus: 'confirmed' });
+  expect(activeOrdersListeners()).toBe(1);
+  screen.unmount();
+  expect(activeOrdersListeners()).toBe(0);
+});
+
+test('orders that never come keep the loader, then offer a retry, never the empty state; the retry loads them', async () => {
+  setFakeFailing('listenToOrders');
+  renderAt('/orders');
+  await settle();
+  expect(screen.getByTestId('dot-loader')).toBeTruthy();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(READ_TIME_LIMIT_MS);
+  });
+  expect(screen.queryByText('No orders yet')).toBeNull();
+  expect(screen.queryByTestId('dot-loader')).toBeNull();
+  setFakeFailing('listenToOrders', false);
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await settle();
+  expect(cardIds()).toEqual(['a', 'b', 'c', 'd']);
+  expect(activeOrdersListeners()).toBe(1);
 });
 
 test('the filter sheet counts the picks, most recent first, and the icon carries its dot once applied', async () => {

@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { callsOf, resetDataFake } from '@/data/fake';
+import { activeOrdersListeners, callsOf, emitOrderChange, resetDataFake, setFakeFailing } from '@/data/fake';
 import type { OrderWithDocId } from '@/data/records';
 import { setOrders, setUserInfo } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
@@ -57,6 +57,8 @@ function user(record: Record<string, unknown> | null) {
 
 test('the tab loads the profile behind its placeholder, then shows the greeting and the three figures', async () => {
   user({ firstName: 'Abcdefgh', lastName: 'Ijklmnop', email: 'a@b.in', mobile: '9000000001' });
+  // The cloud's list has not come: the held orders stand.
+  setFakeFailing('listenToOrders');
   renderProfile();
   expect(screen.getByTestId('profile-shimmer')).toBeTruthy();
   await flush();
@@ -66,7 +68,7 @@ test('the tab loads the profile behind its placeholder, then shows the greeting 
   expect(figure('balance-paid')).toHaveTextContent('₹3.00');
   expect(figure('balance-pending')).toHaveTextContent('₹7.25');
   expect(figure('balance-approved')).toHaveTextContent('₹12.50');
-  // Only confirmed cashback is published for the redeem screen; orders already held are not reloaded.
+  // Only confirmed cashback is published for the redeem screen.
   expect(store.getState().reducerpayout).toBe(10.5);
   expect(callsOf('fetchOrders')).toHaveLength(0);
   expect(screen.getByText('Version 1.1.12')).toBeTruthy();
@@ -97,6 +99,28 @@ test('opened with no orders held, the tab loads them itself', async () => {
   await flush();
   expect(figure('balance-approved')).toHaveTextContent('₹4.00');
   expect(store.getState().reducerpayout).toBe(4);
+});
+
+test('while the tab is open an order the operator confirms moves its cashback at once; leaving stops the listener', async () => {
+  store.dispatch(setOrders([]));
+  resetDataFake({
+    uid: 'u1',
+    firestore: {
+      UID_DB: { u1: { firstName: 'Asha', email: 'a@b.in' } },
+      ORDER_DB: { x1: { uid: 'u1', status: 'tracked', orderDate: 5, cashbackStatus: 'pending', cashbackAmount: 4 } },
+    },
+  });
+  renderProfile();
+  await flush();
+  expect(figure('balance-pending')).toHaveTextContent('₹4.00');
+  expect(figure('balance-approved')).toHaveTextContent('₹0.00');
+  act(() => emitOrderChange('x1', { cashbackStatus: 'confirmed' }));
+  expect(figure('balance-pending')).toHaveTextContent('₹0.00');
+  expect(figure('balance-approved')).toHaveTextContent('₹4.00');
+  expect(store.getState().reducerpayout).toBe(4);
+  expect(activeOrdersListeners()).toBe(1);
+  screen.unmount();
+  expect(activeOrdersListeners()).toBe(0);
 });
 
 test('with an e-mail the approved row opens the redeem screen', async () => {

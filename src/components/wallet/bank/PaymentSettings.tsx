@@ -14,6 +14,7 @@ import { docEmpty } from '@/utils/dateColour';
 
 import { BankIcon } from '../moneyIcons';
 import { ForwardIcon } from '../WalletIcons';
+import { maskAccount } from '../payout/payoutTexts';
 import { BankAccount } from './BankAccount';
 import { textOf } from './bankForm';
 
@@ -50,6 +51,8 @@ export function PaymentSettings() {
     );
   }
   const bank = textOf(bankDetails, 'bank');
+  // Which account it is, never the number itself.
+  const account = maskAccount(textOf(bankDetails, 'account'));
   return (
     <View style={styles.screen} testID="payment-settings">
       <HeaderWithBackButton />
@@ -61,7 +64,10 @@ export function PaymentSettings() {
         style={styles.row}
       >
         <BankIcon />
-        <H4TextSemiBold text={bank || 'Add bank account'} style={styles.rowText} />
+        <View style={styles.rowText}>
+          <H4TextSemiBold text={bank || 'Add bank account'} />
+          {bank && account ? <H3TextRegular text={account} color={colors.DGRAY_100} testID="bank-account-masked" /> : null}
+        </View>
         <ForwardIcon />
       </Pressable>
       <H3TextRegular text="Redeemed cashback is paid to this account." color={colors.DGRAY_100} style={styles.note} />

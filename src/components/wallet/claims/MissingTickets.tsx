@@ -1,23 +1,29 @@
 // The shopper's missing-order claims, newest first, with the ways to file another one.
 import { useIsFocused, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { claimStanding, claimsWithAnswered } from './claimsLogic';
 import { StoreLogo } from './StoreLogo';
 
-import { BackArrowIcon, DotLoader, HeaderWithBackButton, sharedStyles } from '@/components/shared';
+import { BackArrowIcon, DotLoader, HeaderWithBackButton, LoadFailed, sharedStyles, useRetryableRead } from '@/components/shared';
 import { useSystemBack } from '@/components/shared/useSystemBack';
 import { useHeldStoreList } from '@/components/shared/useHeldStores';
 import { colors } from '@/constants/colors';
 import { states } from '@/constants/states';
 import { H3TextRegular, H3TextSemiBold, H4TextSemiBold, H5TextSemiBold, H2TextBold, H7TextSemiBold } from '@/customTexts/gText';
-import { fetchMissingRequests } from '@/data/firestoreOps';
-import type { MissingRequest, StoreEntry } from '@/data/records';
+import { fetchMissingRequests, fetchOrders } from '@/data/firestoreOps';
+import type { MissingRequest, OrderWithDocId, StoreEntry } from '@/data/records';
 import { extractDateFromTimestamp } from '@/utils/dateColour';
 
 const UNDER_PROCESS_BLUE = '#4285F4';
 const RESOLVED_GREEN = '#2E9E4F';
+const BADGES = {
+  'under process': { text: 'UNDER PROCESS', colour: UNDER_PROCESS_BLUE },
+  resolved: { text: 'RESOLVED', colour: RESOLVED_GREEN },
+  rejected: { text: 'REJECTED', colour: colors.LOGO_COLOR },
+} as const;
 
 
 function NoClaimsPicture() {
@@ -31,16 +37,26 @@ function NoClaimsPicture() {
   );
 }
 
-function ClaimCard({ claim, entry }: { claim: MissingRequest; entry: StoreEntry | undefined }) {
+function ClaimCard({ claim, entry, onOpenOrder }: { claim: MissingRequest; entry: StoreEntry | undefined; onOpenOrder: (id: string) => void }) {
   const data = claim.data ?? ({} as MissingRequest['data']);
-  const underProcess = data.status === states.MISSING;
-  const badge = underProcess ? 'UNDER PROCESS' : String(data.status ?? '').toUpperCase();
+  const standing = claimStanding(data.status);
+  const badge = BADGES[standing];
   const requested = data.timestamp && typeof data.timestamp.toDate === 'function' ? extractDateFromTimestamp(data.timestamp) : '';
   const amount = data.orderAmount === null || data.orderAmount === undefined || data.orderAmount === '' ? 'NA' : `\u20B9${data.orderAmount}`;
+  // An accepted claim is an order now: its card opens that order.
+  const opensOrder = standing === 'resolved' && data.status === states.TRACKED;
+  const storeName = data.programName ?? entry?.NAME ?? '';
   return (
-    <View style={[styles.card, sharedStyles.shadow]} testID={`claim-${claim.id}`}>
-      <View style={[styles.badge, { backgroundColor: underProcess ? UNDER_PROCESS_BLUE : RESOLVED_GREEN }]}>
-        <H2TextBold text={badge} color={colors.WHITE} />
+    <Pressable
+      style={[styles.card, sharedStyles.shadow]}
+      testID={`claim-${claim.id}`}
+      disabled={!opensOrder}
+      onPress={() => onOpenOrder(claim.id)}
+      accessibilityRole={opensOrder ? 'button' : undefined}
+      accessibilityLabel={opensOrder ? `Claim for ${storeName} resolved, open the order` : undefined}
+    >
+      <View style={[styles.badge, { backgroundColor: badge.colour }]}>
+        <H2TextBold text={badge.text} color={colors.WHITE} />
       </View>
       <View style={styles.cardTop}>
         <StoreLogo uri={entry?.LOGO} />
@@ -57,34 +73,42 @@ function ClaimCard({ claim, entry }: { claim: MissingRequest; entry: StoreEntry 
         <H3TextRegular text={`Requested on : ${requested}`} color={colors.DGRAY_200} />
         <H4TextSemiBold text={amount} accessibilityLabel="order amount" />
       </View>
-    </View>
+      {opensOrder ? (
+        <View style={styles.orderLink}>
+          <H3TextSemiBold text="View order" color={UNDER_PROCESS_BLUE} />
+        </View>
+      ) : null}
+    </Pressable>
   );
 }
 
 export function MissingTickets() {
   const router = useRouter();
   const metadata = useHeldStoreList();
-  const [claims, setClaims] = useState<MissingRequest[] | null>(null);
   const toProfile = useCallback(() => router.replace('/profile'), [router]);
 
   // Only while the list is on top: under the visited-stores screen the back press is that screen's.
   useSystemBack(useIsFocused(), toProfile);
 
-  useEffect(() => {
-    let live = true;
-    fetchMissingRequests((list) => {
-      if (live) setClaims(Array.isArray(list) ? list.filter((c) => c && c.data) : []);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const open = useRetryableRead<MissingRequest[]>((answer) =>
+    fetchMissingRequests((list) => answer(Array.isArray(list) ? list.filter((c) => c && c.data) : [])),
+  );
+  // The answered claims are orders now (or rejected records); without them the list would lose a
+  // claim the moment the operator answers it. Orders that don't come in time leave the open
+  // claims to show alone.
+  const orders = useRetryableRead<OrderWithDocId[]>((answer) => fetchOrders(answer));
+  const ordersSettled = orders.value !== undefined || orders.timedOut;
+  const claims = useMemo(
+    () => (open.value && ordersSettled ? claimsWithAnswered(open.value, orders.value) : null),
+    [open.value, orders.value, ordersSettled],
+  );
+  const openOrder = useCallback((id: string) => router.push({ pathname: '/order/[id]', params: { id } }), [router]);
 
   if (claims === null) {
     return (
       <View style={styles.screen}>
         <HeaderWithBackButton />
-        <DotLoader />
+        {open.timedOut ? <LoadFailed onRetry={open.retry} /> : <DotLoader />}
       </View>
     );
   }
@@ -116,7 +140,7 @@ export function MissingTickets() {
       <FlatList
         data={claims}
         keyExtractor={(c) => c.id}
-        renderItem={({ item }) => <ClaimCard claim={item} entry={metadata[item.data.programId]} />}
+        renderItem={({ item }) => <ClaimCard claim={item} entry={metadata[item.data.programId]} onOpenOrder={openOrder} />}
         contentContainerStyle={styles.list}
       />
       <Pressable style={sharedStyles.primaryButtonBottom} onPress={() => router.push('/visitors')} accessibilityRole="button" accessibilityLabel="Can't see your order?">
@@ -139,5 +163,6 @@ const styles = StyleSheet.create({
   cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 10, backgroundColor: colors.WHITE },
   emptyTitle: { marginTop: 8 },
+  orderLink: { paddingHorizontal: 12, paddingBottom: 10, alignItems: 'flex-end' },
   emptyNote: { marginBottom: 16 },
 });

@@ -1,18 +1,18 @@
 // The stores the shopper left for through the app between 32 and 2 days ago: pick the store and
 // the day of the missing order's visit.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { DotLoader, HeaderWithBackButton } from '@/components/shared';
+import { DotLoader, HeaderWithBackButton, LoadFailed, useRetryableRead } from '@/components/shared';
 import { useHeldStoreList } from '@/components/shared/useHeldStores';
 import { colors } from '@/constants/colors';
 import { H3TextRegular, H4TextRegular, H4TextSemiBold, H5TextSemiBold } from '@/customTexts/gText';
-import { fetchVisitors } from '@/data/firestoreOps';
-import type { VisitDays } from '@/data/records';
+import { fetchRecentUnclaimableVisits, fetchVisitors } from '@/data/firestoreOps';
+import type { RecentVisit, VisitDays } from '@/data/records';
 import { VisitorDateSelectionContext } from '@/state/contexts';
 
-import { toggleOpen, visitedStoreRows, type VisitSelection } from './claimsLogic';
+import { nextClaimableDay, recentVisitsNote, toggleOpen, visitedStoreRows, type VisitSelection } from './claimsLogic';
 import { SelectVisitingData } from './SelectVisitingData';
 import { StoreLogo } from './StoreLogo';
 
@@ -28,31 +28,33 @@ function PlusMinus({ open }: { open: boolean }) {
 
 export function Visitors() {
   const metadata = useHeldStoreList();
-  const [answer, setAnswer] = useState<VisitDays | null | undefined>(undefined);
   const [open, setOpen] = useState<string[]>([]);
   const [selection, setSelection] = useState<VisitSelection | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    fetchVisitors((days) => {
-      if (live) setAnswer(days ?? null);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const visits = useRetryableRead<VisitDays | null>((answer) => fetchVisitors((days) => answer(days ?? null)));
+  // The visits of the last two days, which the list leaves out: the shopper is told when they
+  // become claimable rather than that there were none. A failed read just leaves the note out.
+  const recent = useRetryableRead<RecentVisit[]>((answer) => fetchRecentUnclaimableVisits(answer));
+  const answer = visits.value;
 
   // Names and logos follow the held store list, which may arrive after the visits.
   const rows = useMemo(() => visitedStoreRows(answer, metadata), [answer, metadata]);
+  const claimableDay = nextClaimableDay(recent.value);
 
   if (answer === undefined) {
     return (
       <View style={styles.screen}>
         <HeaderWithBackButton />
-        <DotLoader />
+        {visits.timedOut ? <LoadFailed onRetry={visits.retry} /> : <DotLoader />}
       </View>
     );
   }
+
+  const recentNote = claimableDay ? (
+    <View style={styles.recent} testID="recent-visits-note">
+      <H3TextRegular text={recentVisitsNote(claimableDay)} color={colors.DGRAY_200} />
+    </View>
+  ) : null;
 
   return (
     <View style={styles.screen}>
@@ -61,10 +63,15 @@ export function Visitors() {
         <H5TextSemiBold text="Below are the brands you have visited last 30 days" />
         <H3TextRegular text="Please select the brand of your missing order" color={colors.DGRAY_100} />
       </View>
+      {rows.length > 0 ? recentNote : null}
       {rows.length === 0 ? (
-        <View style={styles.empty} testID="no-visits">
-          <H4TextSemiBold text="You haven't visited any store" color={colors.DGRAY_200} />
-        </View>
+        claimableDay ? (
+          <View style={styles.empty}>{recentNote}</View>
+        ) : (
+          <View style={styles.empty} testID="no-visits">
+            <H4TextSemiBold text="You haven't visited any store" color={colors.DGRAY_200} />
+          </View>
+        )
       ) : (
         <FlatList
           data={rows}
@@ -111,4 +118,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   rowText: { flex: 1, gap: 2 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  recent: { marginHorizontal: 12, marginTop: 12, padding: 12, borderRadius: 10, backgroundColor: colors.BLUE_100 },
 });

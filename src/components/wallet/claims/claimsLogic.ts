@@ -4,7 +4,7 @@
 import { Timestamp } from 'firebase/firestore';
 
 import { states } from '@/constants/states';
-import type { ClaimRecord, MetaData, VisitDays } from '@/data/records';
+import type { ClaimRecord, MetaData, MissingRequest, OrderWithDocId, VisitDays } from '@/data/records';
 import type { VisitRow, VisitSelection } from '@/state/contexts';
 import { getMonthNum } from '@/utils/dateColour';
 
@@ -44,6 +44,26 @@ export function visitedStoreRows(answer: VisitDays | null | undefined, metadata:
       dates: Array.isArray(days) ? days.filter((d): d is string => typeof d === 'string' && d.split(' ').length === 4) : [],
     };
   });
+}
+
+/** A visit can be claimed once it is this old: until then its order may still come in by itself. */
+export const CLAIM_WAIT_MS = 2 * 86400000;
+
+/**
+ * The day the next of the recent (not yet claimable) visits becomes claimable, in the shopper's
+ * local calendar as "Wed Dec 23 2026"; null when there is none. The oldest recent visit is the
+ * next to come due.
+ */
+export function nextClaimableDay(visits: readonly { at?: unknown }[] | null | undefined): string | null {
+  const times = (Array.isArray(visits) ? visits : [])
+    .map((v) => v?.at)
+    .filter((at): at is number => typeof at === 'number' && Number.isFinite(at));
+  if (times.length === 0) return null;
+  return new Date(Math.min(...times) + CLAIM_WAIT_MS).toDateString();
+}
+
+export function recentVisitsNote(day: string): string {
+  return `Visits of the last two days can be claimed two days after the visit. Your next one can be claimed from ${day}.`;
 }
 
 /** Flips one store's row open or closed in the list of open rows; any number may be open. */
@@ -181,4 +201,27 @@ export function buildClaim(input: {
     status: states.MISSING,
     isTicket: true,
   };
+}
+
+const millisOf = (value: unknown): number =>
+  value && typeof (value as { toMillis?: unknown }).toMillis === 'function' ? (value as { toMillis(): number }).toMillis() : 0;
+
+/**
+ * The claims list: the claims still under process, and the claims the operator has answered,
+ * which leave the "missing" status (an accepted one becomes a tracked order, a rejected one is
+ * marked rejected) and would otherwise vanish from the list. Newest request first.
+ */
+export function claimsWithAnswered(open: readonly MissingRequest[], orders: readonly OrderWithDocId[] | null | undefined): MissingRequest[] {
+  const answered = (Array.isArray(orders) ? orders : [])
+    .filter((o) => o && o.isTicket === true && typeof o.docId === 'string')
+    .map((o) => ({ id: o.docId, data: o }));
+  const known = new Set(open.map((c) => c.id));
+  return [...open, ...answered.filter((c) => !known.has(c.id))].sort((a, b) => millisOf(b.data.timestamp) - millisOf(a.data.timestamp));
+}
+
+export type ClaimStanding = 'under process' | 'resolved' | 'rejected';
+
+export function claimStanding(status: unknown): ClaimStanding {
+  if (status === states.MISSING) return 'under process';
+  return status === states.REJECTED ? 'rejected' : 'resolved';
 }

@@ -1,10 +1,9 @@
 // The redeem history: every finished payout, newest first. A tap keeps the payout in the store
 // and opens its detail.
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { DotLoader, HeaderWithBackButton } from '@/components/shared';
+import { DotLoader, HeaderWithBackButton, LoadFailed, useRetryableRead } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { states } from '@/constants/states';
 import { H3TextRegular, H4TextSemiBold, H5TextBold, H7TextBold } from '@/customTexts/gText';
@@ -20,19 +19,19 @@ import { historyRows } from './historyRows';
 export function Transactions() {
   const router = useRouter();
   const dispatch = useAppDispatch();
-  const [list, setList] = useState<PayoutRequestRecord[] | null>(null);
+  // A history that doesn't come in time offers a retry instead of the loader for ever.
+  const read = useRetryableRead<PayoutRequestRecord[]>((answer) => fetchTransactions((records) => answer(historyRows(records))));
+  const list = read.value ?? null;
 
-  useEffect(() => {
-    let live = true;
-    fetchTransactions((records) => {
-      if (live) setList(historyRows(records));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  if (list === null) return <DotLoader />;
+  if (list === null) {
+    if (!read.timedOut) return <DotLoader />;
+    return (
+      <View style={styles.screen}>
+        <HeaderWithBackButton />
+        <LoadFailed onRetry={read.retry} />
+      </View>
+    );
+  }
   if (list.length === 0) {
     return (
       <View style={styles.screen} testID="transactions-empty">

@@ -46,25 +46,21 @@ export function cardTexts(status: unknown): CardTexts {
 }
 
 /**
- * An account number as it may be shown: every character but the last four hidden, so that a
- * screen never shows the number in the clear.
+ * An account number as it may be shown: four dots and the last four digits, whatever its length
+ * ("••••4321"), so that a screen never shows the number in the clear and the shopper can still
+ * tell which account it is. Four characters or fewer are all the hint there is: all dots.
  */
 export function maskAccount(account: unknown): string {
-  const text = typeof account === 'string' ? account : typeof account === 'number' ? String(account) : '';
-  if (text.length <= 4) return text;
-  return 'X'.repeat(text.length - 4) + text.slice(-4);
+  const text = (typeof account === 'string' ? account : typeof account === 'number' ? String(account) : '').trim();
+  if (text === '') return '';
+  return text.length <= 4 ? '••••' : `••••${text.slice(-4)}`;
 }
 
-/** Whole up to 10 characters; longer, the first 9 and "...". */
-export function cutAccount(account: string): string {
-  return account.length <= 10 ? account : `${account.slice(0, 9)}...`;
-}
-
-/** The request sheet's bank row: "Add bank", or "{bank} ( {account} )" with the account masked and cut. */
+/** The request sheet's bank row: "Add bank", or "{bank} ( ••••4321 )". */
 export function bankRowText(bankDetails: { bank?: unknown; account?: unknown } | null | undefined): string {
   if (!bankDetails || Object.keys(bankDetails).length === 0) return 'Add bank';
   const bank = typeof bankDetails.bank === 'string' ? bankDetails.bank : '';
-  return `${bank} ( ${cutAccount(maskAccount(bankDetails.account))} )`;
+  return `${bank} ( ${maskAccount(bankDetails.account)} )`;
 }
 
 /** An amount as held (a number with up to two decimals), or 0 for anything that is not one. */

@@ -78,6 +78,19 @@ describe('payment settings and the bank form', () => {
     expect(callsOf('getBankName')).toHaveLength(2);
   });
 
+  test('saved details: the row names the bank and the account by its last four digits only', async () => {
+    fixtures(SAVED);
+    render(
+      <Provider store={store}>
+        <PaymentSettings />
+      </Provider>,
+    );
+    await flush();
+    expect(screen.getByText('Old Name Bank')).toBeTruthy();
+    expect(screen.getByTestId('bank-account-masked')).toHaveTextContent('••••7890');
+    expect(screen.queryByText(/1234567890/)).toBeNull();
+  });
+
   test('saved details: the lookup runs on opening and replaces the saved name; an unknown code unlocks the name and keeps it', async () => {
     fixtures(SAVED);
     await openForm();

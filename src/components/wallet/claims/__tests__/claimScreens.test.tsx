@@ -5,7 +5,8 @@ import { Timestamp } from 'firebase/firestore';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { callsOf, fakeDocs, resetDataFake } from '@/data/fake';
+import { READ_TIME_LIMIT_MS } from '@/components/shared';
+import { callsOf, fakeDocs, resetDataFake, setFakeFailing } from '@/data/fake';
 import { setMetaData } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
 
@@ -40,6 +41,7 @@ function renderAt(initialUrl: string) {
       missingTickets: MissingTickets,
       visitors: Visitors,
       ticket: FormRoute,
+      'order/[id]': () => <Text>order</Text>,
       '(tabs)/profile': () => <Text>account tab</Text>,
     },
     { initialUrl },
@@ -113,11 +115,43 @@ describe('visited stores', () => {
     expect(router.getPathname()).toBe('/visitors');
   });
 
-  test('no visits in the window', async () => {
-    resetDataFake({ uid: 'u1', now: NOW, firestore: { CLICK_DB: { c1: { uid: 'u1', programId: '7', timestamp: NOW - DAY } } } });
+  test('no visits at all: the empty state', async () => {
+    resetDataFake({ uid: 'u1', now: NOW, firestore: { CLICK_DB: { old: { uid: 'u1', programId: '7', timestamp: NOW - 40 * DAY } } } });
     renderAt('/visitors');
     await settle();
     expect(screen.getByText("You haven't visited any store")).toBeTruthy();
+    expect(screen.queryByTestId('recent-visits-note')).toBeNull();
+  });
+
+  test.each([
+    // The oldest of the recent visits comes due first: 36 h ago is claimable in 12 h, on the 24th.
+    ['only recent visits: no empty state, the day they become claimable', { r1: NOW - 36 * 3600000, r2: NOW - 3600000 }, 'Thu Dec 24 2026', false],
+    ['recent visits beside claimable ones: the list and the note', { r1: NOW - 3600000, old: NOW - 5 * DAY }, 'Fri Dec 25 2026', true],
+  ])('%s', async (_name, clicks, day, listed) => {
+    const docs = Object.fromEntries(Object.entries(clicks).map(([id, ms]) => [id, { uid: 'u1', programId: '7', timestamp: ms }]));
+    resetDataFake({ uid: 'u1', now: NOW, firestore: { CLICK_DB: docs } });
+    renderAt('/visitors');
+    await settle();
+    expect(screen.queryByText("You haven't visited any store")).toBeNull();
+    expect(screen.getByTestId('recent-visits-note')).toHaveTextContent(
+      `Visits of the last two days can be claimed two days after the visit. Your next one can be claimed from ${day}.`,
+    );
+    expect(screen.queryByLabelText('Kurta Kart') !== null).toBe(listed);
+  });
+
+  test('visits that never come keep the loader, then offer a retry instead of the empty state', async () => {
+    setFakeFailing('fetchVisitors');
+    renderAt('/visitors');
+    await settle();
+    expect(screen.getByTestId('dot-loader')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(READ_TIME_LIMIT_MS);
+    });
+    expect(screen.queryByText("You haven't visited any store")).toBeNull();
+    setFakeFailing('fetchVisitors', false);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByLabelText('Kurta Kart')).toBeTruthy();
   });
 });
 
@@ -211,6 +245,29 @@ describe('claims list', () => {
     fireEvent.press(screen.getByLabelText('Go back'));
     await settle();
     expect(router.getPathname()).toBe('/profile');
+  });
+
+  test('answered claims stay on the list: an accepted one as resolved, opening its order; a rejected one as rejected', async () => {
+    resetDataFake({
+      uid: 'u1',
+      now: NOW,
+      firestore: {
+        ORDER_DB: {
+          open: { uid: 'u1', status: 'missing', isTicket: true, programId: '7', programName: 'Kurta Kart', orderId: 'QW1', orderAmount: '90', timestamp: Timestamp.fromMillis(NOW - 3 * DAY) },
+          took: { uid: 'u1', status: 'tracked', isTicket: true, programId: '7', programName: 'Kurta Kart', orderId: 'QW2', orderAmount: '100', cashbackStatus: 'pending', orderDate: NOW - 9 * DAY, timestamp: Timestamp.fromMillis(NOW - DAY) },
+          no: { uid: 'u1', status: 'rejected', isTicket: true, programId: 'shoe', programName: 'Shoe Shed', orderId: 'SS1', orderAmount: '50', orderDate: NOW - 8 * DAY, timestamp: Timestamp.fromMillis(NOW - 2 * DAY) },
+          plain: { uid: 'u1', status: 'tracked', isTicket: false, programId: '7', orderId: 'T1', orderDate: NOW, timestamp: NOW },
+        },
+      },
+    });
+    const router = renderAt('/missingTickets');
+    await settle();
+    const badges = screen.getAllByText(/^(UNDER PROCESS|RESOLVED|REJECTED)$/).map((t) => t.props.children);
+    expect(badges).toEqual(['RESOLVED', 'REJECTED', 'UNDER PROCESS']);
+    expect(screen.queryByText('T1')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Claim for Kurta Kart resolved, open the order' }));
+    await settle();
+    expect(router.getPathname()).toBe('/order/took');
   });
 
   test('no claims offers the search for visited stores', async () => {

@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { Timestamp } from 'firebase/firestore';
 import { Provider } from 'react-redux';
 
-import { callsOf, resetDataFake } from '@/data/fake';
+import { READ_TIME_LIMIT_MS } from '@/components/shared';
+import { callsOf, resetDataFake, setFakeFailing } from '@/data/fake';
 import { setMetaData, setOrders } from '@/state/actions/loadedDataActions';
 import { createAppStore, type AppStore } from '@/state/store';
 
@@ -94,6 +95,26 @@ describe('redeem history and payout detail', () => {
     expect(screen.queryByText('Redeem history')).toBeNull();
   });
 
+  test('a history that never comes offers a retry after the time limit, which loads it', async () => {
+    jest.useFakeTimers();
+    try {
+      resetDataFake({ uid: 'u1', failing: ['fetchTransactions'], firestore: { REQ_PAYOUT_DB: { p1: { uid: 'u1', status: 'success', amount: 4, timestamp: 1 } } } });
+      renderAt('/transactions');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(READ_TIME_LIMIT_MS);
+      });
+      expect(screen.queryByTestId('transactions-empty')).toBeNull();
+      setFakeFailing('fetchTransactions', false);
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByText('Redeem history')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('rows newest first; a tap opens the detail with the account masked and the covered orders leading to their summary', async () => {
     resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: PAID, p2: FAILED }, ORDER_DB: ORDERS }, tree: { METADATA: META } });
     renderAt('/transactions');
@@ -106,7 +127,7 @@ describe('redeem history and payout detail', () => {
     await flush();
     expect(store.getState().reducerredeemtransaction).toMatchObject({ transactionId: 'UTR77' });
     expect(screen.getByText('payment success')).toBeTruthy();
-    expect(screen.getByText('XXXXXXXX9012')).toBeTruthy();
+    expect(screen.getByText('••••9012')).toBeTruthy();
     expect(screen.queryByText('123456789012')).toBeNull();
     expect(screen.queryByText('Remarks')).toBeNull();
     expect(screen.getByText('Orders:')).toBeTruthy();

@@ -109,7 +109,7 @@ describe('redeem: the balance', () => {
     renderRedeem();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Redeem Now' }));
-    expect(within(screen.getByTestId('request-bank-row')).getByText('HDFC Bank ( XXXXXXXX9... )')).toBeTruthy();
+    expect(within(screen.getByTestId('request-bank-row')).getByText('HDFC Bank ( ••••9012 )')).toBeTruthy();
     expect(screen.queryByText(/123456789012/)).toBeNull();
 
     store = createAppStore();
@@ -215,7 +215,7 @@ describe('redeem: the live payout road', () => {
     act(() => void store.dispatch(updateBankDetails({ uid: 'u1', ...BANK, bank: 'Axis Bank', account: '9988776655' })));
     fireEvent.press(screen.getByRole('button', { name: 'Close bank details' }));
     await settle();
-    expect(screen.getByText('Axis Bank ( XXXXXX6655 )')).toBeTruthy();
+    expect(screen.getByText('Axis Bank ( ••••6655 )')).toBeTruthy();
   });
 
   test('the FAQ opens with the REDEEM rows in order, and not at all without them', async () => {

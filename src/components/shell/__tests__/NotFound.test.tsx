@@ -1,0 +1,20 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { NotFound } from '../NotFound';
+
+test.each([['/no-such-screen'], ['/store/brand/extra/parts'], ['/stores/a/b/c']])(
+  'an address the app does not have (%s) shows the app’s own page, whose button leads home',
+  async (url) => {
+    const router = renderRouter(
+      { index: () => <Text>gate</Text>, '+not-found': NotFound, 'store/brand': () => null, 'stores/[store-url]': () => null },
+      { initialUrl: url },
+    );
+    expect(await screen.findByText("This page isn't here")).toBeTruthy();
+    expect(screen.queryByText('Sitemap')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to home' }));
+    expect(router).toHavePathname('/');
+    expect(screen.getByText('gate')).toBeTruthy();
+  },
+);

@@ -92,6 +92,10 @@ export interface Settings {
   razorpayxAccountNumber: string;
   /** IMPS, NEFT or RTGS for bank transfers. */
   razorpayxPayoutMode: string;
+  /** How long a UPI ID look-up (fund-account validation) may take before it counts as unavailable. */
+  razorpayxValidationWaitMs: number;
+  /** UPI ID look-ups one shopper may ask for per hour (each one costs and reveals a holder's name). */
+  upiChecksPerHour: number;
   /** Secret the provider signs its webhooks with; empty = the webhook route is off. */
   payoutWebhookSecret: string;
   /** How old a signed webhook event may be; the provider retries for a day, so this covers that. */
@@ -347,6 +351,8 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     razorpayxKeySecret: text(env, 'RAZORPAYX_KEY_SECRET', dev ? 'dev-razorpayx-key-secret' : ''),
     razorpayxAccountNumber: text(env, 'RAZORPAYX_ACCOUNT_NUMBER', dev ? '2323230000000001' : ''),
     razorpayxPayoutMode: choice(env, 'RAZORPAYX_PAYOUT_MODE', ['imps', 'neft', 'rtgs']).toUpperCase() || 'IMPS',
+    razorpayxValidationWaitMs: num(env, 'RAZORPAYX_VALIDATION_WAIT_MS', 6000),
+    upiChecksPerHour: num(env, 'UPI_CHECKS_PER_HOUR', dev ? 100 : 10),
     payoutWebhookSecret: text(env, 'PAYOUT_WEBHOOK_SECRET', dev ? 'dev-payout-webhook-secret' : ''),
     payoutWebhookMaxAgeSeconds: num(env, 'PAYOUT_WEBHOOK_MAX_AGE_SECONDS', 25 * 3600),
     minPayoutAmount: rupeeAmount(env, 'MIN_PAYOUT_AMOUNT', 1),

@@ -80,6 +80,24 @@ export const maskAccount = (account: unknown) => {
   return text ? `•••• ${text.slice(-4)}` : '';
 };
 
+/** A UPI ID with most of its user part hidden: "ra••••@okbank". */
+export const maskUpiId = (upiId: unknown) => {
+  const text = textOf(upiId).trim();
+  const at = text.lastIndexOf('@');
+  if (at < 1) return '';
+  return `${text.slice(0, Math.min(2, at - 1))}••••${text.slice(at)}`;
+};
+
+/** How a payout was made and where it went, masked; a record from before UPI is a bank payout. */
+export function payoutDestination(d: Pick<DocumentSnapshot, 'get'>): { method: 'bank_account' | 'upi'; destination: string } {
+  if (d.get('method') === 'upi') {
+    const upi = (d.get('upi') ?? {}) as Record<string, unknown>;
+    return { method: 'upi', destination: maskUpiId(upi.upiId) };
+  }
+  const bank = (d.get('bank') ?? {}) as Record<string, unknown>;
+  return { method: 'bank_account', destination: [textOf(bank.bank), maskAccount(bank.account)].filter(Boolean).join(' ') };
+}
+
 export async function listPayouts(firestore: Firestore, q: { limit: number; after?: string }) {
   const query = firestore.collection(REQ_PAYOUT_DB).orderBy('timestamp', 'desc');
   const { docs, next } = await page(firestore, REQ_PAYOUT_DB, query, q.limit, q.after);
@@ -98,6 +116,7 @@ export async function listPayouts(firestore: Firestore, q: { limit: number; afte
         transactionId: textOf(d.get('transactionId')),
         remarks: textOf(d.get('remarks')),
         orderCount: Array.isArray(orders) ? orders.length : 0,
+        ...payoutDestination(d),
         bank: { name: textOf(bank.name), bank: textOf(bank.bank), ifsc: textOf(bank.ifsc), account: maskAccount(bank.account) },
       };
     }),

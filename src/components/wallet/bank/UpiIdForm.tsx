@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BackArrowIcon, sharedStyles, Spinner } from '@/components/shared';
 import { LabelledInput } from '@/components/signup/LabelledInput';
 import { colors } from '@/constants/colors';
-import { H3Text, H3TextRegular, H4TextSemiBold, H5TextSemiBold, H6TextSemibold } from '@/customTexts/gText';
+import { H3Text, H3TextRegular, H5TextSemiBold, H6TextSemibold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { updateUpiDetails } from '@/data/firestoreOps';
 import { checkUpiId } from '@/data/restClient';

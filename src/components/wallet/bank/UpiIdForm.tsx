@@ -180,5 +180,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.LOGO_COLOR,
   },
   buttonSecondary: { marginTop: 10, backgroundColor: colors.WHITE, borderWidth: 1, borderColor: colors.LOGO_COLOR },
-  rowText: { flex: 1, marginLeft: 12 },
 });

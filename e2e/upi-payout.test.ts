@@ -99,6 +99,8 @@ describe('a UPI ID beside the bank account, a UPI payout and its push', () => {
     await page.waitForFunction((text) => document.querySelector('[data-testid="redeem-amount"]')?.textContent === text, `₹${cashback}`, { timeout: 10000 });
     await page.getByRole('button', { name: 'Redeem Now' }).click();
     await page.getByText(`Paid to: UPI ${UPI_ID}`, { exact: true }).waitFor({ timeout: 5000 });
+    // Let the sheet finish sliding up before the picture.
+    await page.waitForTimeout(800);
     await shot(page, 'upi-redeem-sheet');
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('We have sent your payment request to bank:', { exact: true }).waitFor({ timeout: 15000 });
@@ -116,8 +118,10 @@ describe('a UPI ID beside the bank account, a UPI payout and its push', () => {
     await detail.getByText('payment success', { exact: true }).waitFor({ timeout: 15000 });
     await detail.getByTestId('transaction-upi').getByText(UPI_ID, { exact: true }).waitFor();
     await shot(page, 'upi-transaction-detail');
-    const pushes = await pushesOf(uid);
-    assert.equal(pushes.length, 1, 'one push for the settled payout, none for the steps before');
+    // Besides the order's own pushes (tracked, confirmed): one for the settled payout, none for the steps before.
+    const pushes = (await pushesOf(uid)).filter((p) => p.fields.data?.mapValue.fields.path?.stringValue === 'transaction/[id]');
+    assert.equal(pushes.length, 1);
+    assert.equal(pushes[0].fields.data!.mapValue.fields.id?.stringValue, request.id);
     const note = pushes[0].fields.notification!.mapValue.fields;
     assert.equal(note.title.stringValue, 'Cashback paid');
     const rupees = `₹${cashback.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;

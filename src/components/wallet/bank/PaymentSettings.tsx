@@ -81,9 +81,11 @@ export function PaymentSettings() {
   };
   const note = both
     ? 'Redeemed cashback is paid to the one you choose below.'
-    : upiId && !bank
-      ? 'Redeemed cashback is paid to this UPI ID.'
-      : 'Redeemed cashback is paid to this account.';
+    : upiId
+      ? 'Redeemed cashback is paid to your UPI ID.'
+      : bank
+        ? 'Redeemed cashback is paid to your bank account.'
+        : 'Redeemed cashback is paid to the bank account or UPI ID you add.';
 
   return (
     <View style={styles.screen} testID="payment-settings">

@@ -104,16 +104,16 @@ describe('a UPI ID beside the bank account, a UPI payout and its push', () => {
     await shot(page, 'upi-redeem-sheet');
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('We have sent your payment request to bank:', { exact: true }).waitFor({ timeout: 15000 });
-    await page.getByText('Payment success', { exact: true }).waitFor({ timeout: 30000 });
-
+    // The settle push arrives while the app is in front and opens the payout's detail over the
+    // redeem screen, as soon as the card turns, so the card is looked at after going back.
+    await page.waitForURL(/\/transaction\/[A-Za-z0-9]+$/, { timeout: 30000 });
     const [request] = (await docsOf('REQ_PAYOUT_DB', uid)).filter((d) => d.fields.status?.stringValue === 'success');
     assert.ok(request, 'the payout settled');
+    assert.equal(new URL(page.url()).pathname, `/transaction/${request.id}`);
     assert.equal(request.fields.method?.stringValue, 'upi');
     const upi = (request.fields.upi as unknown as { mapValue: { fields: Record<string, { stringValue: string }> } }).mapValue.fields;
     assert.deepEqual([upi.upiId.stringValue, upi.name.stringValue], [UPI_ID, 'Ravi Kumar']);
 
-    // The push arrives while the app is in front and opens the payout's detail.
-    await page.waitForURL(new RegExp(`/transaction/${request.id}$`), { timeout: 15000 });
     const detail = page.getByTestId('transaction-detail');
     await detail.getByText('payment success', { exact: true }).waitFor({ timeout: 15000 });
     await detail.getByTestId('transaction-upi').getByText(UPI_ID, { exact: true }).waitFor();
@@ -126,6 +126,10 @@ describe('a UPI ID beside the bank account, a UPI payout and its push', () => {
     assert.equal(note.title.stringValue, 'Cashback paid');
     const rupees = `₹${cashback.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
     assert.equal(note.body.stringValue, `${rupees} has been paid to your UPI ID ${UPI_ID}.`);
+
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByText('Payment success', { exact: true }).waitFor({ timeout: 10000 });
+    await shot(page, 'upi-redeem-success');
 
     // The history names where the money went.
     await page.goto(`${BASE_URL}/transactions`);

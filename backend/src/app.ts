@@ -16,6 +16,7 @@ import { otpRoutes } from './routes/otp';
 import { catalogueRoutes } from './routes/catalogue';
 import { payoutRoutes } from './routes/payout';
 import { referralRoutes } from './routes/referrals';
+import { upiCheckRoutes } from './routes/upiCheck';
 import { postbackRoutes } from './routes/postback';
 import { payoutWebhookRoutes } from './routes/payoutWebhook';
 import { networkPostbackRoutes } from './routes/networkPostback';
@@ -136,6 +137,7 @@ export async function buildApp(parts: AppParts): Promise<Backend> {
   catalogueRoutes(app, deps);
   payoutRoutes(app, deps);
   referralRoutes(app, deps);
+  upiCheckRoutes(app, deps);
   if (settings.postbackSecret) postbackRoutes(app, deps);
   if (settings.postbackNetworks.length) await networkPostbackRoutes(app, deps);
   if (settings.payoutWebhookSecret) await payoutWebhookRoutes(app, deps);

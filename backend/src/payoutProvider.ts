@@ -6,6 +6,10 @@
 // Providers: RazorpayX (razorpayxPayouts.ts), a generic HTTP provider, and the dev bank, which
 // waits a moment and then accepts the transfer, or refuses every one when PAYOUT_FORCE_FAILURE
 // is set.
+//
+// A payout goes to a bank account or to a UPI ID (a VPA, `name@handle`). A provider that can
+// look a UPI ID up before any money moves (fund-account validation) returns the holder's name,
+// which the app shows the shopper to confirm before saving the ID.
 import { randomBytes } from 'node:crypto';
 import type { Firestore } from 'firebase-admin/firestore';
 import type { Settings } from './settings';
@@ -19,11 +23,21 @@ export interface BankAccount {
   account: string;
 }
 
+export interface UpiAddress {
+  /** The UPI ID, lower case: `name@handle`. */
+  address: string;
+  /** The holder's name as the provider reported it when the ID was checked; may be empty. */
+  name: string;
+}
+
+/** Where a payout goes. Each kind is a fund account of its own at the provider. */
+export type PayoutDestination = { kind: 'bank_account'; account: BankAccount } | { kind: 'vpa'; vpa: UpiAddress };
+
 /**
- * Where a payout goes. Each kind is a fund account of its own at the provider; a UPI address
- * will be the second kind beside the bank account.
+ * What a provider said of a UPI ID before any payout: it exists (with the holder's name), it does
+ * not, or the provider could not tell now (no validation on this account, a timeout).
  */
-export type PayoutDestination = { kind: 'bank_account'; account: BankAccount };
+export type VpaCheck = { state: 'valid'; name: string } | { state: 'invalid'; reason: string } | { state: 'unavailable'; detail: string };
 
 /** A provider's report of what became of one transfer, after its signature was checked. */
 export interface ProviderEvent {
@@ -51,6 +65,19 @@ export interface PayoutProvider {
   /** `reference` is the payout request id; the same reference never pays twice. */
   transfer(reference: string, amount: number, to: PayoutDestination): Promise<TransferResult>;
   status(reference: string): Promise<TransferStatus>;
+  /** Looks a UPI ID up; absent on a provider that cannot. `reference` names the look-up at the provider. */
+  validateVpa?(address: string, reference: string): Promise<VpaCheck>;
+}
+
+/** A UPI ID's user part as a name, for the dev bank: "ravi.kumar" → "Ravi Kumar". */
+function devHolderName(address: string): string {
+  const user = address.split('@')[0] ?? '';
+  return user
+    .split(/[._-]+/)
+    .map((w) => w.replace(/[0-9]+/g, ''))
+    .filter(Boolean)
+    .map((w) => w[0].toUpperCase() + w.slice(1).toLowerCase())
+    .join(' ');
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -68,6 +95,11 @@ export class DevBankProvider implements PayoutProvider {
     await sleep(this.delayMs);
     if (await this.forceFailure()) return { state: 'refused', reason: 'The bank declined the transfer' };
     if (await this.leaveUnsettled()) return { state: 'unclear', detail: 'the dev bank left the transfer unsettled' };
+    if (to.kind === 'vpa') {
+      // The dev bank's UPI directory knows every ID except those it is told are unknown.
+      if (to.vpa.address.startsWith('unknown')) return { state: 'refused', reason: 'The UPI ID does not exist' };
+      return { state: 'paid', transactionId: `DEVUPI${randomBytes(6).toString('hex').toUpperCase()}` };
+    }
     if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(to.account.ifsc.toUpperCase())) {
       return { state: 'refused', reason: 'The bank could not find the IFSC code' };
     }
@@ -77,6 +109,13 @@ export class DevBankProvider implements PayoutProvider {
   // The dev bank answers every transfer at once, so it never leaves one to look up.
   async status(): Promise<TransferStatus> {
     return { state: 'unknown' };
+  }
+
+  // Simulated fund-account validation: an ID whose user part starts with "unknown" does not
+  // exist; any other is held by the person its user part names.
+  async validateVpa(address: string): Promise<VpaCheck> {
+    if (address.startsWith('unknown')) return { state: 'invalid', reason: 'The UPI ID does not exist' };
+    return { state: 'valid', name: devHolderName(address) || 'Pelko Shopper' };
   }
 }
 
@@ -115,7 +154,8 @@ export class HttpPayoutProvider implements PayoutProvider {
   async transfer(reference: string, amount: number, to: PayoutDestination): Promise<TransferResult> {
     let answer: { status: number; body: ProviderBody | null };
     try {
-      answer = await this.request('POST', this.url, reference, { reference, amount, account: to.account });
+      const where = to.kind === 'vpa' ? { vpa: { address: to.vpa.address, name: to.vpa.name } } : { account: to.account };
+      answer = await this.request('POST', this.url, reference, { reference, amount, ...where });
     } catch (err) {
       return { state: 'unclear', detail: `no answer from the payout provider (${(err as Error).name})` };
     }
@@ -164,6 +204,7 @@ function razorpayx(settings: Settings, baseUrl = settings.razorpayxBaseUrl): Raz
     accountNumber: settings.razorpayxAccountNumber,
     mode: settings.razorpayxPayoutMode,
     timeoutMs: settings.payoutProviderTimeoutMs,
+    validationWaitMs: settings.razorpayxValidationWaitMs,
   });
 }
 
@@ -199,6 +240,11 @@ class DevPayouts implements PayoutProvider {
 
   async status(reference: string): Promise<TransferStatus> {
     return (await this.pick()).status(reference);
+  }
+
+  async validateVpa(address: string, reference: string): Promise<VpaCheck> {
+    const provider = await this.pick();
+    return provider.validateVpa ? provider.validateVpa(address, reference) : { state: 'unavailable', detail: 'no UPI validation' };
   }
 }
 

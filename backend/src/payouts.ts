@@ -14,11 +14,20 @@
 // road: only an in-process request is finished, so a report that comes twice, late, or before
 // the transfer's own answer changes nothing twice. A reversal after the transfer was processed
 // gives the orders back and is written to the audit.
+//
+// A request records, when it is made, which method it pays by (`method`: `bank_account` or
+// `upi`) and the destination itself (`bank` or `upi`), so that a later change of the shopper's
+// settings never redirects a payout in flight. Records from before UPI carry no method and are
+// bank payouts. Once a request settles, the shopper gets a push that opens its detail.
+import { randomBytes } from 'node:crypto';
 import { FieldValue, Timestamp, type DocumentReference, type DocumentSnapshot, type Transaction } from 'firebase-admin/firestore';
 import type { Deps } from './deps';
 import { ORDER_DB, PAYOUT_LOCK_DB, REQ_PAYOUT_DB, UID_DB } from './collections';
-import type { BankAccount, PayoutDestination, ProviderEvent, TransferResult, TransferStatus } from './payoutProvider';
+import type { BankAccount, PayoutDestination, ProviderEvent, TransferResult, TransferStatus, UpiAddress, VpaCheck } from './payoutProvider';
+import { takeSlot } from './sendLimits';
 import { audit } from './operator/orderMoves';
+import { rupees, sendPush, type Push } from './pushSender';
+import { UPI_ID_PATTERN } from './schemas';
 
 export class PayoutRefused extends Error {
   constructor(
@@ -42,6 +51,34 @@ function bankOf(data: FirebaseFirestore.DocumentData | undefined): BankAccount |
   const bank = { name: pick('name'), ifsc: pick('ifsc'), bank: pick('bank'), account: pick('account') };
   return bank.name && bank.ifsc && bank.bank && bank.account ? bank : null;
 }
+
+/** A saved UPI ID, or null for a document that does not hold a usable one. */
+export function upiOf(data: FirebaseFirestore.DocumentData | undefined): UpiAddress | null {
+  if (!data || typeof data.upiId !== 'string') return null;
+  const address = data.upiId.trim().toLowerCase();
+  if (!new RegExp(UPI_ID_PATTERN).test(address)) return null;
+  return { address, name: typeof data.name === 'string' ? data.name.trim().slice(0, 100) : '' };
+}
+
+export type PayoutMethod = 'bank_account' | 'upi';
+
+/**
+ * Which of the saved details a payout goes to: the method the shopper chose, or, with no choice
+ * made, the bank account when there is one (as before UPI), else the UPI ID. A choice whose
+ * details are missing pays nowhere else.
+ */
+export function chooseDestination(
+  bank: BankAccount | null,
+  upi: UpiAddress | null,
+  chosen: unknown,
+): { method: 'bank_account'; bank: BankAccount } | { method: 'upi'; upi: UpiAddress } | null {
+  if (chosen === 'upi') return upi ? { method: 'upi', upi } : null;
+  if (chosen === 'bank_account') return bank ? { method: 'bank_account', bank } : null;
+  if (bank) return { method: 'bank_account', bank };
+  return upi ? { method: 'upi', upi } : null;
+}
+
+const PAYMENT_SETTINGS = (uid: string) => `${UID_DB}/${uid}/PAYMENTSETTINGS`;
 
 const LOCK_CHECK_MS = 60_000;
 
@@ -91,14 +128,18 @@ export async function acceptPayout(deps: Deps, uid: string, amount: number): Pro
     throw new PayoutRefused('bad_amount', 'the amount must be given in whole paisa');
   }
   const lockRef = firestore.collection(PAYOUT_LOCK_DB).doc(uid);
-  const bankRef = firestore.doc(`${UID_DB}/${uid}/PAYMENTSETTINGS/BANKDETAILS`);
+  const bankRef = firestore.doc(`${PAYMENT_SETTINGS(uid)}/BANKDETAILS`);
+  const upiRef = firestore.doc(`${PAYMENT_SETTINGS(uid)}/UPIDETAILS`);
+  const methodRef = firestore.doc(`${PAYMENT_SETTINGS(uid)}/PAYOUTMETHOD`);
   const requestRef = firestore.collection(REQ_PAYOUT_DB).doc();
   await takeLock(deps, lockRef, requestRef.id);
   try {
     await firestore.runTransaction(async (tx) => {
-      const [lock, bankSnap, confirmed, open] = await Promise.all([
+      const [lock, bankSnap, upiSnap, methodSnap, confirmed, open] = await Promise.all([
         tx.get(lockRef),
         tx.get(bankRef),
+        tx.get(upiRef),
+        tx.get(methodRef),
         tx.get(firestore.collection(ORDER_DB).where('uid', '==', uid).where('cashbackStatus', '==', 'confirmed')),
         tx.get(
           firestore.collection(REQ_PAYOUT_DB).where('uid', '==', uid).where('status', 'in', ['pending', 'in_process']),
@@ -107,8 +148,8 @@ export async function acceptPayout(deps: Deps, uid: string, amount: number): Pro
       if (lock.get('activeRequestId') !== requestRef.id || !open.empty) {
         throw new PayoutRefused('in_process', 'a payout is already in process');
       }
-      const bank = bankOf(bankSnap.data());
-      if (!bank) throw new PayoutRefused('no_bank_details', 'add bank details before redeeming');
+      const to = chooseDestination(bankOf(bankSnap.data()), upiOf(upiSnap.data()), methodSnap.get('method'));
+      if (!to) throw new PayoutRefused('no_bank_details', 'add bank details or a UPI ID before redeeming');
       const balancePaisa = confirmed.docs.reduce((sum, d) => sum + toPaisa(cashbackOf(d.get('cashbackAmount'))), 0);
       if (toPaisa(amount) !== balancePaisa) {
         throw new PayoutRefused(
@@ -125,7 +166,7 @@ export async function acceptPayout(deps: Deps, uid: string, amount: number): Pro
         transactionTimestamp: '',
         transactionId: '',
         remarks: '',
-        bank,
+        ...(to.method === 'upi' ? { method: 'upi', upi: { upiId: to.upi.address, name: to.upi.name } } : { method: 'bank_account', bank: to.bank }),
         orderList: confirmed.docs.map((d) => d.id),
       });
       for (const order of confirmed.docs) tx.update(order.ref, { cashbackStatus: 'requested' });
@@ -154,17 +195,47 @@ async function moveToInProcess(deps: Deps, ref: DocumentReference): Promise<'sen
   });
 }
 
-/** Where the request's money goes. Records hold a bank account; a UPI address will be a second kind. */
-function destinationOf(snap: DocumentSnapshot): PayoutDestination {
+/** Where the request's money goes: the destination it recorded when it was made. */
+export function destinationOf(snap: Pick<DocumentSnapshot, 'get'>): PayoutDestination {
+  if (snap.get('method') === 'upi') {
+    const upi = (snap.get('upi') ?? {}) as Record<string, unknown>;
+    return { kind: 'vpa', vpa: { address: String(upi.upiId ?? ''), name: typeof upi.name === 'string' ? upi.name : '' } };
+  }
   return { kind: 'bank_account', account: snap.get('bank') as BankAccount };
+}
+
+/** The destination as a push or a screen names it: "UPI ID ravi@okbank", "bank account ending 9012". */
+export function destinationText(to: PayoutDestination): string {
+  if (to.kind === 'vpa') return `UPI ID ${to.vpa.address}`;
+  const account = String(to.account?.account ?? '').replace(/\s+/g, '');
+  return account ? `bank account ending ${account.slice(-4)}` : 'bank account';
+}
+
+/** What the shopper's phone says when a payout settles; it opens the payout's detail. */
+export function settledPush(requestId: string, outcome: 'paid' | 'failed', amount: number, to: PayoutDestination): Push {
+  const data = { path: 'transaction/[id]', id: requestId };
+  if (outcome === 'paid') {
+    return { title: 'Cashback paid', body: `${rupees(amount)} has been paid to your ${destinationText(to)}.`, data };
+  }
+  return {
+    title: 'Payout failed, your cashback is back in your wallet',
+    body: `${rupees(amount)} could not be paid to your ${destinationText(to)}. You can redeem it again.`,
+    data,
+  };
+}
+
+async function pushSettled(deps: Deps, snap: DocumentSnapshot, outcome: 'paid' | 'failed'): Promise<void> {
+  const uid = snap.get('uid');
+  if (typeof uid !== 'string' || !uid) return;
+  await sendPush(deps, uid, settledPush(snap.id, outcome, Number(snap.get('amount')) || 0, destinationOf(snap)));
 }
 
 export type Settled = Exclude<TransferResult, { state: 'unclear' }>;
 
 /**
- * Ends a transfer that is in process: paid, or refused with its orders back to `confirmed`.
- * `alsoIn` writes more in the same transaction (an operator's audit record). Answers whether
- * this call ended it; a request already ended is left as it is.
+ * Ends a transfer that is in process: paid, or refused with its orders back to `confirmed`, and
+ * tells the shopper. `alsoIn` writes more in the same transaction (an operator's audit record).
+ * Answers whether this call ended it; a request already ended is left as it is and nothing is sent.
  */
 export async function finish(
   deps: Deps,
@@ -172,10 +243,21 @@ export async function finish(
   outcome: Settled,
   alsoIn?: (tx: Transaction, payout: DocumentSnapshot) => void,
 ): Promise<boolean> {
+  const settled = await settle(deps, ref, outcome, alsoIn);
+  if (settled) await pushSettled(deps, settled, outcome.state === 'paid' ? 'paid' : 'failed');
+  return settled !== null;
+}
+
+async function settle(
+  deps: Deps,
+  ref: DocumentReference,
+  outcome: Settled,
+  alsoIn?: (tx: Transaction, payout: DocumentSnapshot) => void,
+): Promise<DocumentSnapshot | null> {
   const { firestore } = deps;
   return firestore.runTransaction(async (tx) => {
     const snap = await tx.get(ref);
-    if (snap.get('status') !== 'in_process') return false;
+    if (snap.get('status') !== 'in_process') return null;
     const uid = snap.get('uid') as string;
     const ids = ((snap.get('orderList') as unknown[]) ?? []).filter((x): x is string => typeof x === 'string');
     const lockRef = firestore.collection(PAYOUT_LOCK_DB).doc(uid);
@@ -198,7 +280,7 @@ export async function finish(
     }
     if (lock.get('activeRequestId') === ref.id) tx.delete(lockRef);
     alsoIn?.(tx, snap);
-    return true;
+    return snap;
   });
 }
 
@@ -327,9 +409,9 @@ const PROVIDER_ACTOR = { uid: 'payout-provider', mobile: '' };
  */
 async function reverse(deps: Deps, ref: DocumentReference, reason: string): Promise<boolean> {
   const { firestore } = deps;
-  return firestore.runTransaction(async (tx) => {
+  const reversed = await firestore.runTransaction(async (tx) => {
     const snap = await tx.get(ref);
-    if (snap.get('status') !== 'success') return false;
+    if (snap.get('status') !== 'success') return null;
     const ids = ((snap.get('orderList') as unknown[]) ?? []).filter((x): x is string => typeof x === 'string');
     const orders = await Promise.all(ids.map((id) => tx.get(firestore.collection(ORDER_DB).doc(id))));
     const paidWith = snap.get('transactionId');
@@ -347,8 +429,11 @@ async function reverse(deps: Deps, ref: DocumentReference, reason: string): Prom
         remarks: `${reason} (payout ${ref.id})`,
       });
     }
-    return true;
+    return snap;
   });
+  // The money came back: for the shopper this is a failed payout, with the cashback in the wallet again.
+  if (reversed) await pushSettled(deps, reversed, 'failed');
+  return reversed !== null;
 }
 
 export interface EventOutcome {
@@ -392,4 +477,36 @@ export async function applyProviderEvent(deps: Deps, event: ProviderEvent): Prom
     return { applied: false, ignored: 'conflict' };
   }
   return { applied: false, ignored: 'already_settled' };
+}
+
+export type UpiCheckAnswer =
+  | { status: 'success'; check: 'valid'; upiId: string; name: string }
+  | { status: 'success'; check: 'invalid'; upiId: string; reason: string }
+  | { status: 'success'; check: 'unavailable'; upiId: string }
+  | { status: 'failure'; reason: 'too_many_checks'; error: string };
+
+/**
+ * Looks a UPI ID up at the provider before the shopper saves it, so that the app can show the
+ * holder's name to confirm. Each look-up costs and tells a name, so a shopper gets a few an hour.
+ * A provider that cannot look IDs up answers `unavailable`, and the app saves without a name.
+ */
+export async function checkUpiId(deps: Deps, uid: string, upiId: string): Promise<UpiCheckAnswer> {
+  const address = upiId.trim().toLowerCase();
+  if (!(await takeSlot(deps.firestore, `upiCheck:${uid}`, deps.settings.upiChecksPerHour, 3_600_000))) {
+    return { status: 'failure', reason: 'too_many_checks', error: 'too many UPI ID checks; try again later' };
+  }
+  if (!deps.payouts.validateVpa) return { status: 'success', check: 'unavailable', upiId: address };
+  // The provider's reference of the look-up: ours, unique, within its 40 characters.
+  const reference = `upi_${randomBytes(12).toString('hex')}`;
+  let check: VpaCheck;
+  try {
+    check = await deps.payouts.validateVpa(address, reference);
+  } catch (err) {
+    deps.log.warn({ err }, 'UPI ID check failed');
+    check = { state: 'unavailable', detail: 'the provider call failed' };
+  }
+  if (check.state === 'valid') return { status: 'success', check: 'valid', upiId: address, name: check.name.slice(0, 100) };
+  if (check.state === 'invalid') return { status: 'success', check: 'invalid', upiId: address, reason: check.reason };
+  deps.log.info({ detail: check.detail }, 'UPI ID check unavailable');
+  return { status: 'success', check: 'unavailable', upiId: address };
 }

@@ -1,5 +1,5 @@
 // Payouts through RazorpayX. A payout is one call of the composite API: POST /v1/payouts with
-// the fund account (a bank account today) inline, our payout request id as `reference_id` and
+// the fund account (a bank account, or a VPA paid by mode UPI) inline, our payout request id as `reference_id` and
 // as the `X-Payout-Idempotency` key, so that however often the call is repeated, one payout
 // exists. GET /v1/payouts?account_number&reference_id finds it again. RazorpayX reports each
 // change of a payout with a webhook signed by HMAC-SHA256 of the raw body under the webhook
@@ -7,6 +7,11 @@
 //
 // A payout's status is one of queued, pending, processing (not settled yet), processed (paid),
 // and reversed, failed, cancelled, rejected (no money stays with the shopper).
+//
+// A UPI ID is looked up before it is saved with the composite account validation: POST
+// /v1/fund_accounts/validations with the VPA fund account inline answers a validation that is
+// `created` (still running; GET /v1/fund_accounts/validations/{id} follows it), `completed` (its
+// `validation_results` say `account_status` and the `registered_name`) or `failed`.
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import {
   definiteRefusal,
@@ -15,6 +20,7 @@ import {
   type ProviderEvent,
   type TransferResult,
   type TransferStatus,
+  type VpaCheck,
 } from './payoutProvider';
 
 export interface RazorpayxSettings {
@@ -23,9 +29,11 @@ export interface RazorpayxSettings {
   keySecret: string;
   /** Our business account the payouts are debited from. */
   accountNumber: string;
-  /** IMPS, NEFT or RTGS. */
+  /** IMPS, NEFT or RTGS, for bank accounts; a VPA is always paid by UPI. */
   mode: string;
   timeoutMs: number;
+  /** How long a UPI ID validation may run before the look-up gives up (unavailable). */
+  validationWaitMs?: number;
 }
 
 /** What each documented payout status means for us. */
@@ -74,8 +82,11 @@ export function readPayoutAnswer(http: number, body: unknown): TransferResult {
   return { state: 'unclear', detail: `${said}${text(error?.code) ? ` (${text(error?.code)})` : ''}` };
 }
 
+/** Who the contact of a VPA fund account is, when the holder's name is not known. */
+const UNNAMED_CONTACT = 'Pelko shopper';
+
 /** The composite API's fund account for a destination. */
-function fundAccountFor(to: PayoutDestination) {
+export function fundAccountFor(to: PayoutDestination) {
   switch (to.kind) {
     case 'bank_account':
       return {
@@ -83,12 +94,42 @@ function fundAccountFor(to: PayoutDestination) {
         bank_account: { name: to.account.name, ifsc: to.account.ifsc.toUpperCase(), account_number: to.account.account },
         contact: { name: to.account.name, type: 'customer' },
       };
+    case 'vpa':
+      return {
+        account_type: 'vpa',
+        vpa: { address: to.vpa.address },
+        contact: { name: to.vpa.name || UNNAMED_CONTACT, type: 'customer' },
+      };
     default: {
-      const unknownKind: never = to.kind;
-      throw new Error(`no fund account for a destination of kind ${String(unknownKind)}`);
+      const unknown: never = to;
+      throw new Error(`no fund account for a destination of kind ${String((unknown as { kind: unknown }).kind)}`);
     }
   }
 }
+
+interface ValidationEntity {
+  id?: unknown;
+  status?: unknown;
+  validation_results?: { account_status?: unknown; registered_name?: unknown; details?: unknown } | null;
+  status_details?: { description?: unknown } | null;
+}
+
+/** A validation as a UPI ID check, or null while it is still running. */
+export function readValidation(v: ValidationEntity): VpaCheck | null {
+  const status = text(v.status).toLowerCase();
+  if (status === 'created') return null;
+  const results = v.validation_results ?? {};
+  const account = text(results.account_status).toLowerCase();
+  if (status === 'completed' && (account === 'active' || account === 'valid')) {
+    return { state: 'valid', name: text(results.registered_name).trim() };
+  }
+  if (status === 'completed' && account === 'invalid') {
+    return { state: 'invalid', reason: text(results.details) || 'The UPI ID does not exist' };
+  }
+  return { state: 'unavailable', detail: text(v.status_details?.description) || `the validation is ${status || 'in an unknown state'}` };
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class RazorpayxPayouts implements PayoutProvider {
   constructor(private readonly s: RazorpayxSettings) {}
@@ -113,7 +154,7 @@ export class RazorpayxPayouts implements PayoutProvider {
       account_number: this.s.accountNumber,
       amount: Math.round(amount * 100),
       currency: 'INR',
-      mode: this.s.mode,
+      mode: to.kind === 'vpa' ? 'UPI' : this.s.mode,
       purpose: 'cashback',
       fund_account: fundAccountFor(to),
       queue_if_low_balance: true,
@@ -142,6 +183,35 @@ export class RazorpayxPayouts implements PayoutProvider {
     if (mine.length === 0) return { state: 'unknown' };
     // One reference makes one payout; should there be more, any paid one settles it and an open one keeps it open.
     return mine.find((r) => r.state === 'paid') ?? mine.find((r) => r.state === 'unclear') ?? mine[0];
+  }
+
+  async validateVpa(address: string, reference: string): Promise<VpaCheck> {
+    const deadline = Date.now() + (this.s.validationWaitMs ?? 6000);
+    const body = {
+      source_account_number: this.s.accountNumber,
+      reference_id: reference,
+      fund_account: fundAccountFor({ kind: 'vpa', vpa: { address, name: '' } }),
+    };
+    try {
+      let answer = await this.call('POST', '/v1/fund_accounts/validations', {}, body);
+      for (;;) {
+        if (answer.http < 200 || answer.http >= 300) {
+          const error = (answer.body as ErrorBody & { error?: { field?: unknown } } | null)?.error;
+          // RazorpayX refuses an address it can tell is malformed; anything else says nothing of the ID.
+          if (answer.http === 400 && text(error?.field).includes('vpa')) return { state: 'invalid', reason: text(error?.description) || 'The UPI ID is not valid' };
+          return { state: 'unavailable', detail: text(error?.description) || `RazorpayX answered HTTP ${answer.http}` };
+        }
+        const entity = (answer.body ?? {}) as ValidationEntity;
+        const check = readValidation(entity);
+        if (check) return check;
+        const id = text(entity.id);
+        if (!/^[A-Za-z0-9_]{1,40}$/.test(id) || Date.now() >= deadline) return { state: 'unavailable', detail: 'the validation did not finish in time' };
+        await sleep(Math.min(400, Math.max(50, deadline - Date.now())));
+        answer = await this.call('GET', `/v1/fund_accounts/validations/${id}`);
+      }
+    } catch (err) {
+      return { state: 'unavailable', detail: `no answer from RazorpayX (${(err as Error).name})` };
+    }
   }
 }
 

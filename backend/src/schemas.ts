@@ -61,3 +61,9 @@ export function dataBody(properties: Record<string, object>, required: string[])
     properties: { data: { type: 'object', required, properties } },
   };
 }
+
+/**
+ * A UPI ID (VPA): a user part of letters, digits, dots, hyphens and underscores, "@", and the
+ * handle of the payment app or bank (letters, then letters or digits). Lower case, as stored.
+ */
+export const UPI_ID_PATTERN = '^[a-z0-9][a-z0-9._-]{0,98}[a-z0-9]@[a-z][a-z0-9]{1,63}$';

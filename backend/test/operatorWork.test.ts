@@ -348,7 +348,7 @@ describe('operator work routes', { skip }, () => {
       const [row] = review.body.rows;
       assert.deepEqual(
         [row.providerDetail, row.providerChecks, row.operatorReview, row.method, row.destination, row.bank.account],
-        ['the provider answered HTTP 502', 8, true, 'bank', 'SBIN0000001 ••••4321', '••••4321'],
+        ['the provider answered HTTP 502', 8, true, 'bank_account', 'SBIN0000001 ••••4321', '••••4321'],
       );
       assert.doesNotMatch(review.text, /123456784321/);
       assert.deepEqual(ids(await get('/operator/payouts', { status: 'success' })), ['q2']);

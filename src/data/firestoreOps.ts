@@ -81,6 +81,9 @@ export const fetchActivePayoutRequests = asRead(core, 'fetchActivePayoutRequests
 export const fetchTransactions = asRead(core, 'fetchTransactions');
 export const fetchBankDetails = asReadOr(core, 'fetchBankDetails', {});
 export const updateBankAccDetails = asWrite(core, 'updateBankAccDetails');
+export const fetchPayoutSettings = asReadOr(core, 'fetchPayoutSettings', { bank: {}, upi: {}, method: null });
+export const updateUpiDetails = asWrite(core, 'updateUpiDetails');
+export const updatePayoutMethod = asWrite(core, 'updatePayoutMethod');
 
 // ---- offers and rate sheets
 

@@ -38,6 +38,33 @@ export interface BankDetails {
   timestamp?: Timestamp;
 }
 
+/**
+ * `UID_DB/{uid}/PAYMENTSETTINGS/UPIDETAILS`: the UPI ID for payouts, lower case, with the
+ * holder's name the payouts provider reported when it was checked (empty when it could not tell).
+ */
+export interface UpiDetails {
+  upiId: string;
+  name: string;
+  timestamp?: Timestamp;
+}
+
+/** How a payout is paid: to the bank account or to the UPI ID. */
+export type PayoutMethod = 'bank_account' | 'upi';
+
+/** `UID_DB/{uid}/PAYMENTSETTINGS/PAYOUTMETHOD`: which saved details payouts go to. */
+export interface PayoutMethodChoice {
+  method: PayoutMethod;
+  timestamp?: Timestamp;
+}
+
+/** The shopper's payout settings as one read: each part empty when not saved. */
+export interface PayoutSettings {
+  bank: BankDetails | Record<string, never>;
+  upi: UpiDetails | Record<string, never>;
+  /** The method chosen, or null when the shopper never chose. */
+  method: PayoutMethod | null;
+}
+
 /** The four fields a bank-details save takes; anything else in the map is ignored. */
 export type BankDetailsInput = Pick<BankDetails, 'name' | 'ifsc' | 'bank' | 'account'> & Record<string, unknown>;
 
@@ -106,8 +133,15 @@ export interface PayoutRequestRecord {
   transactionTimestamp?: Timestamp | '';
   transactionId?: string;
   remarks?: string;
+  /** How it was paid; absent on records from before UPI, which are bank payouts. */
+  method?: PayoutMethod;
+  /** The account paid to, for a bank payout. */
   bank?: { ifsc?: string; bank?: string; account?: string; name?: string };
+  /** The UPI ID paid to, for a UPI payout. */
+  upi?: { upiId?: string; name?: string };
   orderList?: string[];
+  /** The record's document id, where a read adds it. */
+  id?: string;
 }
 
 export type PayoutRequestWithId = PayoutRequestRecord & { id: string };

@@ -152,6 +152,21 @@ export function initiatePayout(uid: string, amount: number, callback: Callback<P
   call({ method: 'POST', path: '/pelko/initiatePayoutRequest', body: { data: { uid, amount } }, attest: true }, callback);
 }
 
+export interface UpiCheckAnswer {
+  status?: string;
+  /** `valid` (with the holder's `name`), `invalid`, or `unavailable` (the provider could not tell). */
+  check?: 'valid' | 'invalid' | 'unavailable';
+  name?: string;
+  /** On a refusal: why, e.g. "too_many_checks". */
+  reason?: string;
+  [key: string]: unknown;
+}
+
+/** Looks the UPI ID up at the payouts provider; null when the check could not be made. */
+export function checkUpiId(uid: string, upiId: string, callback: Callback<UpiCheckAnswer | null>): void {
+  call({ method: 'POST', path: '/pelko/checkUpiId', body: { data: { uid, upiId } }, failureAnswer: null }, callback);
+}
+
 export interface ReferralSummaryAnswer {
   status?: string;
   referred?: boolean;

@@ -16,6 +16,10 @@ export interface RequestPayoutContextValue {
   showReqPayoutDialog?: boolean;
   setShowReqPayoutDialog?: Setter<boolean>;
   bankDetails?: PanelBankDetails;
+  /** The saved UPI ID ('' for none) and the method the payout will use (null: nothing to pay to). */
+  upiId?: string;
+  payoutMethod?: 'bank_account' | 'upi' | null;
+  setShowUpiForm?: Setter<boolean>;
   amount?: number;
   setAmount?: Setter<number>;
   requestState?: string;

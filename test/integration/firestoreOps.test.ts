@@ -260,12 +260,13 @@ describe('payout requests', () => {
     });
   });
 
-  it('lists running requests with their ids and finished ones without, newest first', async () => {
+  it('lists running and finished requests with their ids, newest first', async () => {
     const active = await once('fetchActivePayoutRequests', (cb) => ops.fetchActivePayoutRequests(cb));
     expect(active.map((r: { id: string }) => r.id)).toEqual(['p-run-new', 'p-run-old']);
     const done = await once('fetchTransactions', (cb) => ops.fetchTransactions(cb));
     expect(done.map((r: { status: string }) => r.status)).toEqual(['success', 'failure']);
-    expect(done[0].id).toBeUndefined();
+    // The detail's link (from the history and from a push) names the payout by its id.
+    expect(done.map((r: { id: string }) => r.id)).toEqual(['p-ok', 'p-bad']);
   });
 
   it('gives empty lists when there are none', async () => {
@@ -288,6 +289,18 @@ describe('bank details', () => {
       name: 'Asha K', ifsc: 'HDFC0000001', bank: 'HDFC Bank', account: '0001', timestamp: ts(NOW),
     });
     expect(await once('fetchBankDetails', (cb) => ops.fetchBankDetails(cb))).toMatchObject({ bank: 'HDFC Bank' });
+  });
+
+  it('saves the UPI ID and the choice of method, and reads them with the bank in one go', async () => {
+    expect((await once('fetchPayoutSettings', (cb) => ops.fetchPayoutSettings(cb))).upi).toEqual({});
+    expect(await once('updateUpiDetails', (cb) => ops.updateUpiDetails({ upiId: 'asha.k@okbank', name: 'ASHA K' }, cb))).toBe(true);
+    expect(await once('updatePayoutMethod', (cb) => ops.updatePayoutMethod('upi', cb))).toBe(true);
+    expect(await stored('UID_DB/alice/PAYMENTSETTINGS/UPIDETAILS')).toEqual({ upiId: 'asha.k@okbank', name: 'ASHA K', timestamp: ts(NOW) });
+    const settings = await once('fetchPayoutSettings', (cb) => ops.fetchPayoutSettings(cb));
+    expect(settings).toMatchObject({ bank: { bank: 'HDFC Bank' }, upi: { upiId: 'asha.k@okbank', name: 'ASHA K' }, method: 'upi' });
+    // The rules refuse a UPI ID out of form; the write reports false and nothing changes.
+    expect(await once('updateUpiDetails', (cb) => ops.updateUpiDetails({ upiId: 'Asha K@okbank', name: '' }, cb))).toBe(false);
+    expect((await stored('UID_DB/alice/PAYMENTSETTINGS/UPIDETAILS'))?.upiId).toBe('asha.k@okbank');
   });
 });
 

@@ -56,6 +56,9 @@ const FRESH_MOBILE = '9000000009';
 const firstWrite = { mobile: FRESH_MOBILE, ref_uid: 'alice', utm_source: 'whatsapp', timestamp: at };
 let anonymousUid = '';
 const bank = { name: 'Asha', ifsc: 'HDFC0000001', bank: 'HDFC', account: '0001', timestamp: at };
+const upi = { upiId: 'asha.rao@okbank', name: 'ASHA RAO', timestamp: at };
+const UPI_PATH = 'UID_DB/alice/PAYMENTSETTINGS/UPIDETAILS';
+const METHOD_PATH = 'UID_DB/alice/PAYMENTSETTINGS/PAYOUTMETHOD';
 
 const ownOrders = (db: Firestore) => getDocs(query(collection(db, 'ORDER_DB'), where('uid', '==', 'alice')));
 
@@ -114,6 +117,39 @@ const CASES: Case[] = [
     ['an IFSC as a number', { ifsc: 12345678901 }],
   ] as const).map(([what, fields]): Case => ({ collection: 'BANKDETAILS', who: 'owner', allowed: false, attack: true, what: `save ${what}`, run: (db) => setDoc(doc(db, 'UID_DB/alice/PAYMENTSETTINGS/BANKDETAILS'), { ...bank, ...fields }) })),
   { collection: 'BANKDETAILS', who: 'anonymous', allowed: false, attack: true, what: 'save bank details through another provider', run: (db) => setDoc(doc(db, `UID_DB/${anonymousUid}/PAYMENTSETTINGS/BANKDETAILS`), bank) },
+
+  // ---- the UPI ID and the payout method
+  { collection: 'UPIDETAILS', who: 'owner', allowed: true, what: 'save own UPI ID', run: (db) => setDoc(doc(db, UPI_PATH), upi) },
+  { collection: 'UPIDETAILS', who: 'owner', allowed: true, what: 'save a UPI ID whose holder could not be named', run: (db) => setDoc(doc(db, UPI_PATH), { ...upi, name: '' }) },
+  { collection: 'UPIDETAILS', who: 'owner', allowed: true, what: 'read own UPI ID', run: (db) => getDoc(doc(db, UPI_PATH)) },
+  { collection: 'UPIDETAILS', who: 'other', allowed: false, attack: true, what: "read another user's UPI ID", run: (db) => getDoc(doc(db, UPI_PATH)) },
+  { collection: 'UPIDETAILS', who: 'other', allowed: false, attack: true, what: "redirect another user's payouts to own UPI ID", run: (db) => setDoc(doc(db, UPI_PATH), { ...upi, upiId: 'mallory@okbank' }) },
+  { collection: 'UPIDETAILS', who: 'anon', allowed: false, attack: true, what: 'read a UPI ID', run: (db) => getDoc(doc(db, UPI_PATH)) },
+  { collection: 'UPIDETAILS', who: 'anonymous', allowed: false, attack: true, what: 'save a UPI ID through another provider', run: (db) => setDoc(doc(db, `UID_DB/${anonymousUid}/PAYMENTSETTINGS/UPIDETAILS`), upi) },
+  { collection: 'UPIDETAILS', who: 'owner', allowed: false, what: 'delete own UPI ID', run: (db) => deleteDoc(doc(db, UPI_PATH)) },
+  ...([
+    ['without the @ and handle', { upiId: 'asharao' }],
+    ['with a space', { upiId: 'asha rao@okbank' }],
+    ['in capitals', { upiId: 'Asha.Rao@OkBank' }],
+    ['with two @', { upiId: 'asha@rao@okbank' }],
+    ['of 900 KB', { upiId: `${'a'.repeat(900 * 1024)}@okbank` }],
+    ['as a number', { upiId: 9876543210 }],
+    ['with a 900 KB holder name', { name: HUGE }],
+    ['without the holder name', { name: undefined }],
+    ['with an extra field', { verified: true }],
+    ['with a text timestamp', { timestamp: 'now' }],
+  ] as const).map(([what, fields]): Case => ({
+    collection: 'UPIDETAILS', who: 'owner', allowed: false, attack: true, what: `save a UPI ID ${what}`,
+    run: (db) => setDoc(doc(db, UPI_PATH), Object.fromEntries(Object.entries({ ...upi, ...fields }).filter(([, v]) => v !== undefined))),
+  })),
+  { collection: 'PAYOUTMETHOD', who: 'owner', allowed: true, what: 'choose UPI for payouts', run: (db) => setDoc(doc(db, METHOD_PATH), { method: 'upi', timestamp: at }) },
+  { collection: 'PAYOUTMETHOD', who: 'owner', allowed: true, what: 'choose the bank account for payouts', run: (db) => setDoc(doc(db, METHOD_PATH), { method: 'bank_account', timestamp: at }) },
+  { collection: 'PAYOUTMETHOD', who: 'owner', allowed: true, what: 'read own payout method', run: (db) => getDoc(doc(db, METHOD_PATH)) },
+  { collection: 'PAYOUTMETHOD', who: 'owner', allowed: false, attack: true, what: 'choose a method that does not exist', run: (db) => setDoc(doc(db, METHOD_PATH), { method: 'wallet', timestamp: at }) },
+  { collection: 'PAYOUTMETHOD', who: 'owner', allowed: false, attack: true, what: 'add a field to the choice', run: (db) => setDoc(doc(db, METHOD_PATH), { method: 'upi', timestamp: at, upiId: 'x@y' }) },
+  { collection: 'PAYOUTMETHOD', who: 'other', allowed: false, attack: true, what: "switch another user's payouts", run: (db) => setDoc(doc(db, METHOD_PATH), { method: 'upi', timestamp: at }) },
+  { collection: 'PAYOUTMETHOD', who: 'other', allowed: false, attack: true, what: "read another user's payout method", run: (db) => getDoc(doc(db, METHOD_PATH)) },
+  { collection: 'PAYOUTMETHOD', who: 'anon', allowed: false, attack: true, what: 'choose a payout method', run: (db) => setDoc(doc(db, METHOD_PATH), { method: 'upi', timestamp: at }) },
 
   // ---- ORDER_DB
   { collection: 'ORDER_DB', who: 'owner', allowed: true, what: 'list own orders', run: ownOrders },

@@ -230,12 +230,29 @@ export const maskAccount = (account: unknown) => {
   return text ? `••••${text.slice(-4)}` : '';
 };
 
+/** A UPI ID with most of its user part hidden: "ra••••@okbank". */
+export const maskUpiId = (upiId: unknown) => {
+  const text = textOf(upiId).trim();
+  const at = text.lastIndexOf('@');
+  if (at < 1) return '';
+  return `${text.slice(0, Math.min(2, at - 1))}••••${text.slice(at)}`;
+};
+
+/** How a payout was made and where it went, masked; a record from before UPI is a bank payout. */
+export function payoutDestination(d: Pick<DocumentSnapshot, 'get'>): { method: 'bank_account' | 'upi'; destination: string } {
+  if (d.get('method') === 'upi') {
+    const upi = (d.get('upi') ?? {}) as Record<string, unknown>;
+    return { method: 'upi', destination: maskUpiId(upi.upiId) };
+  }
+  const bank = (d.get('bank') ?? {}) as Record<string, unknown>;
+  return { method: 'bank_account', destination: [textOf(bank.ifsc), maskAccount(bank.account)].filter(Boolean).join(' ') };
+}
+
 export const PAYOUT_STATUSES = ['pending', 'in_process', 'success', 'failure'] as const;
 
 function payoutRow(d: DocumentSnapshot, shopper: Shopper) {
   const bank = (d.get('bank') ?? {}) as Record<string, unknown>;
   const orders = d.get('orderList');
-  const method = textOf(d.get('method')) || 'bank';
   const review = d.get('settledBy') as { mobile?: unknown } | undefined;
   return {
     id: d.id,
@@ -247,9 +264,8 @@ function payoutRow(d: DocumentSnapshot, shopper: Shopper) {
     transactionId: textOf(d.get('transactionId')),
     remarks: textOf(d.get('remarks')),
     orderCount: Array.isArray(orders) ? orders.length : 0,
-    method,
-    // Where the money goes, with the account number cut to its last four digits.
-    destination: [textOf(bank.ifsc), maskAccount(bank.account)].filter(Boolean).join(' '),
+    // How it was paid and where the money went, masked; an old record without a method is a bank payout.
+    ...payoutDestination(d),
     bank: { name: textOf(bank.name), bank: textOf(bank.bank), ifsc: textOf(bank.ifsc), account: maskAccount(bank.account) },
     providerState: textOf(d.get('providerState')),
     providerDetail: textOf(d.get('providerDetail')),

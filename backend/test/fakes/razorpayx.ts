@@ -5,6 +5,12 @@
 // are {error: {code, description, field, source, reason}}. Webhooks are signed as RazorpayX signs
 // them: HMAC-SHA256 of the raw body under the webhook secret, hex, in X-Razorpay-Signature.
 //
+// A payout to a VPA carries `fund_account: {account_type: "vpa", vpa: {address}, contact}` and
+// mode UPI (a bank account is paid by IMPS, NEFT or RTGS). The composite account validation,
+// POST /v1/fund_accounts/validations with a VPA fund account, answers a validation `created`;
+// GET /v1/fund_accounts/validations/{id} then answers it `completed`, with `account_status`
+// active and the holder's `registered_name` for an address in `vpaHolders`, invalid otherwise.
+//
 // A test can make the next creation misbehave after (or before) the payout is made: a 5xx, no
 // answer, a dropped connection, or the processed webhook sent before the answer.
 import { createHmac, randomBytes } from 'node:crypto';
@@ -44,6 +50,10 @@ export interface FakeRazorpayx extends Fake {
   firstAnswer: FirstAnswer;
   /** Status lookups answer 503 while true. */
   lookupsDown: boolean;
+  /** The UPI directory validations read: address → holder's name. */
+  vpaHolders: Map<string, string>;
+  /** Validations answer 503 while true. */
+  validationsDown: boolean;
   /** Where webhooks go (the backend's /webhooks/razorpayx). */
   webhookUrl: string;
   /** When set, a new payout is processed after this many ms and its webhook sent. */
@@ -94,9 +104,20 @@ function validate(body: any, account: RazorpayxAccount): ReturnType<typeof error
   if (!['IMPS', 'NEFT', 'RTGS', 'UPI'].includes(body.mode)) return error('BAD_REQUEST_ERROR', 'Invalid mode', 'mode');
   if (typeof body.reference_id !== 'string' || body.reference_id.length > 40) return error('BAD_REQUEST_ERROR', 'The reference id may not be greater than 40 characters', 'reference_id');
   const fa = body.fund_account;
+  if (fa?.account_type === 'vpa') {
+    if (body.mode !== 'UPI') return error('BAD_REQUEST_ERROR', 'Payout mode is invalid for the fund account type vpa', 'mode');
+    return vpaError(fa);
+  }
+  if (body.mode === 'UPI') return error('BAD_REQUEST_ERROR', 'Payout mode is invalid for the fund account type bank_account', 'mode');
   if (!fa || fa.account_type !== 'bank_account' || !fa.bank_account || !fa.contact?.name) return error('BAD_REQUEST_ERROR', 'The fund account is invalid', 'fund_account');
   if (!/^[A-Z]{4}0[A-Z0-9]{6}$/.test(fa.bank_account.ifsc ?? '')) return error('BAD_REQUEST_ERROR', 'The ifsc provided is invalid', 'fund_account.bank_account.ifsc');
   if (!/^[0-9A-Za-z]{5,35}$/.test(fa.bank_account.account_number ?? '')) return error('BAD_REQUEST_ERROR', 'The account number provided is invalid', 'fund_account.bank_account.account_number');
+  return null;
+}
+
+function vpaError(fa: any): ReturnType<typeof error> | null {
+  if (!fa || fa.account_type !== 'vpa' || !fa.vpa || !fa.contact?.name) return error('BAD_REQUEST_ERROR', 'The fund account is invalid', 'fund_account');
+  if (!/^[a-zA-Z0-9.\-_]{2,256}@[a-zA-Z]{2,64}$/.test(fa.vpa.address ?? '')) return error('BAD_REQUEST_ERROR', 'Invalid VPA. Please enter a valid Virtual Payment Address', 'fund_account.vpa.address');
   return null;
 }
 
@@ -108,6 +129,8 @@ export async function startFakeRazorpayx(account: RazorpayxAccount): Promise<Fak
     calls: [] as FakeRazorpayx['calls'],
     firstAnswer: 'normal' as FirstAnswer,
     lookupsDown: false,
+    vpaHolders: new Map<string, string>(),
+    validationsDown: false,
     webhookUrl: '',
     autoProcessMs: null as number | null,
   };
@@ -152,11 +175,54 @@ export async function startFakeRazorpayx(account: RazorpayxAccount): Promise<Fak
     return auth?.user === account.keyId && auth.password === account.keySecret;
   };
 
+  const validations = new Map<string, any>();
+  function validation(req: IncomingMessage, url: URL, raw: string, res: Parameters<Parameters<typeof listen>[0]>[2]) {
+    if (state.validationsDown) return json(res, 503, error('SERVER_ERROR', 'The server is temporarily unavailable', null, 'server_error'));
+    const id = url.pathname.slice('/v1/fund_accounts/validations/'.length);
+    if (req.method === 'GET' && id) {
+      const v = validations.get(id);
+      if (!v) return json(res, 400, error('BAD_REQUEST_ERROR', 'The id provided does not exist', 'id'));
+      // Done by the time anyone asks again.
+      const holder = state.vpaHolders.get(v.fund_account.vpa.address);
+      Object.assign(v, {
+        status: 'completed',
+        validation_results: holder
+          ? { account_status: 'active', registered_name: holder, details: 'The beneficiary account is valid', name_match_score: null }
+          : { account_status: 'invalid', registered_name: null, details: 'The beneficiary VPA is invalid', name_match_score: null },
+        status_details: { description: 'Validation request is completed', source: 'beneficiary_bank', reason: 'validation_completed' },
+      });
+      return json(res, 200, v);
+    }
+    if (req.method !== 'POST' || id) return json(res, 404, error('BAD_REQUEST_ERROR', 'The requested URL was not found on the server.'));
+    let body: any;
+    try {
+      body = JSON.parse(raw);
+    } catch {
+      body = null;
+    }
+    if (body?.source_account_number !== account.accountNumber) return json(res, 400, error('BAD_REQUEST_ERROR', 'The source account number is invalid', 'source_account_number'));
+    const invalid = vpaError(body.fund_account);
+    if (invalid) return json(res, 400, invalid);
+    const v = {
+      id: `fav_${randomBytes(7).toString('hex')}`,
+      entity: 'fund_account.validation',
+      status: 'created',
+      validation_results: { account_status: null, registered_name: null, details: null, name_match_score: null },
+      status_details: { description: 'Validation request is in progress', source: 'internal', reason: 'validation_in_progress' },
+      reference_id: body.reference_id ?? null,
+      fund_account: { id: `fa_${randomBytes(7).toString('hex')}`, entity: 'fund_account', account_type: 'vpa', vpa: { address: body.fund_account.vpa.address }, active: true },
+      created_at: Math.floor(Date.now() / 1000),
+    };
+    validations.set(v.id, v);
+    return json(res, 200, v);
+  }
+
   const fake = await listen(async (req, raw, res) => {
     const url = new URL(req.url ?? '/', 'http://fake');
     const idempotencyKey = String(req.headers['x-payout-idempotency'] ?? '');
     state.calls.push({ method: req.method ?? '', path: url.pathname, idempotencyKey });
     if (!authorised(req)) return json(res, 401, error('BAD_REQUEST_ERROR', 'The api key provided is invalid', null, 'authentication_failed'));
+    if (url.pathname.startsWith('/v1/fund_accounts/validations')) return validation(req, url, raw, res);
     if (url.pathname !== '/v1/payouts') return json(res, 404, error('BAD_REQUEST_ERROR', 'The requested URL was not found on the server.'));
 
     if (req.method === 'GET') {

@@ -82,3 +82,14 @@ export function NoCashbackPicture({ size = 160 }: { size?: number }) {
     </Svg>
   );
 }
+
+/** A phone with an arrow leaving it: money sent to a UPI app. */
+export function UpiIcon({ size = 26, color = colors.DGRAY_300 }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Rect x={5} y={2.5} width={11} height={19} rx={2.2} stroke={color} strokeWidth={1.6} />
+      <Path d="M8.5 18.5 H12.5" stroke={color} strokeWidth={1.6} strokeLinecap="round" />
+      <Path d="M13 10 H21 M18 7 L21 10 L18 13" stroke={color} strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}

@@ -499,8 +499,40 @@ export const firestoreOps = {
         .filter(([, f]) => f.status === 'success' || f.status === 'failure')
         .filter(hasTime('timestamp'))
         .sort(byDesc('timestamp'))
-        .map(([, f]) => clone(f)),
+        .map(([id, f]) => ({ ...clone(f), id })),
     );
+  },
+
+  fetchPayoutSettings(callback) {
+    op(
+      F,
+      'fetchPayoutSettings',
+      'readOr',
+      [callback],
+      () => {
+        const settings = coll(`UID_DB/${state.uid}/PAYMENTSETTINGS`);
+        const method = settings.get('PAYOUTMETHOD')?.method;
+        const upi = settings.get('UPIDETAILS');
+        return {
+          bank: clone(settings.get('BANKDETAILS') ?? {}),
+          upi: upi && typeof upi.upiId === 'string' ? clone(upi) : {},
+          method: method === 'upi' || method === 'bank_account' ? method : null,
+        };
+      },
+      { bank: {}, upi: {}, method: null },
+    );
+  },
+
+  updateUpiDetails(details, callback) {
+    op(F, 'updateUpiDetails', 'write', [details, callback], () => {
+      coll(`UID_DB/${state.uid}/PAYMENTSETTINGS`).set('UPIDETAILS', { upiId: details.upiId, name: details.name, timestamp: fakeTimestamp(now()) });
+    });
+  },
+
+  updatePayoutMethod(method, callback) {
+    op(F, 'updatePayoutMethod', 'write', [method, callback], () => {
+      coll(`UID_DB/${state.uid}/PAYMENTSETTINGS`).set('PAYOUTMETHOD', { method, timestamp: fakeTimestamp(now()) });
+    });
   },
 
   fetchBankDetails(callback) {
@@ -706,8 +738,8 @@ function restAnswer(name: string, args: unknown[]): unknown {
 
 function rest(name: keyof Omit<RestClientModule, NotOperations>) {
   return (...args: unknown[]) => {
-    // The pincode check answers null when it fails, as the real client does.
-    const kind = name === 'checkPincode' ? 'readOr' : 'read';
+    // The pincode and UPI ID checks answer null when they fail, as the real client does.
+    const kind = name === 'checkPincode' || name === 'checkUpiId' ? 'readOr' : 'read';
     op('restClient', name, kind, args, () => {
       const answer = restAnswer(name, args);
       if (name === 'getOnHoldProjects' && answer !== SKIP) return (answer as Fields | null)?.result;
@@ -725,6 +757,7 @@ export const restClient = {
   checkPincode: rest('checkPincode'),
   readIndexedStories: rest('readIndexedStories'),
   initiatePayout: rest('initiatePayout'),
+  checkUpiId: rest('checkUpiId'),
   updateReferralSummary: rest('updateReferralSummary'),
   reGenerateOtp: rest('reGenerateOtp'),
   getOnHoldProjects: rest('getOnHoldProjects'),

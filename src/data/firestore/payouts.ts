@@ -14,8 +14,9 @@ export const payoutsCore = {
     return snap.docs.map((d) => ({ ...(d.data() as PayoutRequestRecord), id: d.id }));
   },
 
-  async fetchTransactions(): Promise<PayoutRequestRecord[]> {
+  /** Finished payouts, newest first, each with its document id (which the detail's link names). */
+  async fetchTransactions(): Promise<PayoutRequestWithId[]> {
     const snap = await ownDocs(REQ_PAYOUT_DB, [where('status', 'in', [states.SUCCESS, states.FAILURE]), newestFirst()]);
-    return snap.docs.map((d) => d.data() as PayoutRequestRecord);
+    return snap.docs.map((d) => ({ ...(d.data() as PayoutRequestRecord), id: d.id }));
   },
 };

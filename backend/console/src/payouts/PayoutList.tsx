@@ -21,7 +21,7 @@ import { PAYOUT_STATUSES, rupees, statusWord, when } from '../format';
 import { Mono, ShopperCell, StatusChip, WhenCell } from '../shared/fields';
 import { RemarkDialog } from '../shared/RemarkDialog';
 
-const METHODS: Record<string, string> = { bank: 'Bank transfer', upi: 'UPI' };
+const METHODS: Record<string, string> = { bank_account: 'Bank transfer', upi: 'UPI' };
 export const methodWord = (m: unknown) => (typeof m === 'string' ? (METHODS[m] ?? m) : '—');
 
 type Payout = Record<string, any>;

@@ -1,58 +1,95 @@
-// Payment settings: the saved bank account, or an invitation to add one; the row opens the bank
-// form in place of the screen. The details come from this run's save when there is one, else
-// from the shopper's bank-details document, and are looked up again whenever a save lands.
+// Payment settings: the saved bank account and UPI ID, or invitations to add them; each row
+// opens its form in place of the screen. With both saved, the shopper chooses which one payouts
+// go to. The bank details come from this run's save when there is one, else from the shopper's
+// documents, which are read again whenever a bank save lands.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DotLoader, HeaderWithBackButton } from '@/components/shared';
 import { colors } from '@/constants/colors';
-import { H3TextRegular, H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
-import { fetchBankDetails } from '@/data/firestoreOps';
+import { H3Text, H3TextRegular, H4TextSemiBold, H5TextSemiBold, H7TextBold } from '@/customTexts/gText';
+import { fetchPayoutSettings, updatePayoutMethod } from '@/data/firestoreOps';
+import type { PayoutMethod, PayoutSettings } from '@/data/records';
 import { UpdateBanksDetailsContext } from '@/state/contexts';
 import { useAppSelector } from '@/state/hooks';
 import { docEmpty } from '@/utils/dateColour';
 
-import { BankIcon } from '../moneyIcons';
+import { BankIcon, UpiIcon } from '../moneyIcons';
 import { ForwardIcon } from '../WalletIcons';
 import { maskAccount } from '../payout/payoutTexts';
 import { BankAccount } from './BankAccount';
 import { textOf } from './bankForm';
+import { hasBank, hasUpi, payoutMethodOf } from './payoutMethod';
+import { UpiIdForm } from './UpiIdForm';
 
 type Details = { name: string; bank: string; ifsc: string; account: string };
 
 const NO_DETAILS: Details = { name: '', bank: '', ifsc: '', account: '' };
+const CHOICE_NOT_SAVED = 'Your choice could not be saved. Try again.';
+
+function Radio({ on }: { on: boolean }) {
+  return <View style={[styles.radio, on && styles.radioOn]}>{on ? <View style={styles.radioDot} /> : null}</View>;
+}
 
 export function PaymentSettings() {
   const saved = useAppSelector((s) => s.reducerupdatebankdetails);
-  const [loaded, setLoaded] = useState<Details | null>(null);
-  const [showForm, setShowForm] = useState(false);
+  const [loaded, setLoaded] = useState<PayoutSettings | null>(null);
+  const [form, setForm] = useState<'bank' | 'upi' | null>(null);
+  const [choiceError, setChoiceError] = useState('');
 
-  // This run's save when there is one; otherwise the stored document, read again whenever the
-  // slice changes. A failed read reads as no details ("Add bank account").
+  // Read on opening and again whenever a bank save lands. A failed read reads as nothing saved.
   useEffect(() => {
-    if (!docEmpty(saved)) return;
     let live = true;
-    fetchBankDetails((details) => {
-      if (live) setLoaded(docEmpty(details) ? NO_DETAILS : (details as Details));
+    fetchPayoutSettings((settings) => {
+      if (live) setLoaded(settings);
     });
     return () => {
       live = false;
     };
   }, [saved]);
-  const bankDetails = docEmpty(saved) ? loaded : (saved as Details);
-  const loading = bankDetails === null;
 
-  if (loading) return <DotLoader />;
-  if (showForm) {
+  if (loaded === null) return <DotLoader />;
+  const bankDetails = docEmpty(saved) ? (docEmpty(loaded.bank) ? NO_DETAILS : (loaded.bank as Details)) : (saved as Details);
+  const upiId = textOf(loaded.upi, 'upiId');
+
+  if (form === 'bank') {
     return (
-      <UpdateBanksDetailsContext.Provider value={{ bankDetails, setShowAddBankDetails: setShowForm }}>
+      <UpdateBanksDetailsContext.Provider value={{ bankDetails, setShowAddBankDetails: (open: boolean) => setForm(open ? 'bank' : null) }}>
         <BankAccount />
       </UpdateBanksDetailsContext.Provider>
     );
   }
+  if (form === 'upi') {
+    return (
+      <UpiIdForm
+        saved={hasUpi(loaded.upi) ? (loaded.upi as { upiId: string; name: string }) : null}
+        onClose={() => setForm(null)}
+        onSaved={(upi) => setLoaded((s) => (s ? { ...s, upi } : s))}
+      />
+    );
+  }
+
   const bank = textOf(bankDetails, 'bank');
   // Which account it is, never the number itself.
   const account = maskAccount(textOf(bankDetails, 'account'));
+  const both = hasBank(bankDetails) && upiId !== '';
+  const method = payoutMethodOf(bankDetails, loaded.upi, loaded.method);
+  const choose = (next: PayoutMethod) => {
+    if (next === method) return;
+    setChoiceError('');
+    updatePayoutMethod(next, (ok) => {
+      if (ok) setLoaded((s) => (s ? { ...s, method: next } : s));
+      else setChoiceError(CHOICE_NOT_SAVED);
+    });
+  };
+  const note = both
+    ? 'Redeemed cashback is paid to the one you choose below.'
+    : upiId
+      ? 'Redeemed cashback is paid to your UPI ID.'
+      : bank
+        ? 'Redeemed cashback is paid to your bank account.'
+        : 'Redeemed cashback is paid to the bank account or UPI ID you add.';
+
   return (
     <View style={styles.screen} testID="payment-settings">
       <HeaderWithBackButton />
@@ -60,7 +97,7 @@ export function PaymentSettings() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={bank ? `Bank account ${bank}` : 'Add bank account'}
-        onPress={() => setShowForm(true)}
+        onPress={() => setForm('bank')}
         style={styles.row}
       >
         <BankIcon />
@@ -70,7 +107,45 @@ export function PaymentSettings() {
         </View>
         <ForwardIcon />
       </Pressable>
-      <H3TextRegular text="Redeemed cashback is paid to this account." color={colors.DGRAY_100} style={styles.note} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={upiId ? `UPI ID ${upiId}` : 'Add UPI ID'}
+        onPress={() => setForm('upi')}
+        style={[styles.row, styles.secondRow]}
+      >
+        <UpiIcon />
+        <H4TextSemiBold text={upiId ? `UPI ${upiId}` : 'Add UPI ID'} numberOfLines={1} style={styles.rowText} />
+        <ForwardIcon />
+      </Pressable>
+      <H3TextRegular text={note} color={colors.DGRAY_100} style={styles.note} />
+      {both ? (
+        <View style={styles.choice} accessibilityRole="radiogroup" accessibilityLabel="Pay my cashback to">
+          <H5TextSemiBold text="Pay my cashback to" style={styles.choiceTitle} />
+          {(
+            [
+              ['bank_account', 'Bank account', bank],
+              ['upi', 'UPI ID', upiId],
+            ] as const
+          ).map(([value, label, detail]) => (
+            <Pressable
+              key={value}
+              accessibilityRole="radio"
+              accessibilityLabel={`Pay to ${label} ${detail}`}
+              accessibilityState={{ checked: method === value }}
+              aria-checked={method === value}
+              onPress={() => choose(value)}
+              style={styles.option}
+            >
+              <Radio on={method === value} />
+              <View style={styles.optionTexts}>
+                <H4TextSemiBold text={label} />
+                <H3TextRegular text={detail} color={colors.DGRAY_100} numberOfLines={1} />
+              </View>
+            </Pressable>
+          ))}
+          {choiceError ? <H3Text text={choiceError} color={colors.RED} style={styles.note} /> : null}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -88,6 +163,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.GRAY_500,
   },
+  secondRow: { marginTop: 12 },
   rowText: { flex: 1, marginLeft: 12 },
   note: { marginHorizontal: 18, marginTop: 10 },
+  choice: { marginHorizontal: 16, marginTop: 22 },
+  choiceTitle: { marginBottom: 6 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  optionTexts: { flex: 1, marginLeft: 12 },
+  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: colors.GRAY_700, alignItems: 'center', justifyContent: 'center' },
+  radioOn: { borderColor: colors.LOGO_COLOR },
+  radioDot: { width: 11, height: 11, borderRadius: 6, backgroundColor: colors.LOGO_COLOR },
 });

@@ -1,6 +1,6 @@
 // One finished payout: amount, reference, dates, the account paid to and the orders it covered.
-// It draws the payout chosen in the history from the store; opened straight (a reload, a link)
-// it finds the payout itself, and loads the orders and stores it needs when nobody has.
+// It draws the payout chosen in the history from the store; opened straight (a reload, a link,
+// a push) it finds the payout itself, and loads the orders and stores it needs when nobody has.
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -22,7 +22,7 @@ import { FailureMark, SuccessMark } from '../moneyIcons';
 import { ForwardIcon } from '../WalletIcons';
 import { orderDay } from '../orderText';
 import { amountText, maskAccount } from '../payout/payoutTexts';
-import { findPayout, payoutOrders } from './historyRows';
+import { findPayout, payoutOrders, payoutTo } from './historyRows';
 
 function Pair({ label, value }: { label: string; value: string }) {
   return (
@@ -41,7 +41,9 @@ export function TransactionDetail({ id }: { id?: string }) {
   const orders = useAppSelector((s) => s.reducersetorders);
   const [missing, setMissing] = useState(false);
 
-  const hasPayout = !docEmpty(held);
+  // The payout held from the history, unless the link names another one (a push opens the
+  // detail of the payout it reports, whatever the history chose last).
+  const hasPayout = !docEmpty(held) && (!id || findPayout([held], id) !== null);
 
   useEffect(() => {
     if (hasPayout) return;
@@ -78,6 +80,8 @@ export function TransactionDetail({ id }: { id?: string }) {
   const payout = held as PayoutRequestRecord;
   const success = payout.status === states.SUCCESS;
   const bank = payout.bank && typeof payout.bank === 'object' ? payout.bank : {};
+  const upi = payout.upi && typeof payout.upi === 'object' ? payout.upi : {};
+  const to = payoutTo(payout);
   const rows = payoutOrders(payout.orderList, orders, metadata);
   const remarks = typeof payout.remarks === 'string' ? payout.remarks : '';
 
@@ -102,13 +106,23 @@ export function TransactionDetail({ id }: { id?: string }) {
           <Pair label="Requested On :" value={orderDay(payout.timestamp)} />
           <Pair label="Processed on :" value={orderDay(payout.transactionTimestamp)} />
         </View>
-        <View style={styles.card}>
-          <H5TextSemiBold text="Account" />
-          <Pair label="IFSC" value={String(bank.ifsc ?? '')} />
-          <Pair label="Bank" value={String(bank.bank ?? '')} />
-          <Pair label="Account" value={maskAccount(bank.account)} />
-          <Pair label="Name" value={String(bank.name ?? '')} />
-        </View>
+        {to.method === 'upi' ? (
+          <View style={styles.card} testID="transaction-upi">
+            <H5TextSemiBold text="Paid to" />
+            <Pair label="Method" value={to.methodText} />
+            <Pair label="UPI ID" value={String(upi.upiId ?? '')} />
+            {upi.name ? <Pair label="Name" value={String(upi.name)} /> : null}
+          </View>
+        ) : (
+          <View style={styles.card}>
+            <H5TextSemiBold text="Account" />
+            <Pair label="Method" value={to.methodText} />
+            <Pair label="IFSC" value={String(bank.ifsc ?? '')} />
+            <Pair label="Bank" value={String(bank.bank ?? '')} />
+            <Pair label="Account" value={maskAccount(bank.account)} />
+            <Pair label="Name" value={String(bank.name ?? '')} />
+          </View>
+        )}
         {rows.length > 0 ? (
           <View style={styles.card}>
             <H7TextBold text="Orders:" />

@@ -14,7 +14,7 @@ import { useAppDispatch } from '@/state/hooks';
 
 import { FailureMark, NoCashbackPicture, SuccessMark } from '../moneyIcons';
 import { amountText } from '../payout/payoutTexts';
-import { historyRows } from './historyRows';
+import { historyRows, payoutTo } from './historyRows';
 
 export function Transactions() {
   const router = useRouter();
@@ -48,17 +48,18 @@ export function Transactions() {
       <H7TextBold text="Redeem history" style={styles.title} />
       <FlatList
         data={list}
-        keyExtractor={(item, index) => (item.transactionId ? `${item.transactionId}-${index}` : `row-${index}`)}
+        keyExtractor={(item, index) => item.id ?? (item.transactionId ? `${item.transactionId}-${index}` : `row-${index}`)}
         contentContainerStyle={styles.list}
         renderItem={({ item, index }) => {
           const success = item.status === states.SUCCESS;
+          const to = payoutTo(item);
           return (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${success ? 'Payment successful' : 'Payment failed'} ₹${amountText(item.amount)}`}
               onPress={() => {
                 dispatch(setRedeemTransaction(item));
-                router.push(`/transaction/${encodeURIComponent(item.transactionId || String(index))}`);
+                router.push(`/transaction/${encodeURIComponent(item.id || item.transactionId || String(index))}`);
               }}
               style={styles.row}
             >
@@ -66,6 +67,7 @@ export function Transactions() {
               <View style={styles.rowTexts}>
                 <H4TextSemiBold text={success ? 'Payment successful ' : 'Payment failed'} />
                 <H3TextRegular text={`transaction ID: ${item.transactionId ?? ''}`} color={colors.DGRAY_100} style={styles.id} numberOfLines={1} />
+                <H3TextRegular text={`To ${to.destination}`} color={colors.DGRAY_100} style={styles.id} numberOfLines={1} testID="history-destination" />
               </View>
               <H5TextBold text={`₹${amountText(item.amount)}`} color={colors.CB_ORANGE} />
             </Pressable>

@@ -1,5 +1,27 @@
 // What the history and the detail may safely read from payout records written elsewhere.
-import type { MetaData, OrderWithDocId, PayoutRequestRecord } from '@/data/records';
+import type { MetaData, OrderWithDocId, PayoutMethod, PayoutRequestRecord } from '@/data/records';
+
+import { maskAccount } from '../payout/payoutTexts';
+
+export interface PayoutTo {
+  method: PayoutMethod;
+  /** "UPI" or "Bank account". */
+  methodText: string;
+  /** Where the money went, as a row shows it: "UPI ravi@okbank", "HDFC Bank XXXXXXXX1987". */
+  destination: string;
+}
+
+/** How a payout was paid and where; a record from before UPI (no method) is a bank payout. */
+export function payoutTo(record: Partial<PayoutRequestRecord> | null | undefined): PayoutTo {
+  if (record?.method === 'upi') {
+    const upiId = typeof record.upi?.upiId === 'string' ? record.upi.upiId : '';
+    return { method: 'upi', methodText: 'UPI', destination: upiId ? `UPI ${upiId}` : 'UPI' };
+  }
+  const bank = record?.bank && typeof record.bank === 'object' ? record.bank : {};
+  const name = typeof bank.bank === 'string' ? bank.bank.trim() : '';
+  const destination = [name, maskAccount(bank.account)].filter(Boolean).join(' ');
+  return { method: 'bank_account', methodText: 'Bank account', destination: destination || 'Bank account' };
+}
 
 /** The records as the history lists them: null slots and non-records dropped, order kept. */
 export function historyRows(records: unknown): PayoutRequestRecord[] {
@@ -39,12 +61,15 @@ export function payoutOrders(orderList: unknown, orders: readonly OrderWithDocId
 }
 
 /**
- * The history row a detail link names: by transfer reference, or, for a payout that has none
- * (a failed one), by its place in the newest-first history.
+ * The history row a detail link names: by the payout's document id (the history's and the
+ * push's links), by transfer reference (older links), or, for a payout that has neither (a
+ * failed one), by its place in the newest-first history.
  */
 export function findPayout(records: unknown, id: string | undefined): PayoutRequestRecord | null {
   const rows = historyRows(records);
   if (!id) return null;
+  const byDocument = rows.find((r) => typeof r.id === 'string' && r.id === id);
+  if (byDocument) return byDocument;
   const byReference = rows.find((r) => typeof r.transactionId === 'string' && r.transactionId !== '' && r.transactionId === id);
   if (byReference) return byReference;
   const index = /^[0-9]+$/.test(id) ? Number(id) : -1;

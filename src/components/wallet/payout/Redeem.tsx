@@ -12,7 +12,8 @@ import { states } from '@/constants/states';
 import { H3Text, H4TextSemiBold, H5TextSemiBold, H8TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { fetchFaq } from '@/data/catalogueOps';
-import { fetchActivePayoutRequests, fetchBankDetails, fetchOrders } from '@/data/firestoreOps';
+import { fetchActivePayoutRequests, fetchOrders, fetchPayoutSettings } from '@/data/firestoreOps';
+import type { PayoutSettings } from '@/data/records';
 import { initiatePayout } from '@/data/restClient';
 import { UpdateCashBackBalance } from '@/state/actions/payoutActions';
 import { setOrders } from '@/state/actions/loadedDataActions';
@@ -22,6 +23,9 @@ import { docEmpty } from '@/utils/dateColour';
 
 import { redeemableBalance } from '../balances';
 import { BankAccount } from '../bank/BankAccount';
+import { textOf } from '../bank/bankForm';
+import { payoutMethodOf } from '../bank/payoutMethod';
+import { UpiIdForm } from '../bank/UpiIdForm';
 import { InfoIcon } from '../moneyIcons';
 import { AcitveRequest } from './AcitveRequest';
 import { FaqsBottomSheet, type FaqRow } from './FaqsBottomSheet';
@@ -47,8 +51,9 @@ export function Redeem() {
   const heldOrders = useAppSelector((s) => s.reducersetorders);
 
   const [machine, setMachine] = useState(initialPayoutMachine);
-  const [loadedBank, setLoadedBank] = useState<BankDetails | null>(null);
+  const [loaded, setLoaded] = useState<PayoutSettings | null>(null);
   const [showAddBankDetails, setShowAddBankDetails] = useState(false);
+  const [showUpiForm, setShowUpiForm] = useState(false);
   // Opened straight (a reload or a link), nobody has loaded the orders the balance comes from.
   const [ordersReady, setOrdersReady] = useState(() => heldOrders.length > 0);
   const [faq, setFaq] = useState<FaqRow[] | null>(null);
@@ -132,19 +137,20 @@ export function Redeem() {
     };
   }, []);
 
-  // Bank details: this run's save when there is one, else the stored document (looked up again
-  // whenever the save slice empties, as at sign-out).
+  // Payout details: the bank from this run's save when there is one, else the stored documents
+  // (read again whenever the save slice changes), with the UPI ID and the shopper's choice.
   useEffect(() => {
-    if (!docEmpty(savedBank)) return;
     let live = true;
-    fetchBankDetails((details) => {
-      if (live) setLoadedBank((details ?? {}) as BankDetails);
+    fetchPayoutSettings((settings) => {
+      if (live) setLoaded(settings);
     });
     return () => {
       live = false;
     };
   }, [savedBank]);
-  const bankDetails = docEmpty(savedBank) ? loadedBank : (savedBank as BankDetails);
+  const bankDetails = loaded === null ? null : docEmpty(savedBank) ? ((loaded.bank ?? {}) as BankDetails) : (savedBank as BankDetails);
+  const upiId = textOf(loaded?.upi, 'upiId');
+  const payoutMethod = payoutMethodOf(bankDetails, loaded?.upi, loaded?.method);
 
   // Requests still being paid when the screen opens, and the orders when nobody loaded them.
   useEffect(() => {
@@ -171,6 +177,15 @@ export function Redeem() {
     });
 
   if (bankDetails === null || !ordersReady) return <DotLoader />;
+  if (showUpiForm) {
+    return (
+      <UpiIdForm
+        saved={upiId ? (loaded?.upi as { upiId: string; name: string }) : null}
+        onClose={() => setShowUpiForm(false)}
+        onSaved={(upi) => setLoaded((s) => (s ? { ...s, upi } : s))}
+      />
+    );
+  }
   if (showAddBankDetails) {
     return (
       <UpdateBanksDetailsContext.Provider value={{ bankDetails, setShowAddBankDetails }}>
@@ -184,12 +199,15 @@ export function Redeem() {
     showReqPayoutDialog: machine.showReqPayoutDialog,
     setShowReqPayoutDialog: (open: boolean) => send({ type: open ? 'toggleSheet' : 'closeSheet' }),
     bankDetails,
+    upiId,
+    payoutMethod,
+    setShowUpiForm,
     amount,
     // The balance follows the store; the sheet never sets it.
     setAmount: () => undefined,
     requestState: machine.requestState,
     setRequestState: (value: string) => {
-      if (value === states.REQ_PAYOUT_INIT) send({ type: 'submit', hasBankDetails: !docEmpty(bankDetails) });
+      if (value === states.REQ_PAYOUT_INIT) send({ type: 'submit', hasBankDetails: payoutMethod !== null });
     },
     setShowAddBankDetails,
   };

@@ -10,7 +10,8 @@ import { Sheet } from '@/platform/bottomSheet';
 import { RequestPayoutContext } from '@/state/contexts';
 import { docEmpty } from '@/utils/dateColour';
 
-import { BankIcon, CrossIcon } from '../moneyIcons';
+import { upiRowText } from '../bank/payoutMethod';
+import { BankIcon, CrossIcon, UpiIcon } from '../moneyIcons';
 import { SubmitButton } from '../WalletButtons';
 import { ForwardIcon } from '../WalletIcons';
 import { amountText, bankRowText } from './payoutTexts';
@@ -18,10 +19,12 @@ import { amountText, bankRowText } from './payoutTexts';
 const SNAP_POINTS = ['30%'];
 
 export function RequestPayout() {
-  const { setShowReqPayoutDialog, bankDetails, amount, requestState, setRequestState, setShowAddBankDetails } =
+  const { setShowReqPayoutDialog, bankDetails, upiId, payoutMethod, setShowUpiForm, amount, requestState, setRequestState, setShowAddBankDetails } =
     useContext(RequestPayoutContext);
   const busy = requestState === states.REQ_PAYOUT_INIT;
-  const hasBank = !docEmpty(bankDetails);
+  // A host that names no method (an older caller) pays to the bank details it hands in.
+  const byUpi = payoutMethod === 'upi' && !!upiId;
+  const hasBank = payoutMethod === undefined ? !docEmpty(bankDetails) : payoutMethod !== null;
   const close = () => setShowReqPayoutDialog?.(false);
 
   return (
@@ -32,17 +35,31 @@ export function RequestPayout() {
         </Pressable>
         <H8TextBold text={`₹${amountText(amount)}`} style={styles.amount} />
         <H4TextRegular text="Transfer your cashback balance to" color={colors.DGRAY_200} align="center" />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={hasBank ? 'Change bank account' : 'Add bank'}
-          onPress={() => setShowAddBankDetails?.(true)}
-          style={styles.bankRow}
-          testID="request-bank-row"
-        >
-          <BankIcon size={22} />
-          <H4TextSemiBold text={bankRowText(bankDetails)} numberOfLines={1} style={styles.bankText} />
-          <ForwardIcon size={18} />
-        </Pressable>
+        {byUpi ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Change UPI ID"
+            onPress={() => setShowUpiForm?.(true)}
+            style={styles.bankRow}
+            testID="request-upi-row"
+          >
+            <UpiIcon size={22} />
+            <H4TextSemiBold text={upiRowText(upiId)} numberOfLines={1} style={styles.bankText} />
+            <ForwardIcon size={18} />
+          </Pressable>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hasBank ? 'Change bank account' : 'Add bank'}
+            onPress={() => setShowAddBankDetails?.(true)}
+            style={styles.bankRow}
+            testID="request-bank-row"
+          >
+            <BankIcon size={22} />
+            <H4TextSemiBold text={bankRowText(bankDetails)} numberOfLines={1} style={styles.bankText} />
+            <ForwardIcon size={18} />
+          </Pressable>
+        )}
       </View>
       <SubmitButton
         busy={busy}

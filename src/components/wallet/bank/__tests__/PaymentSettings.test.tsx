@@ -149,7 +149,7 @@ describe('payment settings and the bank form', () => {
   });
 
   test('a failed read of the saved details reads as none', async () => {
-    fixtures(SAVED, ['fetchBankDetails']);
+    fixtures(SAVED, ['fetchPayoutSettings']);
     render(
       <Provider store={store}>
         <PaymentSettings />
@@ -157,6 +157,6 @@ describe('payment settings and the bank form', () => {
     );
     await flush();
     expect(screen.getByText('Add bank account')).toBeTruthy();
-    setFakeFailing('fetchBankDetails', false);
+    setFakeFailing('fetchPayoutSettings', false);
   });
 });

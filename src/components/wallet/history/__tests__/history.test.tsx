@@ -10,7 +10,7 @@ import { callsOf, resetDataFake, setFakeFailing } from '@/data/fake';
 import { setMetaData, setOrders } from '@/state/actions/loadedDataActions';
 import { createAppStore, type AppStore } from '@/state/store';
 
-import { findPayout, payoutOrders } from '../historyRows';
+import { findPayout, payoutOrders, payoutTo } from '../historyRows';
 import { TransactionDetail } from '../TransactionDetail';
 import { Transactions } from '../Transactions';
 
@@ -175,3 +175,37 @@ describe('redeem history and payout detail', () => {
     expect(screen.getByText('This payout could not be found.')).toBeTruthy();
   });
 });
+
+describe('UPI payouts in the history and the detail', () => {
+  const BY_UPI = { ...PAID, method: 'upi', bank: undefined, upi: { upiId: 'ravi@okbank', name: 'RAVI KUMAR' }, amount: 40, transactionId: 'UPI55', timestamp: Date.UTC(2026, 11, 22) };
+
+  test.each([
+    ['an old record without a method is a bank payout', PAID, { method: 'bank_account', methodText: 'Bank account', destination: 'HDFC Bank XXXXXXXX9012' }],
+    ['a UPI payout', BY_UPI, { method: 'upi', methodText: 'UPI', destination: 'UPI ravi@okbank' }],
+    ['a bank record with no bank map', { ...PAID, bank: null }, { method: 'bank_account', methodText: 'Bank account', destination: 'Bank account' }],
+    ['a UPI record whose ID is missing', { ...BY_UPI, upi: null }, { method: 'upi', methodText: 'UPI', destination: 'UPI' }],
+  ])('payoutTo: %s', (_name, record, to) => {
+    expect(payoutTo(record as never)).toEqual(to);
+  });
+
+  test('each row names where the money went; a push link (the payout id) opens that payout, not the one held from the history', async () => {
+    resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: PAID, p3: BY_UPI }, ORDER_DB: ORDERS }, tree: { METADATA: META } });
+    renderAt('/transactions');
+    await flush();
+    expect(screen.getByText('To UPI ravi@okbank')).toBeTruthy();
+    expect(screen.getByText('To HDFC Bank XXXXXXXX9012')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Payment successful ₹12.5' }));
+    await flush();
+    expect(screen.getByText('Bank account')).toBeTruthy();
+
+    // The bank payout is held; a push names the UPI payout by its id.
+    renderAt('/transaction/p3');
+    await flush();
+    await flush();
+    expect(screen.getByTestId('transaction-upi')).toBeTruthy();
+    expect(screen.getByText('ravi@okbank')).toBeTruthy();
+    expect(screen.getByText('RAVI KUMAR')).toBeTruthy();
+    expect(screen.queryByText('IFSC')).toBeNull();
+  });
+});
+

@@ -72,6 +72,43 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+describe('redeem: paying to a UPI ID', () => {
+  const UPI = { upiId: 'ravi@okbank', name: 'RAVI KUMAR' };
+  function withSettings(docs: Record<string, Record<string, unknown>>) {
+    resetDataFake({
+      uid: 'u1',
+      firestore: { ORDER_DB: { ...order('o1', 'confirmed', 10.5) }, 'UID_DB/u1/PAYMENTSETTINGS': docs, REQ_PAYOUT_DB: {} },
+      rest: { initiatePayout: { status: 'pending', requestId: 'p1' } },
+    });
+  }
+
+  test.each([
+    ['UPI chosen beside a bank', { BANKDETAILS: BANK, UPIDETAILS: UPI, PAYOUTMETHOD: { method: 'upi' } }, 'Paid to: UPI ravi@okbank'],
+    ['only a UPI ID saved', { UPIDETAILS: UPI }, 'Paid to: UPI ravi@okbank'],
+    ['both saved, no choice: the bank, as before', { BANKDETAILS: BANK, UPIDETAILS: UPI }, 'HDFC Bank ( XXXXXXXX9... )'],
+  ])('%s: the sheet shows where the payout goes, and Submit asks for it', async (_name, docs, row) => {
+    withSettings(docs);
+    renderRedeem();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Redeem Now' }));
+    expect(screen.getByText(row)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(callsOf('initiatePayout')).toHaveLength(1);
+  });
+
+  test('the UPI row opens the UPI ID form in place of the screen, and closing it returns to the sheet', async () => {
+    withSettings({ UPIDETAILS: UPI });
+    renderRedeem();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Redeem Now' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Change UPI ID' }));
+    expect(screen.getByLabelText('UPI ID').props.value).toBe('ravi@okbank');
+    fireEvent.press(screen.getByRole('button', { name: 'Close UPI ID' }));
+    expect(screen.getByText('Paid to: UPI ravi@okbank')).toBeTruthy();
+  });
+});
+
 describe('redeem: the balance', () => {
   test.each([
     ['0.5', 0.5, true, false],

@@ -37,6 +37,8 @@ const also = args.flatMap((a, i) => (a === '--also' && args[i + 1] ? [args[i + 1
   return { name, dist: rest.join('=') };
 });
 const FIXED_ORDERS = 9; // the demo set's one order of every status
+// The idle home is measured once its later reads and pictures are in: from this long after its tile.
+const SETTLE_MS = 3000;
 
 /** Each screen and the element that is its first content. */
 const SCREENS: { name: string; path: string; shopper: 'few' | 'many'; ready: string }[] = [
@@ -110,21 +112,24 @@ async function openStraight(context: BrowserContext, url: string, ready: string,
 function cloudMeter(cdp: CDPSession) {
   let rtdbBytes = 0;
   let docs = 0;
-  const firestore = new Set<string>();
   cdp.on('Network.webSocketFrameReceived', (e: { response: { payloadData: string } }) => {
     rtdbBytes += Buffer.byteLength(e.response.payloadData);
   });
-  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => {
-    if (new URL(e.request.url).port === String(ports.firestore)) firestore.add(e.requestId);
-  });
-  // Answers still streaming at the end are not counted: the figure is a floor.
+  // Firestore's channel streams its answers over long-lived requests: each one's data is asked
+  // for as it arrives, and the documents in it counted by their names.
   const countDocs = (text: string) => (text.match(/"name":\s*"projects\/[^"]+\/documents\//g) ?? []).length;
-  cdp.on('Network.loadingFinished', (e: { requestId: string }) => {
-    if (!firestore.has(e.requestId)) return;
-    cdp.send('Network.getResponseBody', { requestId: e.requestId }).then(
-      (b: { body: string }) => (docs += countDocs(b.body)),
+  const decode = (b64: string | undefined) => (b64 ? Buffer.from(b64, 'base64').toString('utf8') : '');
+  const streamed = new Set<string>();
+  cdp.on('Network.responseReceived', (e: { requestId: string; response: { url: string } }) => {
+    if (new URL(e.response.url).port !== String(ports.firestore)) return;
+    streamed.add(e.requestId);
+    cdp.send('Network.streamResourceContent', { requestId: e.requestId }).then(
+      (r: { bufferedData?: string }) => (docs += countDocs(decode(r.bufferedData))),
       () => undefined,
     );
+  });
+  cdp.on('Network.dataReceived', (e: { requestId: string; data?: string }) => {
+    if (streamed.has(e.requestId)) docs += countDocs(decode(e.data));
   });
   return { read: () => ({ rtdbBytes, docs }) };
 }
@@ -141,8 +146,11 @@ async function signInRun(browser: Browser, t: Target): Promise<void> {
     const cdp = await devtools(page);
     const mine = new Set<string>();
     let bytes = 0;
+    const urls: string[] = [];
     cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => {
-      if (e.request.url.startsWith(t.server.url)) mine.add(e.requestId);
+      if (!e.request.url.startsWith(t.server.url)) return;
+      mine.add(e.requestId);
+      urls.push(e.request.url.slice(t.server.url.length).replace(/-[0-9a-f]{32}\./, '.').replace(/\.[0-9a-f]{32}\./, '.'));
     });
     cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
       if (mine.has(e.requestId)) bytes += e.encodedDataLength;
@@ -150,6 +158,7 @@ async function signInRun(browser: Browser, t: Target): Promise<void> {
     await page.goto(`${t.server.url}/login`, { waitUntil: 'commit' });
     await page.getByText('Sign in to your account').waitFor({ timeout: 30000 });
     const requests = mine.size;
+    if (!t.signinRequests.length) console.log(`  ${t.name}: the sign-in screen fetched ${[...urls].join(' ')}`);
     t.signinRequests.push(requests);
     t.signinBytes.push(bytes);
   } finally {
@@ -203,6 +212,7 @@ async function main() {
         for (const s of SCREENS) {
           const url = `${t.server.url}${s.path}`;
           const time = await openStraight(t.shoppers[s.shopper], url, s.ready, s.path === '/home' ? async (_page, cdp) => {
+            await new Promise((r) => setTimeout(r, SETTLE_MS));
             const t0 = await taskSeconds(cdp);
             const w0 = Date.now();
             await new Promise((r) => setTimeout(r, 5000));
@@ -240,7 +250,7 @@ async function main() {
       }
       const many = pairedRatio((t.times['/orders (20)'] ?? []).map((few, i) => [few, t.times['/orders (500)']?.[i] ?? NaN]));
       console.log(`    /orders 500 beside 20 orders     x${many.x.toFixed(2)} (95 % CI ${many.lo.toFixed(2)}-${many.hi.toFixed(2)})`);
-      console.log(`    idle home, 5 s after the tile    ${median(t.idle).toFixed(1)} ms/s (runs: ${t.idle.map((x) => x.toFixed(1)).join(', ')})`);
+      console.log(`    settled idle home (5 s window)      ${median(t.idle).toFixed(1)} ms/s (runs: ${t.idle.map((x) => x.toFixed(1)).join(', ')})`);
       console.log(`    per home load (returning shopper): database sent ${median(t.homeBytes).toFixed(0)} B, Firestore documents ${median(t.homeDocs).toFixed(0)} (medians; runs ${t.homeBytes.join(', ')} B; ${t.homeDocs.join(', ')} docs)`);
       console.log(`    sign-in screen: ${median(t.signinRequests)} requests, ${(median(t.signinBytes) / 1e6).toFixed(2)} MB on the wire (medians)`);
     }

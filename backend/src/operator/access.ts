@@ -5,7 +5,9 @@
 //
 // One look-up of the account per request: the token's signature and expiry are checked locally,
 // and the account read once answers all three questions the revocation check would otherwise
-// ask it again for (disabled, tokens revoked since this sign-in, the claim as it is now).
+// ask it again for (disabled, tokens revoked since this sign-in, the claim as it is now). (Against
+// the Auth emulator, firebase-admin looks the account up inside verifyIdToken as well, so the
+// local cloud still sees two.)
 import type { FastifyRequest } from 'fastify';
 import type { Auth, DecodedIdToken, UserRecord } from 'firebase-admin/auth';
 import { forbidden, unauthorized } from '../errors';

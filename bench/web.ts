@@ -8,13 +8,13 @@
 //
 // The reference app and its drivers (measure.mjs for a static page, live.mjs against the running
 // cloud) live beside this repository in ../shared/bench-baseline (BENCH_BASELINE_DIR moves it).
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { backendUrl, ports } from '../devstack/ports';
-import { ROOT, distDir } from '../devstack/services';
+import { distDir } from '../devstack/services';
+import { baselineDist, baselineHome, buildBaseline, run } from './baseline';
 import { idleHomeRate } from './idleHome';
 import { loadAverage, median, pairedRatio, type Ratio } from './stats';
 
@@ -26,20 +26,7 @@ const option = (name: string, fallback: string) => {
 const runs = option('--runs', '15');
 const speeds = option('--cpu', '1,4').split(',').map(Number);
 const idleRuns = Number(option('--idle-runs', '5'));
-const baselineHome = path.resolve(process.env.BENCH_BASELINE_DIR ?? path.join(ROOT, '..', 'shared', 'bench-baseline'));
-const baselineWork = process.env.BASELINE_WORK ?? path.join(os.homedir(), '.cache', 'bench-baseline');
 const work = mkdtempSync(path.join(os.tmpdir(), 'pelko-bench-'));
-
-function run(command: string, argv: string[], env: Record<string, string> = {}): string {
-  try {
-    return execFileSync(command, argv, { encoding: 'utf8', maxBuffer: 1 << 28, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
-  } catch (err) {
-    // The drivers exit with 2 when a run failed; what they printed is still worth reading.
-    const out = (err as { stdout?: string }).stdout;
-    if (typeof out === 'string' && out.includes('SUMMARY')) return out;
-    throw err;
-  }
-}
 
 const fmt = (r: Ratio, unit = '', scale = 1, digits = 0) =>
   `x${r.x.toFixed(2)} (95 % CI ${r.lo.toFixed(2)}-${r.hi.toFixed(2)})  ${(r.value * scale).toFixed(digits)}${unit} vs ${(r.ref * scale).toFixed(digits)}${unit}, n=${r.n}`;
@@ -51,9 +38,8 @@ interface LiveRatio { x: number; lo: number; hi: number; n: number; ref: number;
 async function main() {
   const loads: string[] = [`start ${await loadAverage()}`];
   console.log('== building the reference app (same run)');
-  const built = run('bash', [path.join(baselineHome, 'build.sh')]);
-  console.log(built.split('\n').filter((l) => l.startsWith('entry JS total')).join('\n'));
-  const baseDist = path.join(baselineWork, 'app', 'dist');
+  console.log(buildBaseline());
+  const baseDist = baselineDist;
   const projectDist = distDir(ports);
   const portsArg = `firestore=${ports.firestore},database=${ports.database},auth=${ports.auth},backend=${ports.backend}`;
 

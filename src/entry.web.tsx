@@ -1,9 +1,12 @@
+/// <reference types="expo/types/metro-require" />
 // The browser's entry. Screens load on demand there (each route is its own chunk), but a screen
 // that is drawn before its chunk has arrived suspends, and React then keeps the placeholder for
-// at least about 300 ms. So the first screens' chunks (the gate, sign-in, the home tab and every
-// layout) and the fonts they draw with are fetched at once, and the app is first drawn when they
-// are in:
-// a route whose module is already here is handed over synchronously and never suspends.
+// at least about 300 ms. So the chunk of the screen the address opens (the gate's roads for the
+// bare address) and the fonts it draws with are fetched at once, and the app is first drawn when
+// they are in: a route whose module is already here is handed over synchronously and never
+// suspends. The layouts, a few hundred bytes each and needed by every screen, come in this script
+// itself rather than as a dozen requests of their own. The gate, sign-in and the home follow once
+// the first screen is drawn, so that going on to them does not suspend either.
 // `@expo/metro-runtime` must be the first import.
 import '@expo/metro-runtime';
 
@@ -16,20 +19,27 @@ import { useEffect, useState } from 'react';
 import { routeLoadStandIn, type RouteModule } from '@/components/shell/RouteLoadBoundary';
 import { FIRST_DRAW_FONTS } from '@/customTexts/fonts';
 
-import { firstRouteKeys, withLoadedRoutes, type RouteContext } from './routePreload';
+import { firstRouteKeys, laterRouteKeys, withLoadedRoutes, type RouteContext } from './routePreload';
 
 // expo-router's own route context: the bundler resolves this exact name to the app's routes.
 import { ctx } from 'expo-router/_ctx';
 
 
 const routes = ctx as RouteContext;
+// A synchronous context: the bundler puts these modules into this script.
+const layouts = require.context('./app', true, /(^|\/)_layout\.tsx$/);
 // A screen whose code fails to load (offline, a dropped chunk) shows "Try again" in its place.
-const { context, preload } = withLoadedRoutes(routes, (reload, failure) =>
-  routeLoadStandIn(reload as () => Promise<RouteModule>, failure),
-);
+const { context, preload } = withLoadedRoutes(routes, {
+  bundled: layouts,
+  standIn: (reload, failure) => routeLoadStandIn(reload as () => Promise<RouteModule>, failure),
+});
+const first = firstRouteKeys(routes.keys(), window.location.pathname);
 // The root layout waits for these faces too: asked for here, they come in beside the chunks, and
 // the layout finds them loaded (asking twice at once would fetch each face twice).
-const firstDraw = Promise.allSettled([preload(firstRouteKeys(routes.keys())), loadAsync(FIRST_DRAW_FONTS)]);
+const firstDraw = Promise.allSettled([preload(first), loadAsync(FIRST_DRAW_FONTS)]);
+// Off the first screen's path: once it is drawn and the page has had a moment to settle.
+const LATER_PRELOAD_MS = 1000;
+const preloadLater = () => void preload(laterRouteKeys(routes.keys(), first));
 
 function App() {
   const [ready, setReady] = useState(false);
@@ -37,9 +47,15 @@ function App() {
     let live = true;
     // A chunk that fails is fetched again, and waited for, when its screen is drawn; a face that
     // fails falls back.
-    firstDraw.finally(() => live && setReady(true));
+    let later: ReturnType<typeof setTimeout> | undefined;
+    firstDraw.finally(() => {
+      if (!live) return;
+      setReady(true);
+      later = setTimeout(preloadLater, LATER_PRELOAD_MS);
+    });
     return () => {
       live = false;
+      clearTimeout(later);
     };
   }, []);
   if (!ready) return null;

@@ -9,10 +9,67 @@ export interface RouteContext {
   id: string;
 }
 
-/** Every layout, and the screens a visit can open on: the gate, sign-in and the home tab. */
-export function firstRouteKeys(keys: string[]): string[] {
-  const first = /^\.\/(index|login|\(tabs\)\/home)\.[tj]sx?$/;
-  return keys.filter((key) => /(^|\/)_layout\.[tj]sx?$/.test(key) || first.test(key));
+const LAYOUT = /(^|\/)_layout\.[tj]sx?$/;
+const ROUTE_FILE = /^\.\/(.*?)(\.(android|ios|native|web))?\.[tj]sx?$/;
+/** The screens a visit goes on to from the gate: sign-in and the home tab (and the gate itself). */
+const GATE_ROADS = /^\.\/(index|login|\(tabs\)\/home)\.[tj]sx?$/;
+
+/**
+ * The screen file the router draws for an address: groups like `(tabs)` take no part of the
+ * address, `index` is its folder's own address, `[name]` takes one part and `[...name]` the
+ * rest. Where several files match, the one with more literal parts wins, as the router decides.
+ */
+export function routeKeyFor(keys: string[], pathname: string): string | null {
+  let parts: string[];
+  try {
+    parts = pathname.split('/').filter(Boolean).map(decodeURIComponent);
+  } catch {
+    return null;
+  }
+  let best: { key: string; score: number } | null = null;
+  for (const key of keys) {
+    if (LAYOUT.test(key)) continue;
+    const file = ROUTE_FILE.exec(key)?.[1];
+    if (file === undefined) continue;
+    const segments = file.split('/').filter((s) => !/^\(.*\)$/.test(s));
+    if (segments.some((s) => s.startsWith('+'))) continue;
+    if (segments[segments.length - 1] === 'index') segments.pop();
+    const score = matchScore(segments, parts);
+    if (score !== null && (!best || score > best.score)) best = { key, score };
+  }
+  return best?.key ?? null;
+}
+
+function matchScore(segments: string[], parts: string[]): number | null {
+  let score = 0;
+  for (let i = 0; i < segments.length; i += 1) {
+    const segment = segments[i];
+    if (/^\[\.\.\..+\]$/.test(segment)) return i === segments.length - 1 && parts.length > i ? score : null;
+    if (i >= parts.length) return null;
+    if (/^\[.+\]$/.test(segment)) score += 1;
+    else if (segment === parts[i]) score += 100;
+    else return null;
+  }
+  return segments.length === parts.length ? score : null;
+}
+
+/**
+ * Every layout and the screens a visit opens on. Given the opened address, that is the screen
+ * drawn for it (the gate's roads for the bare address, whose gate goes on to one of them);
+ * without one, the gate, sign-in and the home tab.
+ */
+export function firstRouteKeys(keys: string[], pathname?: string): string[] {
+  const layouts = keys.filter((key) => LAYOUT.test(key));
+  if (pathname === undefined) return keys.filter((key) => LAYOUT.test(key) || GATE_ROADS.test(key));
+  const opened = routeKeyFor(keys, pathname);
+  if (opened === null) return [...layouts, ...keys.filter((key) => /^\.\/\+not-found\.[tj]sx?$/.test(key))];
+  if (/^\.\/index\.[tj]sx?$/.test(opened)) return [...layouts, ...keys.filter((key) => GATE_ROADS.test(key))];
+  return [...layouts, opened];
+}
+
+/** The gate's roads not fetched for the opened screen: fetched once it is drawn, so that going on is instant. */
+export function laterRouteKeys(keys: string[], first: string[]): string[] {
+  return keys.filter((key) => GATE_ROADS.test(key) && !first.includes(key));
 }
 
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
@@ -24,11 +81,18 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
  */
 export type StandInForFailedLoad = (reload: () => Promise<never>, failure: unknown) => unknown;
 
+/**
+ * Wraps the router's lazy route context: a key preloaded, or one in `bundled` (route modules that
+ * came in the entry script itself), is handed over synchronously; any other key is left lazy,
+ * and one whose code fails to load is handed over as `standIn`'s module.
+ */
 export function withLoadedRoutes(
   routes: RouteContext,
-  standIn?: StandInForFailedLoad,
+  options: { bundled?: Pick<RouteContext, 'keys'> & ((key: string) => unknown); standIn?: StandInForFailedLoad } = {},
 ): { context: RouteContext; preload: (keys: string[]) => Promise<void> } {
+  const { bundled, standIn } = options;
   const loaded = new Map<string, unknown>();
+  for (const key of bundled?.keys() ?? []) if (routes.keys().includes(key)) loaded.set(key, bundled!(key));
   const load = (key: string): unknown => {
     const value = routes(key);
     if (!standIn || !isThenable(value)) return value;
@@ -44,10 +108,12 @@ export function withLoadedRoutes(
   });
   const preload = (keys: string[]) =>
     Promise.allSettled(
-      keys.map(async (key) => {
-        const value = routes(key);
-        loaded.set(key, isThenable(value) ? await value : value);
-      }),
+      keys
+        .filter((key) => !loaded.has(key))
+        .map(async (key) => {
+          const value = routes(key);
+          loaded.set(key, isThenable(value) ? await value : value);
+        }),
     ).then(() => undefined);
   return { context, preload };
 }

@@ -7,6 +7,9 @@ import { addDiscoverySeed } from './discovery';
 import { seedImageUrl } from './images';
 import { OFFER_IDS, OFFER_PAYOUT_ID, offerDocuments } from './offers';
 
+/** The catalogue's version node: the app downloads the catalogue again only when it moves. */
+export const CATALOGUE_VERSION = 'CATALOGUE_VERSION';
+
 export const FINANCIAL_CATEGORIES = ['Demat Account', 'Cards', 'Savings Account', 'Loan'] as const;
 
 interface StoreDef {

@@ -5,7 +5,7 @@ import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 
 import { backendEnv, PROJECT_ID, ports as defaultPorts, type Ports } from '../ports';
 import { resetDatabase } from '../services';
-import { buildCatalogue, type Catalogue } from './fixture';
+import { CATALOGUE_VERSION, buildCatalogue, type Catalogue } from './fixture';
 import { seedOperator } from './operator';
 
 export { buildCatalogue, FIXTURE, FINANCIAL_CATEGORIES } from './fixture';
@@ -45,7 +45,8 @@ export async function seedFirestore(documents: Catalogue['documents'], p: Ports 
 export async function seed(opts: { ports?: Ports; now?: number } = {}): Promise<Catalogue> {
   const p = opts.ports ?? defaultPorts;
   const catalogue = buildCatalogue(p, opts.now);
-  await resetDatabase(catalogue.tree, p);
+  // A new version on every seeding: a browser that kept the last catalogue reads this one afresh.
+  await resetDatabase({ ...catalogue.tree, [CATALOGUE_VERSION]: Date.now() }, p);
   await Promise.all([seedFirestore(catalogue.documents, p), seedOperator(p)]);
   return catalogue;
 }

@@ -1,4 +1,4 @@
-import { firstRouteKeys, withLoadedRoutes, type RouteContext } from '../routePreload';
+import { firstRouteKeys, laterRouteKeys, routeKeyFor, withLoadedRoutes, type RouteContext } from '../routePreload';
 
 // A route context as the bundler makes it on the web: every key answers a promise of its module.
 function lazyRoutes(keys: string[]) {
@@ -56,7 +56,7 @@ describe('a route whose code fails to load', () => {
       { keys: () => ['./orders.tsx'], resolve: (key: string) => key, id: 'routes' },
     ) as RouteContext;
     const standIn = jest.fn((reload: () => Promise<unknown>, failure: unknown) => ({ reload, failure }));
-    const { context } = withLoadedRoutes(routes, standIn);
+    const { context } = withLoadedRoutes(routes, { standIn });
     const handed = (await context('./orders.tsx')) as { reload: () => Promise<unknown>; failure: Error };
     // The router gets a module, never a rejection it would keep for good.
     expect(handed.failure.message).toBe('offline');
@@ -64,5 +64,72 @@ describe('a route whose code fails to load', () => {
     failing = false;
     await expect(handed.reload()).resolves.toEqual({ default: './orders.tsx' });
     expect(calls).toHaveLength(3);
+  });
+});
+
+describe('the screen an address opens', () => {
+  const KEYS = [
+    './_layout.tsx',
+    './(tabs)/_layout.tsx',
+    './(tabs)/home.tsx',
+    './(tabs)/profile.tsx',
+    './(tabs)/offers.tsx',
+    './(tabs)/experience.tsx',
+    './index.tsx',
+    './login.tsx',
+    './orders.tsx',
+    './redeem.tsx',
+    './order/_layout.tsx',
+    './order/[id].tsx',
+    './stores/_layout.tsx',
+    './stores/[store-url].tsx',
+    './store/_layout.tsx',
+    './store/brand.tsx',
+    './payments/paymentSettings.tsx',
+    './+not-found.tsx',
+  ];
+  const LAYOUTS = KEYS.filter((k) => k.includes('_layout'));
+
+  it.each([
+    ['/profile', './(tabs)/profile.tsx'],
+    ['/orders', './orders.tsx'],
+    ['/orders/', './orders.tsx'],
+    ['/redeem', './redeem.tsx'],
+    ['/offers', './(tabs)/offers.tsx'],
+    ['/experience', './(tabs)/experience.tsx'],
+    ['/order/42', './order/[id].tsx'],
+    ['/stores/some%20store', './stores/[store-url].tsx'],
+    ['/store/brand', './store/brand.tsx'],
+    ['/payments/paymentSettings', './payments/paymentSettings.tsx'],
+    ['/', './index.tsx'],
+    ['/order', null],
+    ['/order/42/more', null],
+    ['/nowhere', null],
+    ['/%E0%A4', null],
+  ])('%s draws %s', (pathname, key) => {
+    expect(routeKeyFor(KEYS, pathname)).toBe(key);
+  });
+
+  it('fetches the opened screen with the layouts, and the gate, sign-in and home after it', () => {
+    const first = firstRouteKeys(KEYS, '/orders');
+    expect(first).toEqual([...LAYOUTS, './orders.tsx']);
+    expect(laterRouteKeys(KEYS, first)).toEqual(['./(tabs)/home.tsx', './index.tsx', './login.tsx']);
+    const signIn = firstRouteKeys(KEYS, '/login');
+    expect(signIn).toEqual([...LAYOUTS, './login.tsx']);
+    expect(laterRouteKeys(KEYS, signIn)).toEqual(['./(tabs)/home.tsx', './index.tsx']);
+  });
+
+  it('fetches the gate with both its roads for the bare address, and the not-found screen for an unknown one', () => {
+    expect(firstRouteKeys(KEYS, '/')).toEqual([...LAYOUTS, './(tabs)/home.tsx', './index.tsx', './login.tsx']);
+    expect(firstRouteKeys(KEYS, '/nowhere')).toEqual([...LAYOUTS, './+not-found.tsx']);
+  });
+
+  it('hands over the modules that came in the entry script without fetching them', async () => {
+    const { context, calls } = lazyRoutes(['./_layout.tsx', './login.tsx']);
+    const bundled = Object.assign((key: string) => ({ default: `bundled ${key}` }), { keys: () => ['./_layout.tsx', './elsewhere/_layout.tsx'] });
+    const { context: wrapped, preload } = withLoadedRoutes(context, { bundled });
+    await preload(['./_layout.tsx', './login.tsx']);
+    expect(wrapped('./_layout.tsx')).toEqual({ default: 'bundled ./_layout.tsx' });
+    expect(calls).toEqual(['./login.tsx']);
   });
 });

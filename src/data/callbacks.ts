@@ -58,11 +58,16 @@ export function readOr<T, F = T>(
  * the kept answer is handed over first, when there is one and the fresh answer has not come
  * yet, and the fresh answer after it, unless it says the same. So the callback is called once or
  * twice. A kept text that does not parse is ignored.
+ *
+ * With `version` (a small read that answers what the data's version is now), the data is read
+ * only when that version differs from the one kept with the answer: an unchanged version leaves
+ * the kept answer as it is, with no download. No version (the node missing, or its read failed)
+ * reads the data, as without one.
  */
-export function readKeptFirst<T>(key: string, work: () => Promise<T>, callback: Callback<T>): void {
+export function readKeptFirst<T>(key: string, work: () => Promise<T>, callback: Callback<T>, version?: () => Promise<unknown>): void {
   let kept: string | null = null;
   let freshCame = false;
-  readLastSeen(key).then((text) => {
+  const keptRead = readLastSeen(key).then((text) => {
     if (freshCame || text === null) return;
     let value: T;
     try {
@@ -73,14 +78,30 @@ export function readKeptFirst<T>(key: string, work: () => Promise<T>, callback: 
     kept = text;
     deliver(callback, value);
   });
-  read(work, (value) => {
-    freshCame = true;
-    const text = JSON.stringify(value ?? null);
-    if (text === kept) return;
-    keepLastSeen(key, text);
-    deliver(callback, value);
+  const readFresh = (current: string | null) =>
+    read(work, (value) => {
+      freshCame = true;
+      const text = JSON.stringify(value ?? null);
+      // The text first: a version is only ever kept beside the answer it was read with.
+      if (text !== kept) keepLastSeen(key, text);
+      if (current !== null) keepLastSeen(versionKey(key), current);
+      if (text === kept) return;
+      deliver(callback, value);
+    });
+  if (!version) {
+    readFresh(null);
+    return;
+  }
+  const current = settle(version).then(versionText, () => null);
+  Promise.all([current, readLastSeen(versionKey(key)), keptRead]).then(([now, keptVersion]) => {
+    if (now !== null && now === keptVersion && kept !== null) return;
+    readFresh(now);
   });
 }
+
+const versionKey = (key: string) => `${key}@version`;
+const versionText = (value: unknown): string | null =>
+  typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : null;
 
 // ---------------------------------------------------------------- from promise cores to callbacks
 //

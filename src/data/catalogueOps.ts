@@ -37,6 +37,9 @@ import type {
   TrendingSearch,
 } from './records';
 
+/** Moved on by every write to the catalogue (the seeding, the backend), so that a kept copy knows it is current. */
+const CATALOGUE_VERSION = 'CATALOGUE_VERSION';
+
 function node(path: string) {
   return child(databaseRoot(), path);
 }
@@ -146,11 +149,14 @@ const core = catalogueCore;
 export const fetchMetaData = asRead(core, 'fetchMetaData');
 export const fetchHomeScreenItems = asRead(core, 'fetchHomeScreenItems');
 // The home's two reads with their last answers kept on the device: a returning shopper's home
-// draws from what it showed last time while the fresh answers load (called once or twice).
+// draws from what it showed last time while the fresh answers load (called once or twice). The
+// catalogue is downloaded again only when its version node says it changed since: the database
+// bills every byte it sends, and the catalogue is most of what a home load would fetch.
+const catalogueVersion = () => readPath<unknown>(CATALOGUE_VERSION, null);
 export const fetchMetaDataKeptFirst = (callback: Callback<MetaData | null>) =>
-  readKeptFirst('METADATA', () => core.fetchMetaData(), callback);
+  readKeptFirst('METADATA', () => core.fetchMetaData(), callback, catalogueVersion);
 export const fetchHomeScreenItemsKeptFirst = (callback: Callback<HomeLayout | null>) =>
-  readKeptFirst('HOME', () => core.fetchHomeScreenItems(), callback);
+  readKeptFirst('HOME', () => core.fetchHomeScreenItems(), callback, catalogueVersion);
 export const fetchBrandById = asRead(core, 'fetchBrandById');
 export const fetchStoreMetaDataByStoreUrl = asRead(core, 'fetchStoreMetaDataByStoreUrl');
 export const fetchFaq = asRead(core, 'fetchFaq');

@@ -116,6 +116,8 @@ const CASES: Case[] = [
   { who: 'user', what: 'change the home layout', allowed: false, attack: true, run: (db) => db.update('/', { 'HOME/STORES': null }) },
   { who: 'user', what: 'change an FAQ', allowed: false, attack: true, run: (db) => db.write('FAQ/REDEEM', { q: 'b' }) },
   { who: 'anon', what: 'wipe the catalogue', allowed: false, attack: true, run: (db) => db.write('/', null) },
+  { who: 'anon', what: 'read the catalogue version', allowed: true, run: (db) => db.read('CATALOGUE_VERSION') },
+  { who: 'user', what: 'move the catalogue version back to a kept copy', allowed: false, attack: true, run: (db) => db.write('CATALOGUE_VERSION', 1) },
 ];
 
 const outcomes: { attack: boolean; allowedNow: boolean }[] = [];

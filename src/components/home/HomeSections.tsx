@@ -1,6 +1,6 @@
 // The sections of the home layout's list: store deals and promotions, each drawn by its case.
 import { useRouter } from 'expo-router';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { OpenUrl } from '@/components/shared';
 import { currentUserId } from '@/data/session';
@@ -9,6 +9,7 @@ import { constants } from '@/constants/constants';
 import { H2TextRegular, H3TextSemiBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { listOf, type IdBanner, type LayoutSection, type MetaData } from '@/data/records';
+import { NearImage } from '@/platform/nearImage';
 
 import { BANNER_WIDTH, openStore, Title } from './rows/rowParts';
 import { dealsCase, promoCase, promotionLink, tileEntry } from './homeLogic';
@@ -20,7 +21,7 @@ function SingleBanner({ uri, bg, label, onPress, testID }: { uri?: string; bg?: 
   return (
     <View style={[styles.singleBlock, { backgroundColor: bg }]} testID={testID}>
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-        <Image source={{ uri }} style={styles.bigSquare} />
+        <NearImage source={{ uri }} style={styles.bigSquare} />
       </Pressable>
     </View>
   );
@@ -45,7 +46,7 @@ export function HomeDeals({ section, metadata }: { section: LayoutSection; metad
       <Title text={section.NAME ?? ''} />
       {main && mainEntry ? (
         <Pressable onPress={() => openStore(router, main.ID)} accessibilityRole="button" accessibilityLabel={`${mainEntry.NAME ?? main.ID} banner`} style={styles.mainWrap}>
-          <Image source={{ uri: main.BANNER }} style={styles.main} />
+          <NearImage source={{ uri: main.BANNER }} style={styles.main} />
         </Pressable>
       ) : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rowPad}>
@@ -54,7 +55,7 @@ export function HomeDeals({ section, metadata }: { section: LayoutSection; metad
           if (!entry) return null;
           return (
             <Pressable key={`${item.ID}-${i}`} style={styles.card} onPress={() => openStore(router, item.ID)} accessibilityRole="button" accessibilityLabel={entry.NAME ?? item.ID}>
-              <Image source={{ uri: item.BANNER }} style={styles.square} />
+              <NearImage source={{ uri: item.BANNER }} style={styles.square} />
               <H3TextSemiBold text={entry.NAME ?? ''} numberOfLines={1} style={styles.name} />
               <CbText cashback={entry.CASHBACK} colon center={false} />
             </Pressable>
@@ -93,7 +94,7 @@ export function HomePromo({ section, metadata }: { section: LayoutSection; metad
           if (!entry) return null;
           return (
             <Pressable key={item.KEY ?? `${item.ID}-${i}`} style={styles.card} onPress={() => openPromotion(entry.LINK)} accessibilityRole="link" accessibilityLabel={entry.NAME ?? item.ID}>
-              <Image source={{ uri: item.BANNER }} style={styles.square} />
+              <NearImage source={{ uri: item.BANNER }} style={styles.square} />
               <H3TextSemiBold text={entry.NAME ?? ''} numberOfLines={1} style={styles.name} />
               <H2TextRegular text={entry.DESCRIPTION ?? ''} color={colors.DGRAY_200} numberOfLines={2} />
             </Pressable>

@@ -74,6 +74,48 @@ describe('callback adapters', () => {
   });
 });
 
+describe('a kept read behind a version', () => {
+  const KEY = 'pelko:lastSeen:HOME';
+  const VERSION_KEY = 'pelko:lastSeen:HOME@version';
+  beforeEach(() => AsyncStorage.clear());
+  const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  // [name, kept text, kept version, the version now (undefined: the read fails), the data now,
+  //  downloads, answers, kept text after, kept version after]
+  const cases: [string, string | null, string | null, unknown, unknown, number, unknown[][], string | null, string | null][] = [
+    ['an unchanged version downloads nothing and answers the kept copy', '{"a":1}', '7', 7, { a: 2 }, 0, [[{ a: 1 }]], '{"a":1}', '7'],
+    ['a changed version reads the data afresh', '{"a":1}', '7', 8, { a: 2 }, 1, [[{ a: 1 }], [{ a: 2 }]], '{"a":2}', '8'],
+    ['a changed version with the same data keeps the new version', '{"a":1}', '7', 8, { a: 1 }, 1, [[{ a: 1 }]], '{"a":1}', '8'],
+    ['a missing version node reads as without one', '{"a":1}', '7', null, { a: 2 }, 1, [[{ a: 1 }], [{ a: 2 }]], '{"a":2}', '7'],
+    ['a failed version read reads as without one', '{"a":1}', '7', undefined, { a: 2 }, 1, [[{ a: 1 }], [{ a: 2 }]], '{"a":2}', '7'],
+    ['a version but no kept copy reads the data', null, '7', 7, { a: 2 }, 1, [[{ a: 2 }]], '{"a":2}', '7'],
+    ['a kept copy that does not parse is read again', '{"a":', '7', 7, { a: 2 }, 1, [[{ a: 2 }]], '{"a":2}', '7'],
+    ['a first visit keeps the version it read with', null, null, 'v1', { a: 1 }, 1, [[{ a: 1 }]], '{"a":1}', 'v1'],
+  ];
+  it.each(cases)('%s', async (_name, kept, keptVersion, now, data, downloads, calls, keptAfter, versionAfter) => {
+    if (kept !== null) await AsyncStorage.setItem(KEY, kept);
+    if (keptVersion !== null) await AsyncStorage.setItem(VERSION_KEY, keptVersion);
+    const work = jest.fn(() => later(5).then(() => data));
+    const version = () => later(5).then(() => (now === undefined ? Promise.reject(new Error('offline')) : now));
+    const cb = jest.fn();
+    readKeptFirst('HOME', work, cb, version);
+    await later(40);
+    expect(work).toHaveBeenCalledTimes(downloads);
+    expect(cb.mock.calls).toEqual(calls);
+    expect(await AsyncStorage.getItem(KEY)).toBe(keptAfter);
+    expect(await AsyncStorage.getItem(VERSION_KEY)).toBe(versionAfter);
+  });
+
+  it('reads the version before the data, so a change between the two is caught on the next load', async () => {
+    const order: string[] = [];
+    const version = () => later(5).then(() => (order.push('version'), 3));
+    const work = () => later(5).then(() => (order.push('data'), { a: 1 }));
+    readKeptFirst('HOME', work, jest.fn(), version);
+    await later(40);
+    expect(order).toEqual(['version', 'data']);
+  });
+});
+
 describe('a read that hands over its kept answer first', () => {
   // The device's storage is the key-value store's own in-memory stand-in (see jest.setup.ts).
   const KEY = 'pelko:lastSeen:HOME';

@@ -9,12 +9,31 @@ import { nextSlide, sliderIndex, tileEntry } from '../homeLogic';
 import { BANNER_WIDTH, Dots, openStore, rowStyles } from './rowParts';
 
 const SLIDE_MS = 6000;
+// Longest a programmatic slide is taken to run; after it the offset is the shopper's again.
+const SLIDE_SETTLE_MS = 1000;
+
+interface Slide {
+  to: number;
+  until: number;
+}
+
+/** Whether a scroll event belongs to the timer's slide: before it has landed, within its time. */
+function slideInProgress(sliding: { current: Slide | null }, offset: number): boolean {
+  const slide = sliding.current;
+  if (!slide) return false;
+  if (Math.abs(offset - slide.to) < 1 || Date.now() > slide.until) {
+    sliding.current = null;
+    return Math.abs(offset - slide.to) < 1;
+  }
+  return true;
+}
 
 export function CarouselHomeSlider({ items, metadata }: { items: HomeLayout['SLIDERS']; metadata: MetaData }) {
   const router = useRouter();
   const banners = listOf(items).filter((b) => tileEntry(metadata, b?.ID, true));
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);
+  const sliding = useRef<Slide | null>(null);
   const count = banners.length;
 
   // Restarts on every change of banner, so a shopper's swipe also resets the six seconds.
@@ -22,6 +41,7 @@ export function CarouselHomeSlider({ items, metadata }: { items: HomeLayout['SLI
     if (count === 0) return;
     const timer = setTimeout(() => {
       const next = nextSlide(index, count);
+      sliding.current = { to: next * BANNER_WIDTH, until: Date.now() + SLIDE_SETTLE_MS };
       scroller.current?.scrollTo({ x: next * BANNER_WIDTH, animated: true });
       setIndex(next);
     }, SLIDE_MS);
@@ -30,7 +50,11 @@ export function CarouselHomeSlider({ items, metadata }: { items: HomeLayout['SLI
 
   if (count === 0) return null;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = sliderIndex(event.nativeEvent.contentOffset.x, BANNER_WIDTH, index);
+    const x = event.nativeEvent.contentOffset.x;
+    // The timer's own slide already set its banner: the offsets it passes on the way would move
+    // the dots back and forth and draw the slider again on every one of them.
+    if (slideInProgress(sliding, x)) return;
+    const next = sliderIndex(x, BANNER_WIDTH, index);
     if (next !== index && next < count) setIndex(next);
   };
   return (

@@ -1,12 +1,13 @@
 // What the home's fixed rows share: the row title, the store card, the paging dots, the banner
 // size, and opening a store page.
 import type { useRouter } from 'expo-router';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H2TextSemiBold, H5TextBold } from '@/customTexts/gText';
 import type { StoreEntry } from '@/data/records';
+import { NearImage } from '@/platform/nearImage';
 
 import { CbText } from '../StoreText';
 
@@ -44,7 +45,7 @@ export function Dots({ count, current }: { count: number; current: number }) {
 
 function Logo({ uri, size, name }: { uri?: string; size: number; name: string }) {
   return uri ? (
-    <Image source={{ uri }} style={[rowStyles.logo, { width: size, height: size, borderRadius: size / 2 }]} accessibilityLabel={`${name} logo`} />
+    <NearImage source={{ uri }} style={[rowStyles.logo, { width: size, height: size, borderRadius: size / 2 }]} accessibilityLabel={`${name} logo`} />
   ) : (
     <View style={[rowStyles.logo, { width: size, height: size, borderRadius: size / 2 }]} />
   );

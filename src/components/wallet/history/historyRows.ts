@@ -7,7 +7,7 @@ export interface PayoutTo {
   method: PayoutMethod;
   /** "UPI" or "Bank account". */
   methodText: string;
-  /** Where the money went, as a row shows it: "UPI ravi@okbank", "HDFC Bank XXXXXXXX1987". */
+  /** Where the money went, as a row shows it: "UPI ravi@okbank", "HDFC Bank ••••1987". */
   destination: string;
 }
 

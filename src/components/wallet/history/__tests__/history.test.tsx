@@ -180,7 +180,7 @@ describe('UPI payouts in the history and the detail', () => {
   const BY_UPI = { ...PAID, method: 'upi', bank: undefined, upi: { upiId: 'ravi@okbank', name: 'RAVI KUMAR' }, amount: 40, transactionId: 'UPI55', timestamp: Date.UTC(2026, 11, 22) };
 
   test.each([
-    ['an old record without a method is a bank payout', PAID, { method: 'bank_account', methodText: 'Bank account', destination: 'HDFC Bank XXXXXXXX9012' }],
+    ['an old record without a method is a bank payout', PAID, { method: 'bank_account', methodText: 'Bank account', destination: 'HDFC Bank ••••9012' }],
     ['a UPI payout', BY_UPI, { method: 'upi', methodText: 'UPI', destination: 'UPI ravi@okbank' }],
     ['a bank record with no bank map', { ...PAID, bank: null }, { method: 'bank_account', methodText: 'Bank account', destination: 'Bank account' }],
     ['a UPI record whose ID is missing', { ...BY_UPI, upi: null }, { method: 'upi', methodText: 'UPI', destination: 'UPI' }],
@@ -193,7 +193,7 @@ describe('UPI payouts in the history and the detail', () => {
     renderAt('/transactions');
     await flush();
     expect(screen.getByText('To UPI ravi@okbank')).toBeTruthy();
-    expect(screen.getByText('To HDFC Bank XXXXXXXX9012')).toBeTruthy();
+    expect(screen.getByText('To HDFC Bank ••••9012')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Payment successful ₹12.5' }));
     await flush();
     expect(screen.getByText('Bank account')).toBeTruthy();

@@ -85,7 +85,7 @@ describe('redeem: paying to a UPI ID', () => {
   test.each([
     ['UPI chosen beside a bank', { BANKDETAILS: BANK, UPIDETAILS: UPI, PAYOUTMETHOD: { method: 'upi' } }, 'Paid to: UPI ravi@okbank'],
     ['only a UPI ID saved', { UPIDETAILS: UPI }, 'Paid to: UPI ravi@okbank'],
-    ['both saved, no choice: the bank, as before', { BANKDETAILS: BANK, UPIDETAILS: UPI }, 'HDFC Bank ( XXXXXXXX9... )'],
+    ['both saved, no choice: the bank, as before', { BANKDETAILS: BANK, UPIDETAILS: UPI }, 'HDFC Bank ( ••••9012 )'],
   ])('%s: the sheet shows where the payout goes, and Submit asks for it', async (_name, docs, row) => {
     withSettings(docs);
     renderRedeem();

@@ -1,0 +1,43 @@
+// The browser twin, run here with a stand-in for the browser's IntersectionObserver.
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { NearImage } from '../nearImage.web';
+
+type Entry = { target: unknown; isIntersecting: boolean };
+let report: ((entries: Entry[]) => void) | null = null;
+const observed: unknown[] = [];
+
+beforeEach(() => {
+  observed.length = 0;
+  (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = class {
+    constructor(callback: (entries: Entry[]) => void) {
+      report = callback;
+    }
+    observe(target: unknown) {
+      observed.push(target);
+    }
+    unobserve(target: unknown) {
+      if (observed.includes(target)) observed.splice(observed.indexOf(target), 1);
+    }
+  };
+});
+
+const sources = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+
+test('a picture gets its source only once it comes near the screen, and keeps it', () => {
+  render(
+    <>
+      <NearImage source={{ uri: 'http://img/far.png' }} style={{ width: 40, height: 40 }} />
+      <NearImage source={{ uri: 'http://img/near.png' }} style={{ width: 40, height: 40 }} />
+    </>,
+  );
+  expect(sources()).toEqual([undefined, undefined]);
+  expect(observed).toHaveLength(2);
+  act(() => report?.([{ target: observed[1], isIntersecting: true }, { target: observed[0], isIntersecting: false }]));
+  expect(sources()).toEqual([undefined, { uri: 'http://img/near.png' }]);
+  // Watched no more once loaded; the far one still is.
+  expect(observed).toHaveLength(1);
+  act(() => report?.([{ target: observed[0], isIntersecting: true }]));
+  expect(sources()).toEqual([{ uri: 'http://img/far.png' }, { uri: 'http://img/near.png' }]);
+});

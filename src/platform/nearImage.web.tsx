@@ -1,0 +1,49 @@
+// A picture that loads when it comes near the screen. The browser's image of react-native-web
+// starts every download as soon as it is drawn, so a long page asks for all of its pictures at
+// once, the ones far below included; here a picture is given its source only once it is within
+// a screen's height (or, in a sideways row, half a row's width) of being seen. Its box is drawn
+// at its size from the start, so nothing moves when it arrives.
+import { useEffect, useRef, useState } from 'react';
+import { Image, type ImageProps } from 'react-native';
+
+// One observer for every picture on the page.
+let observer: IntersectionObserver | null = null;
+const waiting = new Map<Element, () => void>();
+
+function whenNear(element: Element, near: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    near();
+    return () => undefined;
+  }
+  observer ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        const done = entry.isIntersecting ? waiting.get(entry.target) : undefined;
+        if (!done) continue;
+        waiting.delete(entry.target);
+        observer?.unobserve(entry.target);
+        done();
+      }
+    },
+    // scrollMargin widens the sideways rows' own scroll boxes as rootMargin widens the window's.
+    { rootMargin: '100% 0px', scrollMargin: '50%' } as IntersectionObserverInit,
+  );
+  waiting.set(element, near);
+  observer.observe(element);
+  return () => {
+    waiting.delete(element);
+    observer?.unobserve(element);
+  };
+}
+
+export function NearImage({ source, ...props }: ImageProps) {
+  const ref = useRef<Image>(null);
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    // On the web the image's ref is its DOM element.
+    const element = ref.current as unknown as Element | null;
+    if (near || !element) return;
+    return whenNear(element, () => setNear(true));
+  }, [near]);
+  return <Image ref={ref} source={near ? source : undefined} {...props} />;
+}

@@ -3,6 +3,9 @@
 # each step is skipped when its result is already there.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# Everything below runs on the project's Node (.nvmrc), brought along when the machine has another.
+source scripts/pinned-node.sh
+use_pinned_node scripts/setup.sh "$@"
 export EXPO_NO_TELEMETRY=1
 
 stamp() { printf '\n== %s\n' "$*"; }

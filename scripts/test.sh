@@ -3,11 +3,16 @@
 # backend and the browser tests against a freshly started local cloud.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# Everything below runs on the project's Node (.nvmrc), brought along when the machine has another.
+source scripts/pinned-node.sh
+use_pinned_node scripts/test.sh "$@"
 export EXPO_NO_TELEMETRY=1
 
 bash scripts/setup.sh
 
 step() { printf '\n== %s\n' "$*"; }
+
+step "Node $(node --version) (npm $(npm --version))"
 
 step "Typecheck (the phone's modules, then the browser twins)"
 npm run typecheck

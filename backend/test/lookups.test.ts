@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { call, ensureStack, resetCloud, startTestBackend, stackMissing, type TestBackend } from './helpers';
 import { cashbackFor } from '../src/conversions';
+import { indexPostalRows } from '../src/data/pincodes';
 
 const up = await ensureStack();
 
@@ -25,6 +26,38 @@ describe('cashback from a rate sheet', () => {
   }
 });
 
+describe('postal code index', () => {
+  // Lines as the GeoNames file has them: country, code, place, state, state code, district, …
+  const row = (code: string, place: string, state: string, district: string) => ['IN', code, place, state, '00', district, '000', district, '', '0', '0', '1'].join('\t');
+  const index = indexPostalRows(
+    [
+      row('396230', 'Amboli', 'Gujarat', 'Valsad'),
+      row('396230', 'Silvassa', 'Dadra and Nagar Haveli and Daman and Diu', 'Dadra & Nagar Haveli'),
+      row('396230', 'Khanvel', 'Dadra and Nagar Haveli and Daman and Diu', 'Dadra & Nagar Haveli'),
+      row('194101', 'Leh H.O', 'Jammu & Kashmir', 'Leh'),
+      row('194103', 'Kargil', 'Jammu & Kashmir', 'Kargil'),
+      row('190001', 'Srinagar G.P.O.', 'Jammu & Kashmir', 'Srinagar'),
+      row('111111', 'First', 'Punjab', 'A'),
+      row('111111', 'Second', 'Haryana', 'B'),
+      'XX\t500001\tElsewhere\tNowhere\t00\tX',
+      row('12345', 'Short', 'Delhi', 'X'),
+      row('500002', 'No state', '', 'X'),
+      '',
+    ].join('\n'),
+  );
+  const cases: [string, string, string | undefined][] = [
+    ['most offices decide a shared code', '396230', 'DADRA AND NAGAR HAVELI AND DAMAN AND DIU'],
+    ['Leh is in Ladakh', '194101', 'LADAKH'],
+    ['Kargil is in Ladakh', '194103', 'LADAKH'],
+    ['the rest of Jammu & Kashmir stays', '190001', 'JAMMU & KASHMIR'],
+    ['a tie keeps the first listed', '111111', 'PUNJAB'],
+    ['rows of another country are skipped', '500001', undefined],
+    ['malformed codes are skipped', '12345', undefined],
+    ['rows without a state are skipped', '500002', undefined],
+  ];
+  for (const [name, code, state] of cases) it(name, () => assert.equal(index.get(code), state));
+});
+
 describe('lookups and the story feed', { skip: up ? false : `emulators missing: ${stackMissing}` }, () => {
   let be: TestBackend;
   before(async () => {
@@ -37,6 +70,13 @@ describe('lookups and the story feed', { skip: up ? false : `emulators missing: 
     const cases: [string, number, unknown][] = [
       ['110001', 200, { valid: true, state: 'DELHI' }],
       ['400001', 200, { valid: true, state: 'MAHARASHTRA' }],
+      ['500001', 200, { valid: true, state: 'TELANGANA' }], // Hyderabad, since 2014
+      ['194101', 200, { valid: true, state: 'LADAKH' }], // Leh, since 2019
+      ['190001', 200, { valid: true, state: 'JAMMU & KASHMIR' }], // Srinagar
+      // The two union territories merged in 2020: Daman, Diu and Silvassa.
+      ['396210', 200, { valid: true, state: 'DADRA AND NAGAR HAVELI AND DAMAN AND DIU' }],
+      ['362520', 200, { valid: true, state: 'DADRA AND NAGAR HAVELI AND DAMAN AND DIU' }],
+      ['396230', 200, { valid: true, state: 'DADRA AND NAGAR HAVELI AND DAMAN AND DIU' }],
       ['999999', 200, { valid: false, state: '' }],
       // Malformed: not valid, answered like any other pincode.
       ['12345', 200, { valid: false, state: '' }],

@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { callsOf, fakeDocs, fakeTree, resetDataFake } from '@/data/fake';
+import { callsOf, fakeDocs, fakeTree, holdDataAnswers, releaseDataAnswers, resetDataFake } from '@/data/fake';
 import { setMetaData } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
 
@@ -25,8 +25,8 @@ const META = {
   F1: { NAME: 'Quick Loan', CATEGORY: 'Loan' },
 };
 
-function renderAt(url: string) {
-  return renderRouter(
+async function renderAt(url: string) {
+  return await renderRouter(
     {
       _layout: () => (
         <Provider store={store}>
@@ -62,8 +62,10 @@ describe('opened straight, with no held store list', () => {
   beforeEach(() => resetDataFake({ uid: 'u1', tree: { METADATA: META } }));
 
   test('the categories tab loads the list itself and groups it', async () => {
-    renderAt('/categories');
+    holdDataAnswers();
+    await renderAt('/categories');
     expect(screen.getByTestId('dot-loader')).toBeTruthy();
+    releaseDataAnswers();
     await settle();
     expect(callsOf('fetchMetaData')).toHaveLength(1);
     expect(within(screen.getByTestId('category-group-Fashion & Lifestyle')).getByText('Kurta Kart')).toBeTruthy();
@@ -72,14 +74,16 @@ describe('opened straight, with no held store list', () => {
   });
 
   test('the category screen lists once the list arrives, and the name filter narrows it', async () => {
-    renderAt('/category/Fashion');
+    holdDataAnswers();
+    await renderAt('/category/Fashion');
     expect(screen.getByTestId('dot-loader')).toBeTruthy();
+    releaseDataAnswers();
     await settle();
     expect(screen.getByTestId('category-store-S1')).toBeTruthy();
     expect(screen.getByTestId('category-store-S2')).toBeTruthy(); // on hold, listed by SUBCATEGORIES
-    fireEvent.changeText(screen.getByLabelText('Search with brand name'), 'KART');
+    await fireEvent.changeText(screen.getByLabelText('Search with brand name'), 'KART');
     expect(screen.queryByTestId('category-store-S2')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Clear text'));
+    await fireEvent.press(screen.getByLabelText('Clear text'));
     expect(screen.getByTestId('category-store-S2')).toBeTruthy();
     expect(screen.queryByLabelText('Clear text')).toBeNull();
   });
@@ -98,18 +102,18 @@ describe('search', () => {
   });
 
   test('matches keywords only, never names; paused and unknown stores never show', async () => {
-    renderAt('/search');
+    await renderAt('/search');
     await settle();
     expect(screen.getByTestId('trending-S1')).toBeTruthy();
     expect(screen.queryByTestId('trending-S2')).toBeNull();
     expect(screen.queryByTestId('trending-S9')).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('Shopping in your mind'), 'CIRCUIT');
+    await fireEvent.changeText(screen.getByLabelText('Shopping in your mind'), 'CIRCUIT');
     expect(screen.getByTestId('search-result-S4')).toBeTruthy();
     expect(screen.queryByTestId('search-result-S3')).toBeNull(); // "Circuit" only in its name
     expect(screen.queryByTestId('search-result-S2')).toBeNull(); // on hold
-    fireEvent.press(screen.getByLabelText('Clear text'));
+    await fireEvent.press(screen.getByLabelText('Clear text'));
     expect(screen.getByTestId('search-result-S3')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('trending-S1'));
+    await fireEvent.press(screen.getByTestId('trending-S1'));
     expect(await screen.findByText('store page')).toBeTruthy();
   });
 });
@@ -131,7 +135,7 @@ describe('stories', () => {
   });
 
   test('pages append reversed, one per end-reach; likes show at once and reach the cloud', async () => {
-    renderAt('/experience');
+    await renderAt('/experience');
     await settle();
     const titles = screen.getAllByText(/^(First|Second|Third|Older)$/).map((node) => node.props.children);
     expect(titles).toEqual(['Third', 'Second', 'First']); // k4 has no title and is skipped
@@ -142,15 +146,17 @@ describe('stories', () => {
     expect(screen.getByTestId('story-buy-k1')).toBeTruthy();
     expect(screen.queryByTestId('story-buy-k3')).toBeNull();
 
-    fireEvent(screen.getByTestId('stories-list'), 'onEndReached');
-    fireEvent(screen.getByTestId('stories-list'), 'onEndReached');
+    holdDataAnswers();
+    await fireEvent(screen.getByTestId('stories-list'), 'onEndReached');
+    await fireEvent(screen.getByTestId('stories-list'), 'onEndReached');
     expect(screen.getByText('Loading more stories ')).toBeTruthy();
+    releaseDataAnswers();
     await settle();
     expect(screen.queryByText('Loading more stories ')).toBeNull();
     expect(callsOf('readIndexedStories').map((args) => args[0])).toEqual([null, 'k1']); // two end-reaches while one page is on its way ask once
 
     // Liking one story of S1 marks both; the count moves at once, the first like creates the record.
-    fireEvent.press(screen.getByTestId('story-like-k1'));
+    await fireEvent.press(screen.getByTestId('story-like-k1'));
     expect(screen.getByTestId('story-likes-k1').props.children).toBe('1k');
     expect(screen.getByTestId('story-like-k2').props.accessibilityState).toEqual({ selected: true });
     await settle();
@@ -158,7 +164,7 @@ describe('stories', () => {
     expect(fakeDocs('META_DB/u1/STORY')).toEqual([{ id: 'LIKES', likes: ['S1'] }]);
     expect((fakeTree().STORIES as Record<string, { LIKES: number }>).k1.LIKES).toBe(1000);
 
-    fireEvent.press(screen.getByTestId('story-like-k2'));
+    await fireEvent.press(screen.getByTestId('story-like-k2'));
     expect(screen.getByTestId('story-likes-k2').props.children).toBe('1.5k');
     expect(screen.getByTestId('story-like-k1').props.accessibilityState).toEqual({ selected: false });
     await settle();
@@ -193,18 +199,18 @@ describe('malformed catalogue records', () => {
   );
 
   test.each([['/categories'], ['/category/Fashion'], ['/search'], ['/experience']])('%s draws without a crash', async (url) => {
-    renderAt(url);
+    await renderAt(url);
     await settle();
     expect(screen.queryByTestId('dot-loader')).toBeNull();
   });
 
   test('the feed shows what it can: counts read as 0, the story without a store id is skipped', async () => {
-    renderAt('/experience');
+    await renderAt('/experience');
     await settle();
     expect(screen.getByText('Fine')).toBeTruthy();
     expect(screen.queryByText('No store id')).toBeNull();
     expect(screen.getByTestId('story-likes-k1').props.children).toBe('0');
-    fireEvent.press(screen.getByTestId('story-like-k1'));
+    await fireEvent.press(screen.getByTestId('story-like-k1'));
     expect(screen.getByTestId('story-likes-k1').props.children).toBe('1');
   });
 });

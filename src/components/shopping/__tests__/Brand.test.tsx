@@ -32,8 +32,8 @@ const META = {
   S3: { NAME: 'Outside', CASHBACK: '3% Cashback', INAPP: false },
 };
 
-function renderBrand(id: string) {
-  return renderRouter(
+async function renderBrand(id: string) {
+  return await renderRouter(
     {
       _layout: () => (
         <Provider store={store}>
@@ -67,23 +67,23 @@ async function settle(ms = 0) {
 }
 
 test('the page shows its sections folded, and unfolds rates and terms', async () => {
-  renderBrand('S1');
+  await renderBrand('S1');
   await settle();
   expect(screen.getByLabelText('store name')).toHaveTextContent('Kurta Kart');
   expect(screen.getByTestId('store-banner-placeholder')).toBeTruthy();
   expect(screen.queryByText('8%')).toBeNull();
-  fireEvent.press(screen.getByLabelText('Cashback Rates'));
+  await fireEvent.press(screen.getByLabelText('Cashback Rates'));
   expect(screen.getByText('8%')).toBeTruthy();
   expect(screen.getByText('Nil')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText(' Offer Terms'));
+  await fireEvent.press(screen.getByLabelText(' Offer Terms'));
   expect(screen.getByText('First.')).toBeTruthy();
   expect(screen.getByText('Second.')).toBeTruthy();
 });
 
 test('"Shop Now" shows the sheet, writes the click, and opens the web view when the bar has filled', async () => {
-  const router = renderBrand('S1');
+  const router = await renderBrand('S1');
   await settle();
-  fireEvent.press(screen.getByLabelText('Shop Now'));
+  await fireEvent.press(screen.getByLabelText('Shop Now'));
   expect(screen.getByText('Kurta Kart...')).toBeTruthy();
   expect(screen.getByText('Important')).toBeTruthy();
   await settle(100);
@@ -99,9 +99,9 @@ test('"Shop Now" shows the sheet, writes the click, and opens the web view when 
 
 test('a write that fails leaves nothing to open', async () => {
   resetDataFake({ uid: 'u1', now: NOW, tree: { BRAND: { S1: BRAND } }, firestore: { AGENCY_PAYOUT_DB: { P1: { payouts: [] } } }, failing: ['submitCLick'] });
-  renderBrand('S1');
+  await renderBrand('S1');
   await settle();
-  fireEvent.press(screen.getByLabelText('Shop Now'));
+  await fireEvent.press(screen.getByLabelText('Shop Now'));
   await settle(6200);
   expect(screen.queryByText('web view')).toBeNull();
   expect(screen.queryByText('Kurta Kart...')).toBeNull();
@@ -109,9 +109,9 @@ test('a write that fails leaves nothing to open', async () => {
 });
 
 test('"Paused" shows no sheet and writes nothing', async () => {
-  renderBrand('S2');
+  await renderBrand('S2');
   await settle();
-  fireEvent.press(screen.getByLabelText('Paused'));
+  await fireEvent.press(screen.getByLabelText('Paused'));
   await settle(100);
   expect(screen.queryByText('Paused Place...')).toBeNull();
   expect(callsOf('getRecentClicks')).toHaveLength(0);
@@ -119,10 +119,10 @@ test('"Paused" shows no sheet and writes nothing', async () => {
 });
 
 test('a store with INAPP false opens through the system link opener', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  renderBrand('S3');
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  await renderBrand('S3');
   await settle();
-  fireEvent.press(screen.getByLabelText('Shop Now'));
+  await fireEvent.press(screen.getByLabelText('Shop Now'));
   await settle(6200);
   const [click] = fakeDocs('CLICK_DB');
   expect(open).toHaveBeenCalledWith(`http://store.example/go?c=${click.id}`);
@@ -131,7 +131,7 @@ test('a store with INAPP false opens through the system link opener', async () =
 
 test('without a rate sheet the page keeps its placeholder under a usable back header', async () => {
   resetDataFake({ uid: 'u1', now: NOW, tree: { BRAND: { S1: BRAND } } });
-  renderBrand('S1');
+  await renderBrand('S1');
   await settle(100);
   expect(screen.getByTestId('brand-shimmer')).toBeTruthy();
   expect(screen.getByLabelText('Go back')).toBeTruthy();
@@ -145,7 +145,7 @@ test('opened straight, with no store list held, the page loads the list itself a
     tree: { METADATA: META, BRAND: { S1: BRAND } },
     firestore: { AGENCY_PAYOUT_DB: { P1: { payouts: [] } } },
   });
-  renderBrand('S1');
+  await renderBrand('S1');
   await settle();
   expect(screen.getByLabelText('store name')).toHaveTextContent('Kurta Kart');
   expect(callsOf('fetchMetaData')).toHaveLength(1);
@@ -153,7 +153,7 @@ test('opened straight, with no store list held, the page loads the list itself a
 });
 
 test('a held store list is not read again', async () => {
-  renderBrand('S1');
+  await renderBrand('S1');
   await settle();
   expect(screen.getByLabelText('store name')).toHaveTextContent('Kurta Kart');
   expect(callsOf('fetchMetaData')).toHaveLength(0);

@@ -36,8 +36,8 @@ const FAILED = { ...PAID, status: 'failure', amount: 3, transactionId: '', remar
 
 let store: AppStore;
 
-function renderAt(url: string) {
-  return renderRouter(
+async function renderAt(url: string) {
+  return await renderRouter(
     {
       _layout: () => (
         <Provider store={store}>
@@ -58,7 +58,7 @@ function TransactionDetailRoute() {
   return <TransactionDetail id={id} />;
 }
 
-const flush = () => act(async () => undefined);
+const flush = async () => await act(async () => undefined);
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -88,7 +88,7 @@ describe('history rows', () => {
 describe('redeem history and payout detail', () => {
   test('no finished payouts: the header and the empty picture only; in-process ones never show', async () => {
     resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: { uid: 'u1', status: 'in_process', amount: 4, timestamp: 1 } } } });
-    renderAt('/transactions');
+    await renderAt('/transactions');
     await flush();
     expect(screen.getByTestId('transactions-empty')).toBeTruthy();
     expect(screen.queryByText('Redeem history')).toBeNull();
@@ -96,13 +96,13 @@ describe('redeem history and payout detail', () => {
 
   test('rows newest first; a tap opens the detail with the account masked and the covered orders leading to their summary', async () => {
     resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: PAID, p2: FAILED }, ORDER_DB: ORDERS }, tree: { METADATA: META } });
-    renderAt('/transactions');
+    await renderAt('/transactions');
     await flush();
     expect(screen.getByText('Redeem history')).toBeTruthy();
     const rows = screen.getAllByRole('button', { name: /^Payment/ });
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Payment failed ₹3', 'Payment successful ₹12.5']);
     expect(screen.getByText('transaction ID: UTR77')).toBeTruthy();
-    fireEvent.press(rows[1]);
+    await fireEvent.press(rows[1]);
     await flush();
     expect(store.getState().reducerredeemtransaction).toMatchObject({ transactionId: 'UTR77' });
     expect(screen.getByText('payment success')).toBeTruthy();
@@ -111,14 +111,14 @@ describe('redeem history and payout detail', () => {
     expect(screen.queryByText('Remarks')).toBeNull();
     expect(screen.getByText('Orders:')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^Order at/ }).map((r) => r.props.accessibilityLabel)).toEqual(['Order at Kurta Kart', 'Order at Gone Store']);
-    fireEvent.press(screen.getByRole('button', { name: 'Order at Kurta Kart' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Order at Kurta Kart' }));
     await flush();
     expect(screen.getByText('order summary')).toBeTruthy();
   });
 
   test('opened straight, the detail finds its payout and loads the orders and stores; a failed payout shows its remarks and no orders', async () => {
     resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: PAID, p2: FAILED }, ORDER_DB: ORDERS }, tree: { METADATA: META } });
-    renderAt('/transaction/UTR77');
+    await renderAt('/transaction/UTR77');
     await flush();
     await flush();
     expect(screen.getByText('payment success')).toBeTruthy();
@@ -130,7 +130,7 @@ describe('redeem history and payout detail', () => {
     store.dispatch(setOrders([{ docId: 'o1', ...ORDERS.o1, orderDate: Timestamp.fromMillis(ORDERS.o1.orderDate) }]));
     store.dispatch(setMetaData(META));
     resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: PAID, p2: FAILED } } });
-    renderAt('/transaction/0');
+    await renderAt('/transaction/0');
     await flush();
     expect(screen.getByText('payment failure')).toBeTruthy();
     expect(screen.getByText('Remarks')).toBeTruthy();
@@ -141,14 +141,14 @@ describe('redeem history and payout detail', () => {
 
   test('a malformed payout (no bank map, odd fields) still draws; an unknown link says so', async () => {
     resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: { uid: 'u1', status: 'success', timestamp: 5, transactionId: 'T1', amount: 'lots', bank: null, orderList: 'o1', transactionTimestamp: '' } } } });
-    renderAt('/transaction/T1');
+    await renderAt('/transaction/T1');
     await flush();
     await flush();
     expect(screen.getByText('payment success')).toBeTruthy();
     expect(screen.getByText('₹0')).toBeTruthy();
 
     store = createAppStore();
-    renderAt('/transaction/NOPE');
+    await renderAt('/transaction/NOPE');
     await flush();
     await flush();
     expect(screen.getByText('This payout could not be found.')).toBeTruthy();

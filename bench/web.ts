@@ -7,14 +7,16 @@
 //   PELKO_PORT_OFFSET=... npx tsx devstack/withStack.ts --web --backend --build -- npx tsx bench/web.ts [--runs 15] [--cpu 1,4] [--idle-runs 5]
 //
 // The reference app and its drivers (measure.mjs for a static page, live.mjs against the running
-// cloud) live beside this repository in ../shared/bench-baseline (BENCH_BASELINE_DIR moves it).
+// cloud) live beside this repository in ../shared/bench-baseline (BENCH_BASELINE_DIR moves it);
+// bench/baseline.ts copies them and moves the app to this project's SDK.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { backendUrl, ports } from '../devstack/ports';
-import { ROOT, distDir } from '../devstack/services';
+import { distDir } from '../devstack/services';
+import { baselineHarness } from './baseline';
 import { idleHomeRate } from './idleHome';
 import { loadAverage, median, pairedRatio, type Ratio } from './stats';
 
@@ -26,8 +28,9 @@ const option = (name: string, fallback: string) => {
 const runs = option('--runs', '15');
 const speeds = option('--cpu', '1,4').split(',').map(Number);
 const idleRuns = Number(option('--idle-runs', '5'));
-const baselineHome = path.resolve(process.env.BENCH_BASELINE_DIR ?? path.join(ROOT, '..', 'shared', 'bench-baseline'));
-const baselineWork = process.env.BASELINE_WORK ?? path.join(os.homedir(), '.cache', 'bench-baseline');
+const { home: baselineHome, work: baselineWork } = baselineHarness();
+// The drivers find their installs through it too.
+process.env.BASELINE_WORK = baselineWork;
 const work = mkdtempSync(path.join(os.tmpdir(), 'pelko-bench-'));
 
 function run(command: string, argv: string[], env: Record<string, string> = {}): string {

@@ -73,7 +73,8 @@ module.exports = {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^expo/virtual/env$': '<rootDir>/test/integration/support/expoEnv.js',
       },
-      transformIgnorePatterns: ['node_modules/'],
+      // firebase-admin's auth requires jose, which ships only ES modules.
+      transformIgnorePatterns: ['node_modules/(?!jose/)'],
     },
   ],
 };

@@ -21,7 +21,7 @@ import { seedDemoOrders } from '../devstack/seed/demoOrders';
 import { startStaticServer, type StaticServer } from '../devstack/web/server';
 import { launchBrowser } from '../e2e/browser';
 import { signIn } from '../e2e/session';
-import { baselineDist, buildBaseline } from './baseline';
+import { buildBaseline } from './baseline';
 import { HOME_TILE } from './idleHome';
 import { loadAverage, median, pairedRatio } from './stats';
 
@@ -192,9 +192,10 @@ async function setUp(browser: Browser, name: string, dir: string, n: number): Pr
 
 async function main() {
   const loads = [`start ${await loadAverage()}`];
-  console.log(`== building the reference app (same run)\n${buildBaseline()}`);
+  const baseline = buildBaseline();
+  console.log(`== building the reference app (same run)\n${baseline.entry}`);
   const browser = await launchBrowser();
-  const base = await startStaticServer({ dir: baselineDist, port: 0 });
+  const base = await startStaticServer({ dir: baseline.dist, port: 0 });
   const targets: Target[] = [];
   try {
     const builds = [{ name: 'this build', dist: distDir(ports) }, ...also];

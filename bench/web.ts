@@ -7,14 +7,15 @@
 //   PELKO_PORT_OFFSET=... npx tsx devstack/withStack.ts --web --backend --build -- npx tsx bench/web.ts [--runs 15] [--cpu 1,4] [--idle-runs 5]
 //
 // The reference app and its drivers (measure.mjs for a static page, live.mjs against the running
-// cloud) live beside this repository in ../shared/bench-baseline (BENCH_BASELINE_DIR moves it).
+// cloud) live beside this repository in ../shared/bench-baseline (BENCH_BASELINE_DIR moves it);
+// bench/baseline.ts copies them and moves the app to this project's SDK.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { backendUrl, ports } from '../devstack/ports';
 import { distDir } from '../devstack/services';
-import { baselineDist, baselineHome, buildBaseline, run } from './baseline';
+import { buildBaseline, run } from './baseline';
 import { idleHomeRate } from './idleHome';
 import { loadAverage, median, pairedRatio, type Ratio } from './stats';
 
@@ -38,8 +39,8 @@ interface LiveRatio { x: number; lo: number; hi: number; n: number; ref: number;
 async function main() {
   const loads: string[] = [`start ${await loadAverage()}`];
   console.log('== building the reference app (same run)');
-  console.log(buildBaseline());
-  const baseDist = baselineDist;
+  const { entry, home: baselineHome, dist: baseDist } = buildBaseline();
+  console.log(entry);
   const projectDist = distDir(ports);
   const portsArg = `firestore=${ports.firestore},database=${ports.database},auth=${ports.auth},backend=${ports.backend}`;
 

@@ -158,7 +158,8 @@ fi
 has_dep expo-updates
 expect "$manifest" 'android:name="expo.modules.updates.ENABLED" android:value="true"' 'updates switched on when a project is set'
 expect "$manifest" "android:name=\"expo.modules.updates.EXPO_UPDATE_URL\" android:value=\"https://u.expo.dev/$updates_project\"" 'the update address'
-expect "$android/app/src/main/res/values/strings.xml" '<string name="expo_runtime_version">file:fingerprint</string>' 'the fingerprint runtime version'
+# (From SDK 58 the string carries translatable="false", kept out of translation tools.)
+expect "$android/app/src/main/res/values/strings.xml" '<string name="expo_runtime_version"[^>]*>file:fingerprint</string>' 'the fingerprint runtime version'
 
 # 8. Icons: 1024×1024 sources, the safe zone, one mark; the monochrome layer in the launcher icon.
 node "$root/scripts/check-icons.mjs" "$root" >"$work/icons.log" 2>&1 || {

@@ -37,8 +37,8 @@ function Home() {
   return <Text>home screen</Text>;
 }
 
-function renderGate() {
-  return renderRouter(
+async function renderGate() {
+  return await renderRouter(
     {
       _layout: () => (
         <Provider store={store}>
@@ -61,7 +61,7 @@ beforeEach(() => {
 
 test('a signed-in launch prepares messaging, then lets in-app messages show again just before the home tab', async () => {
   mockUser = { uid: 'u1' };
-  renderGate();
+  await renderGate();
   expect(await screen.findByText('home screen')).toBeTruthy();
   await waitFor(() => expect(mockEvents).toContain('suppress false'));
   expect(mockEvents.slice(0, 2)).toEqual(['register', 'background handler']);
@@ -71,7 +71,7 @@ test('a signed-in launch prepares messaging, then lets in-app messages show agai
 test('a registration slower than the sign-in check still ends with in-app messages on', async () => {
   mockUser = { uid: 'u1' };
   mockRegistrationMs = 200;
-  renderGate();
+  await renderGate();
   expect(await screen.findByText('home screen')).toBeTruthy();
   await waitFor(() => expect(mockEvents).toContain('suppress false'));
   expect(mockEvents.filter((e) => e.startsWith('suppress'))).toEqual(['suppress true', 'suppress false']);
@@ -79,7 +79,7 @@ test('a registration slower than the sign-in check still ends with in-app messag
 
 test('a launch without a user leaves in-app messages off', async () => {
   mockUser = null;
-  renderGate();
+  await renderGate();
   expect(await screen.findByText('login screen')).toBeTruthy();
   await waitFor(() => expect(mockEvents).toContain('suppress true'));
   expect(mockEvents).toEqual(['register', 'background handler', 'suppress true']);

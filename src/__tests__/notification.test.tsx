@@ -48,8 +48,8 @@ function OrderScreen() {
   return <Text>order {id}</Text>;
 }
 
-function renderApp() {
-  return renderRouter(
+async function renderApp() {
+  return await renderRouter(
     {
       index: () => <Text>home screen</Text>,
       'order/[id]': OrderScreen,
@@ -59,7 +59,7 @@ function renderApp() {
   );
 }
 
-const flush = () => act(async () => undefined);
+const flush = async () => await act(async () => undefined);
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -79,28 +79,28 @@ describe('the route a push names', () => {
   });
 
   test('handleNotification pushes the named route over what is shown, and a push without path opens nothing', async () => {
-    renderApp();
-    act(() => handleNotification({ data: { id: '42' } }));
+    await renderApp();
+    await act(() => handleNotification({ data: { id: '42' } }));
     expect(screen).toHavePathname('/');
-    act(() => handleNotification({ data: { path: 'order/[id]', id: '42' } }));
+    await act(() => handleNotification({ data: { path: 'order/[id]', id: '42' } }));
     expect(await screen.findByText('order 42')).toBeTruthy();
     expect(screen).toHavePathname('/order/42');
-    act(() => handleNotification({ data: { path: 'store/brand' } }));
+    await act(() => handleNotification({ data: { path: 'store/brand' } }));
     expect(await screen.findByText('brand screen')).toBeTruthy();
   });
 });
 
 test('a push that arrives in front opens its route at once', async () => {
-  renderApp();
+  await renderApp();
   const stop = listenerOnMsg();
-  act(() => mockDevice.onMessage?.({ data: { path: 'order/[id]', id: '7' } }));
+  await act(() => mockDevice.onMessage?.({ data: { path: 'order/[id]', id: '7' } }));
   expect(await screen.findByText('order 7')).toBeTruthy();
   stop();
   expect(mockDevice.onMessage).toBeNull();
 });
 
 test('the notification that started the app opens its route; none opens nothing', async () => {
-  renderApp();
+  await renderApp();
   listenerInitNotification();
   await flush();
   expect(screen).toHavePathname('/');

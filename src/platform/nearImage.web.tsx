@@ -4,7 +4,7 @@
 // a screen's height (or, in a sideways row, half a row's width) of being seen. Its box is drawn
 // at its size from the start, so nothing moves when it arrives.
 import { useEffect, useRef, useState } from 'react';
-import { Image, type ImageProps } from 'react-native';
+import { Image, type ImageInstance, type ImageProps } from 'react-native';
 
 // One observer for every picture on the page.
 let observer: IntersectionObserver | null = null;
@@ -37,7 +37,7 @@ function whenNear(element: Element, near: () => void): () => void {
 }
 
 export function NearImage({ source, ...props }: ImageProps) {
-  const ref = useRef<Image>(null);
+  const ref = useRef<ImageInstance>(null);
   const [near, setNear] = useState(false);
   useEffect(() => {
     // On the web the image's ref is its DOM element.

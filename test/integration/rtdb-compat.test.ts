@@ -1,5 +1,5 @@
 // The local Realtime Database (firebase-server behind our compatibility layer), driven by the
-// SDKs the app and the backend really use: the modular firebase 12 client and firebase-admin 13.
+// SDKs the app and the backend really use: the modular firebase 13 client and firebase-admin 14.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectDatabaseEmulator,
@@ -27,7 +27,8 @@ import {
   type Database,
   type QueryConstraint,
 } from 'firebase/database';
-import * as admin from 'firebase-admin';
+import { deleteApp as deleteAdminApp, initializeApp as initAdminApp, type App as AdminApp } from 'firebase-admin/app';
+import { getDatabase as getAdminDatabase, ServerValue } from 'firebase-admin/database';
 import WebSocket from 'ws';
 
 import { startDatabaseServer, type DatabaseServer } from '../../devstack/rtdb/server';
@@ -265,24 +266,24 @@ describe('an idle connection stays healthy', () => {
 });
 
 describe('firebase-admin through FIREBASE_DATABASE_EMULATOR_HOST', () => {
-  let adminApp: admin.app.App;
+  let adminApp: AdminApp;
   beforeAll(() => {
     process.env.FIREBASE_DATABASE_EMULATOR_HOST = `127.0.0.1:${server.port}`;
-    adminApp = admin.initializeApp({ projectId: 'demo-pelko', databaseURL: `http://127.0.0.1:${server.port}?ns=demo-pelko` }, 'rtdb-compat-admin');
+    adminApp = initAdminApp({ projectId: 'demo-pelko', databaseURL: `http://127.0.0.1:${server.port}?ns=demo-pelko` }, 'rtdb-compat-admin');
   });
   afterAll(async () => {
-    await adminApp.delete();
+    await deleteAdminApp(adminApp);
     delete process.env.FIREBASE_DATABASE_EMULATOR_HOST;
   });
 
   test('writes, reads, queries and increments', async () => {
-    const database = adminApp.database();
+    const database = getAdminDatabase(adminApp);
     await database.ref('METADATA').set(METADATA);
     expect((await database.ref('METADATA/S101/NAME').once('value')).val()).toBe('Alpha');
     const byUrl = await database.ref('METADATA').orderByChild('STORE_URL').equalTo('beta').get();
     expect(Object.keys(byUrl.val())).toEqual(['S102']);
-    await database.ref().update({ 'COUNTS/a': admin.database.ServerValue.increment(3) });
-    await database.ref().update({ 'COUNTS/a': admin.database.ServerValue.increment(3) });
+    await database.ref().update({ 'COUNTS/a': ServerValue.increment(3) });
+    await database.ref().update({ 'COUNTS/a': ServerValue.increment(3) });
     expect((await database.ref('COUNTS/a').get()).val()).toBe(6);
     // And the client SDK sees what the admin wrote.
     expect((await get(ref(db, 'COUNTS/a'))).val()).toBe(6);

@@ -2,7 +2,7 @@
 // likes kept per shopper and a view counted once per story while the tab lives.
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ViewToken } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListViewToken } from 'react-native';
 
 import { openStore } from '@/components/home/rows/rowParts';
 import { DotLoader } from '@/components/shared';
@@ -110,8 +110,9 @@ export function Stories() {
   const onBuy = useCallback((id: string) => openStore(router, id), [router]);
 
   // The list requires one handler for its lifetime; it reads the counted set through its ref.
-  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<StoryEntry>[] }) => {
-    const keys = viewableItems.filter((token) => token.isViewable && token.item).map((token) => token.item.key);
+  // The list's tokens carry their item untyped: these are the feed's entries.
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ListViewToken[] }) => {
+    const keys = viewableItems.filter((token) => token.isViewable && token.item).map((token) => (token.item as StoryEntry).key);
     for (const key of newlySeen(keys, counted.current)) increaseStoryImpression(key);
   }, []);
 
@@ -160,7 +161,7 @@ export function Stories() {
                 <H3TextSemiBold text="Loading more stories " color={colors.DGRAY_300} />
                 <ActivityIndicator color={colors.LOGO_COLOR} />
               </View>
-            ) : null
+            ) : undefined
           }
         />
       )}

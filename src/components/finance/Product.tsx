@@ -40,7 +40,7 @@ export function Product({ id }: { id: string | undefined }) {
 
   // Leaving for the provider and coming back both take the card away.
   useEffect(() => {
-    let last: string = AppState.currentState;
+    let last: string = AppState.currentState ?? 'unknown';
     const subscription = AppState.addEventListener('change', (next) => {
       for (const line of appStateLines(last, next)) Log.info(line);
       last = next;

@@ -94,7 +94,7 @@ function OfferFeed() {
           <H4TextRegular text="No offers right now. Check back soon." color={colors.DGRAY_200} />
         </View>
       }
-      ListFooterComponent={footer ? <Footer /> : null}
+      ListFooterComponent={footer ? <Footer /> : undefined}
       testID="offers-list"
     />
   );

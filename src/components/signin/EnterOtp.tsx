@@ -1,6 +1,6 @@
 // Code entry: six one-character boxes, the resend countdown, verification of each complete code.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
@@ -49,7 +49,7 @@ export function EnterOtp({ mobile, knownOrderId, onCodeSent, onVerified, onBack 
   const [orderId, setOrderId] = useState(knownOrderId ?? '');
   const [wrongOtp, setWrongOtp] = useState(false);
   const [refusal, setRefusal] = useState('');
-  const inputs = useRef<(TextInput | null)[]>([]);
+  const inputs = useRef<(TextInputInstance | null)[]>([]);
   // Answers that arrive after the panel has gone act on nothing.
   const shown = useRef(true);
   const latest = useRef({ orderId, onVerified, onCodeSent });

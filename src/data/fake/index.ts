@@ -135,6 +135,23 @@ export function resetDataFake(fixtures: DataFixtures = {}): void {
   state = freshState(fixtures);
   payoutListeners.clear();
   ordersListeners.clear();
+  held = null;
+}
+
+/**
+ * Keeps every answer back until releaseDataAnswers, so that a test can see what a screen shows
+ * while it waits: the testing library's render and events run every queued microtask before they
+ * return, and the fake answers on one.
+ */
+export function holdDataAnswers(): void {
+  held ??= [];
+}
+
+/** Gives the held answers, in order, and answers at once again from now on. */
+export function releaseDataAnswers(): void {
+  const queued = held ?? [];
+  held = null;
+  for (const fn of queued) later(fn);
 }
 
 /** Every call so far, in order. */
@@ -198,7 +215,14 @@ function now(): number {
   return state.now ?? Date.now();
 }
 
+// Answers kept back while a test holds them (see holdDataAnswers), in the order they were given.
+let held: (() => void)[] | null = null;
+
 function later(fn: () => void): void {
+  if (held) {
+    held.push(fn);
+    return;
+  }
   Promise.resolve().then(() => {
     try {
       fn();

@@ -1,6 +1,5 @@
 // The browser twin, run here with a stand-in for the browser's IntersectionObserver.
 import { act, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import { NearImage } from '../nearImage.web';
 
@@ -23,10 +22,11 @@ beforeEach(() => {
   };
 });
 
-const sources = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+// The pictures' host elements carry the source each was given.
+const sources = () => screen.container.queryAll((node) => node.type === 'Image').map((image) => image.props.source);
 
-test('a picture gets its source only once it comes near the screen, and keeps it', () => {
-  render(
+test('a picture gets its source only once it comes near the screen, and keeps it', async () => {
+  await render(
     <>
       <NearImage source={{ uri: 'http://img/far.png' }} style={{ width: 40, height: 40 }} />
       <NearImage source={{ uri: 'http://img/near.png' }} style={{ width: 40, height: 40 }} />
@@ -34,10 +34,10 @@ test('a picture gets its source only once it comes near the screen, and keeps it
   );
   expect(sources()).toEqual([undefined, undefined]);
   expect(observed).toHaveLength(2);
-  act(() => report?.([{ target: observed[1], isIntersecting: true }, { target: observed[0], isIntersecting: false }]));
+  await act(() => report?.([{ target: observed[1], isIntersecting: true }, { target: observed[0], isIntersecting: false }]));
   expect(sources()).toEqual([undefined, { uri: 'http://img/near.png' }]);
   // Watched no more once loaded; the far one still is.
   expect(observed).toHaveLength(1);
-  act(() => report?.([{ target: observed[0], isIntersecting: true }]));
+  await act(() => report?.([{ target: observed[0], isIntersecting: true }]));
   expect(sources()).toEqual([{ uri: 'http://img/far.png' }, { uri: 'http://img/near.png' }]);
 });

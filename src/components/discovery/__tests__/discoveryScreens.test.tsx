@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { callsOf, fakeDocs, fakeTree, resetDataFake, setFakeFailing } from '@/data/fake';
+import { callsOf, fakeDocs, fakeTree, holdDataAnswers, releaseDataAnswers, resetDataFake, setFakeFailing } from '@/data/fake';
 import { setMetaData } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
 
@@ -25,8 +25,8 @@ const META = {
   F1: { NAME: 'Quick Loan', CATEGORY: 'Loan' },
 };
 
-function renderAt(url: string) {
-  return renderRouter(
+async function renderAt(url: string) {
+  return await renderRouter(
     {
       _layout: () => (
         <Provider store={store}>
@@ -66,8 +66,10 @@ describe('opened straight, with no held store list', () => {
   beforeEach(() => resetDataFake({ uid: 'u1', tree: { METADATA: META } }));
 
   test('the categories tab loads the list itself and groups it', async () => {
-    renderAt('/categories');
+    holdDataAnswers();
+    await renderAt('/categories');
     expect(screen.getByTestId('dot-loader')).toBeTruthy();
+    releaseDataAnswers();
     await settle();
     expect(callsOf('fetchMetaData')).toHaveLength(1);
     expect(within(screen.getByTestId('category-group-Fashion & Lifestyle')).getByText('Kurta Kart')).toBeTruthy();
@@ -76,14 +78,16 @@ describe('opened straight, with no held store list', () => {
   });
 
   test('the category screen lists once the list arrives, and the name filter narrows it', async () => {
-    renderAt('/category/Fashion');
+    holdDataAnswers();
+    await renderAt('/category/Fashion');
     expect(screen.getByTestId('dot-loader')).toBeTruthy();
+    releaseDataAnswers();
     await settle();
     expect(screen.getByTestId('category-store-S1')).toBeTruthy();
     expect(screen.getByTestId('category-store-S2')).toBeTruthy(); // on hold, listed by SUBCATEGORIES
-    fireEvent.changeText(screen.getByLabelText('Search with brand name'), 'KART');
+    await fireEvent.changeText(screen.getByLabelText('Search with brand name'), 'KART');
     expect(screen.queryByTestId('category-store-S2')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Clear text'));
+    await fireEvent.press(screen.getByLabelText('Clear text'));
     expect(screen.getByTestId('category-store-S2')).toBeTruthy();
     expect(screen.queryByLabelText('Clear text')).toBeNull();
   });
@@ -102,18 +106,18 @@ describe('search', () => {
   });
 
   test('matches keywords only, never names; paused and unknown stores never show', async () => {
-    renderAt('/search');
+    await renderAt('/search');
     await settle();
     expect(screen.getByTestId('trending-S1')).toBeTruthy();
     expect(screen.queryByTestId('trending-S2')).toBeNull();
     expect(screen.queryByTestId('trending-S9')).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('Shopping in your mind'), 'CIRCUIT');
+    await fireEvent.changeText(screen.getByLabelText('Shopping in your mind'), 'CIRCUIT');
     expect(screen.getByTestId('search-result-S4')).toBeTruthy();
     expect(screen.queryByTestId('search-result-S3')).toBeNull(); // "Circuit" only in its name
     expect(screen.queryByTestId('search-result-S2')).toBeNull(); // on hold
-    fireEvent.press(screen.getByLabelText('Clear text'));
+    await fireEvent.press(screen.getByLabelText('Clear text'));
     expect(screen.getByTestId('search-result-S3')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('trending-S1'));
+    await fireEvent.press(screen.getByTestId('trending-S1'));
     expect(await screen.findByText('store page')).toBeTruthy();
   });
 
@@ -122,10 +126,10 @@ describe('search', () => {
     ['a trending chip', 'trending-F1'],
   ])('%s for a financial product opens its product page, not a store page', async (_name, testID) => {
     resetDataFake({ uid: 'u1', tree: { SEARCH: { F1: { KEYWORDS: 'loan instant' } }, TRENDING_SEARCH: [{ ID: 'F1' }] } });
-    renderAt('/search');
+    await renderAt('/search');
     await settle();
-    fireEvent.changeText(screen.getByLabelText('Shopping in your mind'), 'loan');
-    fireEvent.press(screen.getByTestId(testID));
+    await fireEvent.changeText(screen.getByLabelText('Shopping in your mind'), 'loan');
+    await fireEvent.press(screen.getByTestId(testID));
     expect(await screen.findByText('product page F1 Loan')).toBeTruthy();
   });
 });
@@ -147,7 +151,7 @@ describe('stories', () => {
   });
 
   test('pages append reversed, one per end-reach; likes show at once and reach the cloud', async () => {
-    renderAt('/experience');
+    await renderAt('/experience');
     await settle();
     const titles = screen.getAllByText(/^(First|Second|Third|Older)$/).map((node) => node.props.children);
     expect(titles).toEqual(['Third', 'Second', 'First']); // k4 has no title and is skipped
@@ -158,16 +162,18 @@ describe('stories', () => {
     expect(screen.getByTestId('story-buy-k1')).toBeTruthy();
     expect(screen.queryByTestId('story-buy-k3')).toBeNull();
 
-    fireEvent(screen.getByTestId('stories-list'), 'onEndReached');
-    fireEvent(screen.getByTestId('stories-list'), 'onEndReached');
+    holdDataAnswers();
+    await fireEvent(screen.getByTestId('stories-list'), 'onEndReached');
+    await fireEvent(screen.getByTestId('stories-list'), 'onEndReached');
     expect(screen.getByText('Loading more stories ')).toBeTruthy();
+    releaseDataAnswers();
     await settle();
     expect(screen.queryByText('Loading more stories ')).toBeNull();
     expect(callsOf('readIndexedStories').map((args) => args[0])).toEqual([null, 'k1']); // two end-reaches while one page is on its way ask once
 
     // Liking one story of S1 marks both at once; the count moves with the cloud's answer, the
     // first like creates the record.
-    fireEvent.press(screen.getByTestId('story-like-k1'));
+    await fireEvent.press(screen.getByTestId('story-like-k1'));
     expect(screen.getByTestId('story-like-k2').props.accessibilityState).toEqual({ selected: true });
     await settle();
     expect(screen.getByTestId('story-likes-k1').props.children).toBe('1k');
@@ -175,7 +181,7 @@ describe('stories', () => {
     expect(fakeDocs('META_DB/u1/STORY')).toEqual([{ id: 'LIKES', likes: ['S1'] }]);
     expect((fakeTree().STORIES as Record<string, { LIKES: number }>).k1.LIKES).toBe(1000);
 
-    fireEvent.press(screen.getByTestId('story-like-k2'));
+    await fireEvent.press(screen.getByTestId('story-like-k2'));
     expect(screen.getByTestId('story-likes-k2').props.children).toBe('1.5k');
     expect(screen.getByTestId('story-like-k1').props.accessibilityState).toEqual({ selected: false });
     await settle();
@@ -203,15 +209,15 @@ describe('likes on two stories of one store', () => {
   };
 
   test('the screen shows the counts the cloud holds after a like on one and an unlike on the other', async () => {
-    renderAt('/experience');
+    await renderAt('/experience');
     await settle();
     expect(shown()).toEqual(['5', '7']);
-    fireEvent.press(screen.getByTestId('story-like-a'));
+    await fireEvent.press(screen.getByTestId('story-like-a'));
     await settle();
     expect(shown()).toEqual(cloud());
     expect(shown()).toEqual(['6', '7']);
     // The heart is the store's: it shows on b too, and pressing it there takes the like back.
-    fireEvent.press(screen.getByTestId('story-like-b'));
+    await fireEvent.press(screen.getByTestId('story-like-b'));
     await settle();
     expect(screen.getByTestId('story-like-a').props.accessibilityState).toEqual({ selected: false });
     expect(shown()).toEqual(cloud());
@@ -219,10 +225,10 @@ describe('likes on two stories of one store', () => {
 
   test('a press the cloud could not take puts the heart back', async () => {
     setFakeFailing('updateLikeStoryCount');
-    renderAt('/experience');
+    await renderAt('/experience');
     await settle();
     await act(async () => {
-      fireEvent.press(screen.getByTestId('story-like-a'));
+      await fireEvent.press(screen.getByTestId('story-like-a'));
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(screen.getByTestId('story-like-a').props.accessibilityState).toEqual({ selected: false });
@@ -254,18 +260,18 @@ describe('malformed catalogue records', () => {
   );
 
   test.each([['/categories'], ['/category/Fashion'], ['/search'], ['/experience']])('%s draws without a crash', async (url) => {
-    renderAt(url);
+    await renderAt(url);
     await settle();
     expect(screen.queryByTestId('dot-loader')).toBeNull();
   });
 
   test('the feed shows what it can: counts read as 0, the story without a store id is skipped', async () => {
-    renderAt('/experience');
+    await renderAt('/experience');
     await settle();
     expect(screen.getByText('Fine')).toBeTruthy();
     expect(screen.queryByText('No store id')).toBeNull();
     expect(screen.getByTestId('story-likes-k1').props.children).toBe('0');
-    fireEvent.press(screen.getByTestId('story-like-k1'));
+    await fireEvent.press(screen.getByTestId('story-like-k1'));
     await settle();
     expect(screen.getByTestId('story-likes-k1').props.children).toBe('1');
   });

@@ -37,8 +37,8 @@ const TREE = {
   FINANCE: { LOAN: [{ ID: 'F1', BANNER: 'http://img/p1.png' }, null, { ID: 'F2', BANNER: 'x' }, { ID: 'GONE', BANNER: 'y' }, { BANNER: 'no id' }] },
 };
 
-function renderScreen(path: string, screenElement: () => React.ReactElement) {
-  return renderRouter(
+async function renderScreen(path: string, screenElement: () => React.ReactElement) {
+  return await renderRouter(
     {
       _layout: () => (
         <Provider store={store}>
@@ -79,20 +79,20 @@ afterEach(() => {
 
 describe('a financial category', () => {
   test('lists the known products not on hold, read by the upper-cased name, each leading to its page', async () => {
-    const router = renderScreen('finance/[category]', () => <BfsiCategory category="Loan" />);
+    const router = await renderScreen('finance/[category]', () => <BfsiCategory category="Loan" />);
     await settle();
     expect(callsOf('fetchFinanceCategories')[0][0]).toBe('Loan');
     expect(screen.getByTestId('product-F1')).toBeTruthy();
     expect(screen.queryByTestId('product-F2')).toBeNull();
     expect(screen.queryByTestId('product-GONE')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Apply Now for QuickRupee Loan'));
+    await fireEvent.press(screen.getByLabelText('Apply Now for QuickRupee Loan'));
     await settle();
     expect(screen.getByText('product page')).toBeTruthy();
     expect(router.getSearchParams()).toEqual({ category: 'Loan', id: 'F1' });
   });
 
   test('a category the catalogue lacks shows its title and no products', async () => {
-    renderScreen('finance/[category]', () => <BfsiCategory category="Gold" />);
+    await renderScreen('finance/[category]', () => <BfsiCategory category="Gold" />);
     await settle();
     expect(screen.getByText('Gold')).toBeTruthy();
     expect(screen.queryByTestId(/^product-/)).toBeNull();
@@ -102,26 +102,26 @@ describe('a financial category', () => {
 
 describe('a product page', () => {
   test('shows "Start", the features, the rates as stored and the terms', async () => {
-    renderScreen('store/product', () => <Product id="F1" />);
+    await renderScreen('store/product', () => <Product id="F1" />);
     await settle();
     expect(screen.getByText('Start')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Features'));
+    await fireEvent.press(screen.getByLabelText('Features'));
     expect(screen.getByText('Fast decision')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Cashback Rates'));
+    await fireEvent.press(screen.getByLabelText('Cashback Rates'));
     expect(screen.getByText('Rs.1000')).toBeTruthy();
     expect(screen.getByText('2%')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Offer Terms'));
+    await fireEvent.press(screen.getByLabelText('Offer Terms'));
     expect(screen.getByText('Aged 21 to 60.')).toBeTruthy();
   });
 
   test('each "Start Application" writes its own click and opens the address with that id after two seconds', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    renderScreen('store/product', () => <Product id="F1" />);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderScreen('store/product', () => <Product id="F1" />);
     await settle();
-    fireEvent.press(screen.getByLabelText('Start Application'));
+    await fireEvent.press(screen.getByLabelText('Start Application'));
     expect(screen.getByText('You are being redirected to')).toBeTruthy();
     await settle(100);
-    fireEvent.press(screen.getByLabelText('Start Application'));
+    await fireEvent.press(screen.getByLabelText('Start Application'));
     await settle(1800);
     expect(open).toHaveBeenCalledTimes(0);
     await settle(300);
@@ -135,44 +135,44 @@ describe('a product page', () => {
   });
 
   test('leaving the app hides the card, and the address is still handed on when the wait ends', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    renderScreen('store/product', () => <Product id="F1" />);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderScreen('store/product', () => <Product id="F1" />);
     await settle();
-    fireEvent.press(screen.getByLabelText('Start Application'));
+    await fireEvent.press(screen.getByLabelText('Start Application'));
     await settle(100);
-    act(() => appStateListener?.('background'));
+    await act(() => appStateListener?.('background'));
     expect(screen.queryByTestId('transferring-to-brand')).toBeNull();
     await settle(2000);
     expect(open).toHaveBeenCalledTimes(1);
   });
 
   test('a failed write hides the card and opens nothing', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     resetDataFake({ uid: 'u1', now: NOW, tree: TREE, failing: ['submitCLick'] });
-    renderScreen('store/product', () => <Product id="F1" />);
+    await renderScreen('store/product', () => <Product id="F1" />);
     await settle();
-    fireEvent.press(screen.getByLabelText('Start Application'));
+    await fireEvent.press(screen.getByLabelText('Start Application'));
     await settle(2500);
     expect(screen.queryByTestId('transferring-to-brand')).toBeNull();
     expect(open).not.toHaveBeenCalled();
   });
 
   test('a product on hold shows "Paused", which writes nothing', async () => {
-    renderScreen('store/product', () => <Product id="F2" />);
+    await renderScreen('store/product', () => <Product id="F2" />);
     await settle();
-    fireEvent.press(screen.getByLabelText('Paused'));
+    await fireEvent.press(screen.getByLabelText('Paused'));
     await settle(2500);
     expect(fakeDocs('CLICK_DB')).toHaveLength(0);
   });
 
   test('a product that does not come keeps its placeholder under a back header, then offers a retry', async () => {
-    renderScreen('store/product', () => <Product id="NOPE" />);
+    await renderScreen('store/product', () => <Product id="NOPE" />);
     await settle(100);
     expect(screen.getByTestId('brand-shimmer')).toBeTruthy();
     expect(screen.getByLabelText('Go back')).toBeTruthy();
     await settle(READ_TIME_LIMIT_MS);
     expect(screen.queryByTestId('brand-shimmer')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(callsOf('fetchBrandById').filter(([id]) => id === 'NOPE')).toHaveLength(2);
   });
 });

@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Linking, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { callsOf, resetDataFake } from '@/data/fake';
+import { callsOf, holdDataAnswers, releaseDataAnswers, resetDataFake } from '@/data/fake';
 import { setMetaData, setOrders } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
 
@@ -52,8 +52,8 @@ const HOME = {
   ],
 };
 
-function renderHome() {
-  return renderRouter(
+async function renderHome() {
+  return await renderRouter(
     {
       _layout: () => (
         <Provider store={store}>
@@ -100,8 +100,10 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('the home draws its rows and sections from the catalogue, by their rules', async () => {
-  renderHome();
+  holdDataAnswers();
+  await renderHome();
   expect(screen.getByTestId('home-shimmer')).toBeTruthy();
+  releaseDataAnswers();
   await settle();
   expect(screen.getByText('Fashion Fiesta')).toBeTruthy();
   expect(screen.getByText('Weekend')).toBeTruthy();
@@ -121,7 +123,7 @@ test('the home draws its rows and sections from the catalogue, by their rules', 
 });
 
 test('the savings pill alternates between its name and the sum of the saving orders', async () => {
-  renderHome();
+  await renderHome();
   await settle();
   expect(screen.getByTestId('savings-text')).toHaveTextContent('Savings');
   await settle(2000);
@@ -131,32 +133,32 @@ test('the savings pill alternates between its name and the sum of the saving ord
 });
 
 test('a promotion opens its link with the uid in every placeholder, and writes no click', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  renderHome();
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  await renderHome();
   await settle();
-  fireEvent.press(within(screen.getByTestId('section-P1')).getByLabelText('Kurta Kart'));
+  await fireEvent.press(within(screen.getByTestId('section-P1')).getByLabelText('Kurta Kart'));
   expect(open).toHaveBeenCalledWith('http://p.example/?uid=u1&ref=u1');
   expect(callsOf('submitCLick')).toHaveLength(0);
 });
 
 test('tiles and categories lead to their pages', async () => {
-  const router = renderHome();
+  const router = await renderHome();
   await settle();
-  fireEvent.press(screen.getByLabelText('Food & Grocery'));
+  await fireEvent.press(screen.getByLabelText('Food & Grocery'));
   await settle();
   expect(router.getPathname()).toBe('/category/Food & Grocery');
 });
 
 test('a newer listed version shows the update dialog', async () => {
   mockVersion = Promise.resolve({ remote: '1.2.0', result: 'new' });
-  renderHome();
+  await renderHome();
   await settle();
   expect(screen.getByText('Please, update pelko to 1.2.0 to continue enjoying latest features.')).toBeTruthy();
 });
 
 test('without a HOME node the placeholder stays', async () => {
   resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META } });
-  renderHome();
+  await renderHome();
   await settle(3000);
   expect(screen.getByTestId('home-shimmer')).toBeTruthy();
 });
@@ -171,7 +173,7 @@ describe('the splash goes one second after the placeholder first shows', () => {
     const hide = SplashScreen.hideAsync as jest.Mock;
     hide.mockClear();
     resetDataFake({ uid: 'u1', now: NOW, tree });
-    renderHome();
+    await renderHome();
     await settle(999);
     expect(shown()).toBeTruthy();
     expect(hide).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 // The banner slider: a banner per held store, moving on every six seconds.
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
 
 import { listOf, type HomeLayout, type MetaData } from '@/data/records';
 
@@ -32,7 +32,7 @@ export function CarouselHomeSlider({ items, metadata }: { items: HomeLayout['SLI
   const router = useRouter();
   const banners = listOf(items).filter((b) => tileEntry(metadata, b?.ID, true));
   const [index, setIndex] = useState(0);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const sliding = useRef<Slide | null>(null);
   const count = banners.length;
 

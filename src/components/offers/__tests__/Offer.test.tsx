@@ -47,8 +47,8 @@ function fixtures(overrides: Partial<Record<string, Record<string, unknown>>> = 
   };
 }
 
-function renderOffer(docID: string) {
-  return renderRouter(
+async function renderOffer(docID: string) {
+  return await renderRouter(
     {
       _layout: () => (
         <Provider store={store}>
@@ -77,7 +77,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('the page shows coupons, details, three of five rates with "view more ", and the terms', async () => {
-  renderOffer('O1');
+  await renderOffer('O1');
   await settle();
   expect(screen.getByText('Flat 40% off')).toBeTruthy();
   expect(screen.getByText(/Till offer lasts/)).toBeTruthy();
@@ -87,27 +87,27 @@ test('the page shows coupons, details, three of five rates with "view more ", an
   expect(screen.getByText('10%')).toBeTruthy();
   expect(screen.getByText('50Rs')).toBeTruthy();
   expect(screen.queryByText('0%')).toBeNull();
-  fireEvent.press(screen.getByText('view more '));
+  await fireEvent.press(screen.getByText('view more '));
   expect(screen.getByText('0%')).toBeTruthy();
   expect(screen.getByText('0Rs')).toBeTruthy();
   expect(screen.queryByText('Nil')).toBeNull();
-  fireEvent.press(screen.getByText('view less '));
+  await fireEvent.press(screen.getByText('view less '));
   expect(screen.queryByText('0Rs')).toBeNull();
 });
 
 test('the copy icon puts exactly the code on the clipboard and says so', async () => {
-  renderOffer('O1');
+  await renderOffer('O1');
   await settle();
-  fireEvent.press(screen.getByLabelText('Copy coupon KURTA40'));
+  await fireEvent.press(screen.getByLabelText('Copy coupon KURTA40'));
   await settle();
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith('KURTA40');
   expect(showToast).toHaveBeenCalledWith('coupon copied!', 'long');
 });
 
 test('"Grab Deal" writes a click naming the offer and opens the web view with its id', async () => {
-  const router = renderOffer('O1');
+  const router = await renderOffer('O1');
   await settle();
-  fireEvent.press(screen.getByLabelText('Grab Deal'));
+  await fireEvent.press(screen.getByLabelText('Grab Deal'));
   expect(screen.getByText('Kurta Kart...')).toBeTruthy();
   await settle(6200);
   expect(await screen.findByText('web view')).toBeTruthy();
@@ -119,12 +119,12 @@ test('"Grab Deal" writes a click naming the offer and opens the web view with it
 });
 
 test('an offer of a store on hold says cashback does not apply and goes to the landing address', async () => {
-  const router = renderOffer('O2');
+  const router = await renderOffer('O2');
   await settle();
   expect(screen.getByText(/cashback is not applicable for this brand/)).toBeTruthy();
   expect(screen.queryByText('10%')).toBeNull();
   expect(screen.queryByText('Terms & Conditions:')).toBeNull();
-  fireEvent.press(screen.getByLabelText('Grab Deal'));
+  await fireEvent.press(screen.getByLabelText('Grab Deal'));
   expect(screen.queryByText('Important')).toBeNull();
   await settle(6200);
   expect(await screen.findByText('web view')).toBeTruthy();
@@ -133,14 +133,14 @@ test('an offer of a store on hold says cashback does not apply and goes to the l
 });
 
 test('an offer that does not exist keeps its placeholder', async () => {
-  renderOffer('NOPE');
+  await renderOffer('NOPE');
   await settle(100);
   expect(screen.getByTestId('offer-and-deal-shimmer')).toBeTruthy();
 });
 
 test('opened straight with no store list held, the page loads the list itself', async () => {
   store.dispatch(setMetaData({}));
-  renderOffer('O1');
+  await renderOffer('O1');
   await settle(100);
   expect(screen.getByText('Kurta Kart')).toBeTruthy();
   expect(Object.keys(store.getState().reducermetadata)).toEqual(['S1', 'S2']);
@@ -154,13 +154,13 @@ test('malformed records draw a sensible page', async () => {
       descriptions: { 'OFFERS_AND_DEALS_DB/BAD/DESCRIPTION': { DATA: { URL: null, COUPONS: ['X'], DESCRIPTION: 'one line', TNC: [null, 'Kept.'] } } },
     }),
   );
-  renderOffer('BAD');
+  await renderOffer('BAD');
   await settle();
   expect(screen.getByTestId('offer-page')).toBeTruthy();
   expect(screen.getByText('Kept.')).toBeTruthy();
   expect(screen.getByText('5Rs')).toBeTruthy();
   expect(screen.queryByText('Offer Details:')).toBeNull();
-  fireEvent.press(screen.getByLabelText('Grab Deal'));
+  await fireEvent.press(screen.getByLabelText('Grab Deal'));
   await settle(6200);
   expect(fakeDocs('CLICK_DB')).toHaveLength(0);
   expect(screen.queryByText('web view')).toBeNull();

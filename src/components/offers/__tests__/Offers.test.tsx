@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Timestamp } from 'firebase/firestore';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { FlatList, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { callsOf, resetDataFake } from '@/data/fake';
+import { callsOf, holdDataAnswers, releaseDataAnswers, resetDataFake } from '@/data/fake';
 import { setMetaData } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
 
@@ -31,8 +31,8 @@ const live = (i: number, extra: Record<string, unknown> = {}) => ({
 });
 const TWELVE = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`O${String(i + 1).padStart(2, '0')}`, live(i + 1)]));
 
-function renderOffers(id?: string) {
-  return renderRouter(
+async function renderOffers(id?: string) {
+  return await renderRouter(
     {
       _layout: () => (
         <Provider store={store}>
@@ -52,10 +52,11 @@ async function settle(ms = 0) {
   });
 }
 
-// What the list holds (a virtualised list draws only the first rows in a test without layout).
+// What the list holds (a virtualised list draws only the first rows in a test without layout):
+// the list hands its props down to the scroll view it draws, so its host element carries `data`.
 const cards = () => {
-  const lists = screen.UNSAFE_queryAllByType(FlatList);
-  return lists.length ? (lists[0].props.data as { docID: string }[]).map((offer) => offer.docID) : [];
+  const list = screen.queryByTestId('offers-list');
+  return list ? ((list.props.data ?? []) as { docID: string }[]).map((offer) => offer.docID) : [];
 };
 
 beforeEach(() => {
@@ -67,20 +68,22 @@ afterEach(() => jest.useRealTimers());
 
 test('twelve live offers: ten, then two more at the end, then nothing new for a further scroll', async () => {
   resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META }, firestore: { OFFERS_AND_DEALS_DB: TWELVE } });
-  renderOffers();
+  await renderOffers();
   await settle();
   expect(cards()).toEqual(Object.keys(TWELVE).slice(0, 10));
-  fireEvent(screen.getByTestId('offers-list'), 'onEndReached');
+  holdDataAnswers();
+  await fireEvent(screen.getByTestId('offers-list'), 'onEndReached');
   expect(screen.getByText('Loading more offers ')).toBeTruthy();
+  releaseDataAnswers();
   await settle();
   expect(cards()).toEqual(Object.keys(TWELVE));
   expect(screen.queryByText('Loading more offers ')).toBeNull();
-  fireEvent(screen.getByTestId('offers-list'), 'onEndReached');
+  await fireEvent(screen.getByTestId('offers-list'), 'onEndReached');
   await settle();
   expect(cards()).toEqual(Object.keys(TWELVE));
   expect(screen.queryByText('Loading more offers ')).toBeNull();
   // That page held only the repeat: the end. Resting at the bottom asks for nothing more.
-  fireEvent(screen.getByTestId('offers-list'), 'onEndReached');
+  await fireEvent(screen.getByTestId('offers-list'), 'onEndReached');
   await settle();
   expect(callsOf('fetchOffersAndDeals').map(([start]) => (start as { id?: string } | null)?.id ?? null)).toEqual([null, 'O10', 'O12']);
 });
@@ -100,7 +103,7 @@ test('offers of stores on hold or unknown are left out, and malformed records do
       },
     },
   });
-  renderOffers();
+  await renderOffers();
   await settle();
   expect(cards()).toEqual(['A', 'ODD']);
   expect(screen.getByTestId('offer-card-ODD')).toBeTruthy();
@@ -108,9 +111,9 @@ test('offers of stores on hold or unknown are left out, and malformed records do
 
 test('a card opens its offer by document id', async () => {
   resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META }, firestore: { OFFERS_AND_DEALS_DB: { A: live(1) } } });
-  const router = renderOffers();
+  const router = await renderOffers();
   await settle();
-  fireEvent.press(screen.getByTestId('offer-card-A'));
+  await fireEvent.press(screen.getByTestId('offer-card-A'));
   await settle();
   expect(screen.getByText('offer page')).toBeTruthy();
   expect(router.getSearchParams()).toMatchObject({ docID: 'A' });
@@ -118,7 +121,7 @@ test('a card opens its offer by document id', async () => {
 
 test('an id forwards to that offer on the next frame without loading the list', async () => {
   resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META }, firestore: { OFFERS_AND_DEALS_DB: TWELVE } });
-  const router = renderOffers('O05');
+  const router = await renderOffers('O05');
   await settle(50);
   expect(screen.getByText('offer page')).toBeTruthy();
   expect(router.getPathname()).toBe('/offer/O05');
@@ -129,7 +132,7 @@ test('an id forwards to that offer on the next frame without loading the list', 
 test('opened straight with no store list held, the tab loads it and then lists', async () => {
   store.dispatch(setMetaData({}));
   resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META }, firestore: { OFFERS_AND_DEALS_DB: { A: live(1) } } });
-  renderOffers();
+  await renderOffers();
   await settle();
   expect(cards()).toEqual(['A']);
   expect(callsOf('fetchMetaData')).toHaveLength(1);

@@ -24,8 +24,8 @@ jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 const NOW = new Date(2026, 11, 23, 12, 0).getTime();
 const at = (ms: number) => Timestamp.fromMillis(ms);
 
-function renderAt(initialUrl: string) {
-  return renderRouter(
+async function renderAt(initialUrl: string) {
+  return await renderRouter(
     {
       _layout: () => (
         <Provider store={store}>
@@ -67,7 +67,7 @@ afterEach(() => jest.useRealTimers());
 
 test('a shopper without referrals sees how it works, and the slice is set to an empty list', async () => {
   resetDataFake({ uid: 'u1', now: NOW, firestore: { UID_DB: { u1: { firstName: 'Me', mobile: '9000000000' } } } });
-  renderAt('/referAndEarn');
+  await renderAt('/referAndEarn');
   await settle();
   expect(screen.getByText('How it works ?')).toBeTruthy();
   expect(screen.queryByLabelText('track your referral earnings')).toBeNull();
@@ -76,7 +76,7 @@ test('a shopper without referrals sees how it works, and the slice is set to an 
 
 test('friends, earnings and the copied invitation', async () => {
   resetDataFake({ uid: 'u1', now: NOW, firestore: { REFERRAL_SUMMARY_DB: FRIENDS, REFERRAL_EARNING_DB: EARNINGS } });
-  renderAt('/referAndEarn');
+  await renderAt('/referAndEarn');
   await settle();
   expect(screen.getByTestId('referral-earnings-total')).toHaveTextContent('12.25');
   expect(screen.getByText('Abcdefghij...')).toBeTruthy();
@@ -87,11 +87,11 @@ test('friends, earnings and the copied invitation', async () => {
 
   const link = `${constants.REFERRAL_LINK ?? ''}u1`;
   expect(screen.getByTestId('referral-link-preview')).toHaveTextContent(`${link.substring(0, 27)}...`);
-  fireEvent.press(screen.getByLabelText('Copy referral link'));
+  await fireEvent.press(screen.getByLabelText('Copy referral link'));
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith(`${constants.REFERRAL_MSG}${link}`);
 
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  fireEvent.press(screen.getByLabelText('Remind Shopper'));
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  await fireEvent.press(screen.getByLabelText('Remind Shopper'));
   const url = new URL(open.mock.calls[0][0]);
   // Only a masked number is known, so WhatsApp lets the shopper pick the chat.
   expect(url.searchParams.has('phone')).toBe(false);
@@ -106,7 +106,7 @@ test('the referral list shows the one-decimal total, the count and the FAQ sheet
     firestore: { REFERRAL_SUMMARY_DB: FRIENDS },
     tree: { FAQ: { REFERRALS: [{ 'Who earns?': 'You do' }] } },
   });
-  renderAt('/referrals');
+  await renderAt('/referrals');
   await settle();
   expect(screen.getByTestId('referrals-earnings-total')).toHaveTextContent('\u20B912.3');
   expect(screen.getByTestId('referrals-count')).toHaveTextContent('3');
@@ -115,7 +115,7 @@ test('the referral list shows the one-decimal total, the count and the FAQ sheet
   expect(screen.getByText('Shopper!')).toBeTruthy();
   expect(screen.getByText('XXXXXX0022')).toBeTruthy();
   expect(screen.getAllByText(/^Joined on: [A-Z][a-z]{2} /)).toHaveLength(3);
-  fireEvent.press(screen.getByLabelText('How referrals work'));
+  await fireEvent.press(screen.getByLabelText('How referrals work'));
   await settle();
   expect(screen.getByText('How it works:')).toBeTruthy();
   expect(screen.getByText('Who earns?')).toBeTruthy();
@@ -123,7 +123,7 @@ test('the referral list shows the one-decimal total, the count and the FAQ sheet
 
 test('the earnings list opened straight loads the earnings itself', async () => {
   resetDataFake({ uid: 'u1', now: NOW, firestore: { REFERRAL_EARNING_DB: EARNINGS } });
-  renderAt('/referralTransactions');
+  await renderAt('/referralTransactions');
   await settle();
   expect(screen.getAllByTestId('referral-earning')).toHaveLength(2);
   expect(screen.getByText('transaction ID: ord-1')).toBeTruthy();

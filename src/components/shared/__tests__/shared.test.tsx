@@ -24,9 +24,9 @@ describe('text styles', () => {
     ['H4TextSemiBold', constants.FONT_14, 'Montserrat-SemiBold'],
     ['H6TextSemibold', constants.FONT_16, 'Montserrat-SemiBold'],
     ['H8TextBold', constants.FONT_18, 'Montserrat-Bold'],
-  ] as const)('%s draws at its size in its weight and ignores the system font scale', (name, size, family) => {
+  ] as const)('%s draws at its size in its weight and ignores the system font scale', async (name, size, family) => {
     const Component = g[name];
-    render(<Component text="Hello" color={colors.RED} />);
+    await render(<Component text="Hello" color={colors.RED} />);
     const { props, style } = drawn(screen.getByText('Hello'));
     expect(props.allowFontScaling).toBe(false);
     expect(style.fontSize).toBe(size);
@@ -34,14 +34,14 @@ describe('text styles', () => {
     expect(style.color).toBe(colors.RED);
   });
 
-  test.each(['H6Text', 'H7Text'] as const)('%s stays black when given a colour', (name) => {
+  test.each(['H6Text', 'H7Text'] as const)('%s stays black when given a colour', async (name) => {
     const Component = g[name];
-    render(<Component text="Always black" color={colors.LOGO_COLOR} />);
+    await render(<Component text="Always black" color={colors.LOGO_COLOR} />);
     expect(drawn(screen.getByText('Always black')).style.color).toBe(colors.BLACK);
   });
 
-  test('only the variants that take an alignment apply one', () => {
-    render(
+  test('only the variants that take an alignment apply one', async () => {
+    await render(
       <>
         <gText.H4Text text="aligned" align="center" />
         <gText.H2Text text="aligned2" textAlign="right" />
@@ -73,7 +73,7 @@ describe('WhatsApp send-message link', () => {
   });
 
   test('ShareMsgOnWhatsApp hands the link to the system opener', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     ShareMsgOnWhatsApp('a&b', '9000000003');
     const url = new URL(open.mock.calls[0][0]);
     expect(url.pathname.endsWith('/send')).toBe(true);
@@ -102,8 +102,8 @@ test.each([
   ['HomeShimmer', HomeShimmer, 20],
   ['OffersAndDealsShimmer', OffersAndDealsShimmer, 12],
   ['ProfileShimmer', ProfileShimmer, 14],
-])('%s draws shimmering blocks laid out like its content', (_name, Placeholder, atLeast) => {
-  render(<Placeholder />);
+])('%s draws shimmering blocks laid out like its content', async (_name, Placeholder, atLeast) => {
+  await render(<Placeholder />);
   expect(screen.getAllByTestId('shimmer-block').length).toBeGreaterThanOrEqual(atLeast);
   expect(screen.getByLabelText('Loading')).toBeTruthy();
 });

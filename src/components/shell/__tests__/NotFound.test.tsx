@@ -7,13 +7,13 @@ import { NotFound } from '../NotFound';
 test.each([['/no-such-screen'], ['/store/brand/extra/parts'], ['/stores/a/b/c']])(
   'an address the app does not have (%s) shows the app’s own page, whose button leads home',
   async (url) => {
-    const router = renderRouter(
+    const router = await renderRouter(
       { index: () => <Text>gate</Text>, '+not-found': NotFound, 'store/brand': () => null, 'stores/[store-url]': () => null },
       { initialUrl: url },
     );
     expect(await screen.findByText("This page isn't here")).toBeTruthy();
     expect(screen.queryByText('Sitemap')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Go to home' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Go to home' }));
     expect(router).toHavePathname('/');
     expect(screen.getByText('gate')).toBeTruthy();
   },

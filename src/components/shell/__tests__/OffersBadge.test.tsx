@@ -25,8 +25,8 @@ describe('the offers badge pulse', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('runs on the native driver while the bar is seen', () => {
-    render(<OffersBadge barShown />);
+  it('runs on the native driver while the bar is seen', async () => {
+    await render(<OffersBadge barShown />);
     expect(start).toHaveBeenCalledTimes(1);
     const configs = (Animated.timing as jest.Mock).mock.calls.map(([, config]) => config);
     expect(configs.length).toBeGreaterThan(0);
@@ -36,19 +36,19 @@ describe('the offers badge pulse', () => {
   it.each([
     ['the bar is hidden', { barShown: false, tabsOnTop: true }],
     ['a screen covers the tabs', { barShown: true, tabsOnTop: false }],
-  ])('does not run while %s', (_label, { barShown, tabsOnTop }) => {
+  ])('does not run while %s', async (_label, { barShown, tabsOnTop }) => {
     mockTabsOnTop = tabsOnTop;
-    render(<OffersBadge barShown={barShown} />);
+    await render(<OffersBadge barShown={barShown} />);
     expect(start).not.toHaveBeenCalled();
   });
 
-  it('stops in the background and starts again in the foreground', () => {
-    const screen = render(<OffersBadge barShown />);
-    act(() => onAppState?.('background'));
+  it('stops in the background and starts again in the foreground', async () => {
+    const screen = await render(<OffersBadge barShown />);
+    await act(() => onAppState?.('background'));
     expect(stop).toHaveBeenCalledTimes(1);
-    act(() => onAppState?.('active'));
+    await act(() => onAppState?.('active'));
     expect(start).toHaveBeenCalledTimes(2);
-    screen.rerender(<OffersBadge barShown={false} />);
+    await screen.rerender(<OffersBadge barShown={false} />);
     expect(stop).toHaveBeenCalledTimes(2);
   });
 });

@@ -9,9 +9,9 @@ test.each([
   ['no connection', false, true],
   ['a connection', true, false],
   ['a state not known yet', null, false],
-])('with %s (isConnected %p) the notice shows: %p', (_name, isConnected, shown) => {
+])('with %s (isConnected %p) the notice shows: %p', async (_name, isConnected, shown) => {
   netInfo.mockReturnValue({ isConnected, isInternetReachable: null, type: 'unknown' });
-  render(<OfflineNotice />);
+  await render(<OfflineNotice />);
   if (shown) expect(screen.getByTestId('offline-notice')).toHaveTextContent('You’re offline. Check your internet connection.');
   else expect(screen.queryByTestId('offline-notice')).toBeNull();
 });

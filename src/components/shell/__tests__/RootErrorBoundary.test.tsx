@@ -24,8 +24,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test('a screen that throws shows the message and reports the error once', () => {
-  render(
+test('a screen that throws shows the message and reports the error once', async () => {
+  await render(
     <RootErrorBoundary>
       <Screen />
     </RootErrorBoundary>,
@@ -37,25 +37,25 @@ test('a screen that throws shows the message and reports the error once', () => 
   expect(mockRecorded[0][1]).toBe('root error boundary');
 });
 
-test('"Try again" draws the screens again; a fault that stays shows the message again, reported again', () => {
-  render(
+test('"Try again" draws the screens again; a fault that stays shows the message again, reported again', async () => {
+  await render(
     <RootErrorBoundary>
       <Screen />
     </RootErrorBoundary>,
   );
-  fireEvent.press(screen.getByRole('button', { name: ROOT_ERROR_RETRY }));
+  await fireEvent.press(screen.getByRole('button', { name: ROOT_ERROR_RETRY }));
   expect(screen.getByText(ROOT_ERROR_TEXT)).toBeTruthy();
   expect(mockRecorded).toHaveLength(2);
 
   broken = false;
-  fireEvent.press(screen.getByRole('button', { name: ROOT_ERROR_RETRY }));
+  await fireEvent.press(screen.getByRole('button', { name: ROOT_ERROR_RETRY }));
   expect(screen.getByText('the screen')).toBeTruthy();
   expect(screen.queryByText(ROOT_ERROR_TEXT)).toBeNull();
 });
 
-test('screens that render are left alone', () => {
+test('screens that render are left alone', async () => {
   broken = false;
-  render(
+  await render(
     <RootErrorBoundary>
       <Screen />
     </RootErrorBoundary>,

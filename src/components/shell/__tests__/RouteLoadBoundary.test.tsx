@@ -18,7 +18,7 @@ test('a screen whose code failed shows "Try again"; the retry loads it in place 
     failing ? Promise.reject(new Error('offline')) : Promise.resolve({ default: ({ segment }: { segment?: string }) => <Text>{`orders ${segment}`}</Text> } as RouteModule),
   );
   const Route = routeLoadStandIn(load, new Error('offline')).default!;
-  render(
+  await render(
     <View>
       <TypedField />
       <Suspense fallback={<Text>loading</Text>}>
@@ -27,14 +27,14 @@ test('a screen whose code failed shows "Try again"; the retry loads it in place 
     </View>,
   );
   expect(await screen.findByText('Try again')).toBeTruthy();
-  fireEvent.changeText(screen.getByLabelText('typed'), 'Asha');
+  await fireEvent.changeText(screen.getByLabelText('typed'), 'Asha');
 
   // Still offline: the retry fails again and says so again.
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
   expect(await screen.findByText('Try again')).toBeTruthy();
 
   failing = false;
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
   expect(await screen.findByText('orders orders')).toBeTruthy();
   expect(screen.getByLabelText('typed').props.value).toBe('Asha');
   expect(load).toHaveBeenCalledTimes(2);

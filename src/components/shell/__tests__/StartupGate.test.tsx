@@ -21,8 +21,8 @@ jest.mock('firebase/auth', () => ({
   },
 }));
 
-function renderGate() {
-  return renderRouter(
+async function renderGate() {
+  return await renderRouter(
     {
       _layout: () => (
         <Provider store={store}>
@@ -49,7 +49,7 @@ test('with nobody signed in the gate resets the last user and leads to login', a
   store.dispatch(UpdateCashBackBalance(42));
   store.dispatch(setMetaData({ S1: { NAME: 'kept' } }));
 
-  renderGate();
+  await renderGate();
   expect(screen.getByTestId('loading')).toBeTruthy();
   expect(await screen.findByText('login screen')).toBeTruthy();
   expect(screen).toHavePathname('/login');
@@ -66,7 +66,7 @@ test('with nobody signed in the gate resets the last user and leads to login', a
 test('a returning user goes straight to the home tab with the store untouched', async () => {
   mockReport = { uid: 'u1' };
   store.dispatch(setUserInfo({ firstName: 'Ravi' }));
-  renderGate();
+  await renderGate();
   expect(await screen.findByText('home screen')).toBeTruthy();
   await waitFor(() => expect(screen).toHavePathname('/home'));
   expect(store.getState().reducerprofile).toEqual({ firstName: 'Ravi' });

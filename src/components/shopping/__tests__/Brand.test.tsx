@@ -33,8 +33,8 @@ const META = {
   S3: { NAME: 'Outside', CASHBACK: '3% Cashback', INAPP: false },
 };
 
-function renderBrand(id: string) {
-  return renderRouter(
+async function renderBrand(id: string) {
+  return await renderRouter(
     {
       _layout: () => (
         <Provider store={store}>
@@ -68,23 +68,23 @@ async function settle(ms = 0) {
 }
 
 test('the page shows its sections folded, and unfolds rates and terms', async () => {
-  renderBrand('S1');
+  await renderBrand('S1');
   await settle();
   expect(screen.getByLabelText('store name')).toHaveTextContent('Kurta Kart');
   expect(screen.getByTestId('store-banner-placeholder')).toBeTruthy();
   expect(screen.queryByText('8%')).toBeNull();
-  fireEvent.press(screen.getByLabelText('Cashback Rates'));
+  await fireEvent.press(screen.getByLabelText('Cashback Rates'));
   expect(screen.getByText('8%')).toBeTruthy();
   expect(screen.getByText('Nil')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText(' Offer Terms'));
+  await fireEvent.press(screen.getByLabelText(' Offer Terms'));
   expect(screen.getByText('First.')).toBeTruthy();
   expect(screen.getByText('Second.')).toBeTruthy();
 });
 
 test('"Shop Now" shows the sheet, writes the click, and opens the web view when the bar has filled', async () => {
-  const router = renderBrand('S1');
+  const router = await renderBrand('S1');
   await settle();
-  fireEvent.press(screen.getByLabelText('Shop Now'));
+  await fireEvent.press(screen.getByLabelText('Shop Now'));
   expect(screen.getByText('Kurta Kart...')).toBeTruthy();
   expect(screen.getByText('Important')).toBeTruthy();
   await settle(100);
@@ -100,9 +100,9 @@ test('"Shop Now" shows the sheet, writes the click, and opens the web view when 
 
 test('a write that fails leaves nothing to open', async () => {
   resetDataFake({ uid: 'u1', now: NOW, tree: { BRAND: { S1: BRAND } }, firestore: { AGENCY_PAYOUT_DB: { P1: { payouts: [] } } }, failing: ['submitCLick'] });
-  renderBrand('S1');
+  await renderBrand('S1');
   await settle();
-  fireEvent.press(screen.getByLabelText('Shop Now'));
+  await fireEvent.press(screen.getByLabelText('Shop Now'));
   await settle(6200);
   expect(screen.queryByText('web view')).toBeNull();
   expect(screen.queryByText('Kurta Kart...')).toBeNull();
@@ -110,9 +110,9 @@ test('a write that fails leaves nothing to open', async () => {
 });
 
 test('"Paused" shows no sheet and writes nothing', async () => {
-  renderBrand('S2');
+  await renderBrand('S2');
   await settle();
-  fireEvent.press(screen.getByLabelText('Paused'));
+  await fireEvent.press(screen.getByLabelText('Paused'));
   await settle(100);
   expect(screen.queryByText('Paused Place...')).toBeNull();
   expect(callsOf('getRecentClicks')).toHaveLength(0);
@@ -120,10 +120,10 @@ test('"Paused" shows no sheet and writes nothing', async () => {
 });
 
 test('a store with INAPP false opens through the system link opener', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  renderBrand('S3');
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  await renderBrand('S3');
   await settle();
-  fireEvent.press(screen.getByLabelText('Shop Now'));
+  await fireEvent.press(screen.getByLabelText('Shop Now'));
   await settle(6200);
   const [click] = fakeDocs('CLICK_DB');
   expect(open).toHaveBeenCalledWith(`http://store.example/go?c=${click.id}`);
@@ -135,7 +135,7 @@ test.each([
   ['no rate sheet id (a financial product reached as a store)', { ...BRAND, PAYOUT_ID: undefined, CASHBACK: [{ RATE: 'Rs.300', CATEGORY: 'Account opened' }] }],
 ])('with %s the page shows the store, its rates section open on a note, and the button', async (_name, record) => {
   resetDataFake({ uid: 'u1', now: NOW, tree: { BRAND: { S1: record } } });
-  renderBrand('S1');
+  await renderBrand('S1');
   await settle(100);
   expect(screen.queryByTestId('brand-shimmer')).toBeNull();
   expect(screen.getByLabelText('store name')).toHaveTextContent('Kurta Kart');
@@ -145,14 +145,14 @@ test.each([
 
 test('a page record that never comes keeps the placeholder under a usable back header, then offers a retry', async () => {
   setFakeFailing('fetchBrandById');
-  renderBrand('S1');
+  await renderBrand('S1');
   await settle(100);
   expect(screen.getByTestId('brand-shimmer')).toBeTruthy();
   expect(screen.getByLabelText('Go back')).toBeTruthy();
   await settle(READ_TIME_LIMIT_MS);
   expect(screen.queryByTestId('brand-shimmer')).toBeNull();
   setFakeFailing('fetchBrandById', false);
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await settle();
   expect(screen.getByLabelText('store name')).toHaveTextContent('Kurta Kart');
 });
@@ -165,7 +165,7 @@ test('opened straight, with no store list held, the page loads the list itself a
     tree: { METADATA: META, BRAND: { S1: BRAND } },
     firestore: { AGENCY_PAYOUT_DB: { P1: { payouts: [] } } },
   });
-  renderBrand('S1');
+  await renderBrand('S1');
   await settle();
   expect(screen.getByLabelText('store name')).toHaveTextContent('Kurta Kart');
   expect(callsOf('fetchMetaData')).toHaveLength(1);
@@ -173,7 +173,7 @@ test('opened straight, with no store list held, the page loads the list itself a
 });
 
 test('a held store list is not read again', async () => {
-  renderBrand('S1');
+  await renderBrand('S1');
   await settle();
   expect(screen.getByLabelText('store name')).toHaveTextContent('Kurta Kart');
   expect(callsOf('fetchMetaData')).toHaveLength(0);

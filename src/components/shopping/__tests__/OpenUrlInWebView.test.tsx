@@ -24,7 +24,7 @@ function headerY(): number {
 
 async function report(scrollY: number | string) {
   const data = typeof scrollY === 'string' ? scrollY : JSON.stringify({ scrollY });
-  fireEvent(screen.getByTestId('shop-web-view'), 'message', { nativeEvent: { data } });
+  await fireEvent(screen.getByTestId('shop-web-view'), 'message', { nativeEvent: { data } });
   await act(async () => {
     await jest.advanceTimersByTimeAsync(200);
   });
@@ -33,9 +33,9 @@ async function report(scrollY: number | string) {
 test.each([
   ['8% cashback', 'kurta kart', '8% cashback Cashback'],
   ['', 'kurta kart', null],
-])('header with cashback "%s"', (cashback, name, line) => {
+])('header with cashback "%s"', async (cashback, name, line) => {
   handOverUrl(URL);
-  render(<OpenUrlInWebView name="KURTA KART" url={URL} cashback={cashback} />);
+  await render(<OpenUrlInWebView name="KURTA KART" url={URL} cashback={cashback} />);
   expect(screen.getByTestId('web-view-name')).toHaveTextContent(name);
   if (line) expect(screen.getByTestId('web-view-cashback')).toHaveTextContent(line);
   else expect(screen.queryByTestId('web-view-cashback')).toBeNull();
@@ -43,7 +43,7 @@ test.each([
 
 test('scroll reports slide the header away and back; a bad message changes nothing', async () => {
   handOverUrl(URL);
-  render(<OpenUrlInWebView name="Kurta Kart" url={URL} cashback="" />);
+  await render(<OpenUrlInWebView name="Kurta Kart" url={URL} cashback="" />);
   expect(headerY()).toBe(0);
   await report(11);
   expect(headerY()).toBe(-140);
@@ -54,8 +54,8 @@ test('scroll reports slide the header away and back; a bad message changes nothi
   expect(headerY()).toBe(0);
 });
 
-test('an address no click-out handed over is not loaded', () => {
-  render(<OpenUrlInWebView name="Bank" url="https://phish.example/login" cashback="" />);
+test('an address no click-out handed over is not loaded', async () => {
+  await render(<OpenUrlInWebView name="Bank" url="https://phish.example/login" cashback="" />);
   expect(screen.getByTestId('web-view-refused')).toBeTruthy();
   expect(screen.queryByTestId('shop-web-view')).toBeNull();
 });

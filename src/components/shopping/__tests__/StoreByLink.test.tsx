@@ -21,8 +21,8 @@ const META = {
   S2: { NAME: 'Masala Mart', CASHBACK: '5% Cashback', STORE_URL: 'masala-mart' },
 };
 
-function renderLink(path: string) {
-  return renderRouter(
+async function renderLink(path: string) {
+  return await renderRouter(
     {
       _layout: () => (
         <Provider store={store}>
@@ -65,7 +65,7 @@ describe('the store comes from the route when no link reaches the page', () => {
   ])('%s', async (_name, held, queries) => {
     store.dispatch(setMetaData(held));
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-    renderLink('/stores/masala-mart');
+    await renderLink('/stores/masala-mart');
     await settle();
     expect(screen.getByLabelText('Visit Masala Mart')).toBeTruthy();
     expect(callsOf('fetchStoreMetaDataByStoreUrl')).toHaveLength(queries);
@@ -75,7 +75,7 @@ describe('the store comes from the route when no link reaches the page', () => {
 test('the route and the launch link naming the same store ask for it once', async () => {
   store.dispatch(setMetaData({}));
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('https://pelko.example/stores/kurta-kart');
-  renderLink('/stores/kurta-kart');
+  await renderLink('/stores/kurta-kart');
   await settle();
   expect(screen.getByLabelText('Visit Kurta Kart')).toBeTruthy();
   expect(callsOf('fetchStoreMetaDataByStoreUrl')).toHaveLength(1);

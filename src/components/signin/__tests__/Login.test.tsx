@@ -15,7 +15,7 @@ jest.mock('@/platform/toast', () => ({ showToast: (...args: unknown[]) => mockTo
 // The install referrer is a device facility: each test says what the store handed over.
 let mockReferrer: () => Promise<string> = async () => '';
 jest.mock('@/platform/installReferrer', () => ({
-  getInstallReferrer: () => mockReferrer(),
+  getInstallReferrer: async () => await mockReferrer(),
   rememberLandingReferrer: () => undefined,
 }));
 
@@ -36,16 +36,16 @@ function backend(overrides: Partial<DataFixtures> = {}): DataFixtures {
   };
 }
 
-function renderLogin() {
-  return renderRouter(
+async function renderLogin() {
+  return await renderRouter(
     { login: Login, '(tabs)/home': () => <Text>home screen</Text> },
     { initialUrl: '/login' },
   );
 }
 
-function enterNumber(number = MOBILE) {
-  fireEvent.changeText(screen.getByLabelText('Enter 10 digit mobile number'), number);
-  fireEvent.press(screen.getByText('Send verification code'));
+async function enterNumber(number = MOBILE) {
+  await fireEvent.changeText(screen.getByLabelText('Enter 10 digit mobile number'), number);
+  await fireEvent.press(screen.getByText('Send verification code'));
 }
 
 function box(k: number) {
@@ -53,7 +53,7 @@ function box(k: number) {
 }
 
 async function typeCode(code: string) {
-  for (let k = 0; k < code.length; k++) fireEvent.changeText(box(k), code[k]);
+  for (let k = 0; k < code.length; k++) await fireEvent.changeText(box(k), code[k]);
   await act(async () => undefined);
 }
 
@@ -69,9 +69,9 @@ afterEach(() => {
 test('a new user with a referrer gets a record of the pairs, mobile and timestamp, then the sign-up form', async () => {
   resetDataFake(backend());
   mockReferrer = async () => 'ref_uid=friend42&utm_source=whatsapp';
-  renderLogin();
+  await renderLogin();
 
-  enterNumber();
+  await enterNumber();
   expect(await screen.findByText('Verify mobile number')).toBeTruthy();
   await waitFor(() => expect(callsOf('generateOtp')).toHaveLength(1));
   expect(callsOf('generateOtp')[0][0]).toBe(`91${MOBILE}`);
@@ -86,7 +86,7 @@ test('a new user with a referrer gets a record of the pairs, mobile and timestam
   expect(Object.keys(record).filter((k) => k !== 'id').sort()).toEqual(['mobile', 'ref_uid', 'timestamp', 'utm_source']);
   expect(record).toMatchObject({ id: 'newbie', ref_uid: 'friend42', utm_source: 'whatsapp', mobile: MOBILE });
 
-  fireEvent.press(screen.getByText('Skip'));
+  await fireEvent.press(screen.getByText('Skip'));
   expect(await screen.findByText('home screen')).toBeTruthy();
   expect(screen).toHavePathname('/home');
   expect(callsOf('userSignUp')).toHaveLength(0);
@@ -94,8 +94,8 @@ test('a new user with a referrer gets a record of the pairs, mobile and timestam
 
 test('a returning user goes to the home tab without a write to the user records', async () => {
   resetDataFake(backend({ signIn: { uid: 'old', isNewUser: false }, firestore: { UID_DB: { old: { mobile: MOBILE } } } }));
-  renderLogin();
-  enterNumber();
+  await renderLogin();
+  await enterNumber();
   await screen.findByText('Verify mobile number');
   await waitFor(() => expect(callsOf('generateOtp')).toHaveLength(1));
   await typeCode(CODE);
@@ -106,8 +106,8 @@ test('a returning user goes to the home tab without a write to the user records'
 
 test('nine digits keep the button grey and doing nothing', async () => {
   resetDataFake(backend());
-  renderLogin();
-  enterNumber('900000000');
+  await renderLogin();
+  await enterNumber('900000000');
   await act(async () => undefined);
   expect(screen.queryByText('Verify mobile number')).toBeNull();
   expect(callsOf('generateOtp')).toHaveLength(0);
@@ -115,8 +115,8 @@ test('nine digits keep the button grey and doing nothing', async () => {
 
 test('each complete code is verified once; a wrong one shows "Wrong OTP" and an edited one is sent again', async () => {
   resetDataFake(backend());
-  renderLogin();
-  enterNumber();
+  await renderLogin();
+  await enterNumber();
   await screen.findByText('Verify mobile number');
   await waitFor(() => expect(callsOf('generateOtp')).toHaveLength(1));
 
@@ -125,10 +125,10 @@ test('each complete code is verified once; a wrong one shows "Wrong OTP" and an 
   expect(callsOf('verifyOtp')).toHaveLength(1);
 
   // Delete the last digit (nothing is sent for an incomplete code), then type the right one.
-  fireEvent.changeText(box(5), '');
+  await fireEvent.changeText(box(5), '');
   await act(async () => undefined);
   expect(callsOf('verifyOtp')).toHaveLength(1);
-  fireEvent.changeText(box(5), '6');
+  await fireEvent.changeText(box(5), '6');
   expect(await screen.findByText('Welcome to Pelko')).toBeTruthy();
   expect(callsOf('verifyOtp').map((c) => c[2])).toEqual(['123450', CODE]);
 });
@@ -136,19 +136,19 @@ test('each complete code is verified once; a wrong one shows "Wrong OTP" and an 
 test('the countdown starts at 0:60 and restarts at 0:59 after "Resend on SMS"', async () => {
   jest.useFakeTimers();
   resetDataFake(backend());
-  renderLogin();
-  enterNumber();
+  await renderLogin();
+  await enterNumber();
   expect(await screen.findByText('0:60')).toBeTruthy();
-  act(() => jest.advanceTimersByTime(1000));
+  await act(() => jest.advanceTimersByTime(1000));
   expect(screen.getByText('0:59')).toBeTruthy();
   // One tick at a time: each second's timer is set when the last one has been drawn.
-  for (let i = 0; i < 51; i++) act(() => jest.advanceTimersByTime(1000));
+  for (let i = 0; i < 51; i++) await act(() => jest.advanceTimersByTime(1000));
   expect(screen.getByText('0:8')).toBeTruthy();
-  for (let i = 0; i < 8; i++) act(() => jest.advanceTimersByTime(1000));
+  for (let i = 0; i < 8; i++) await act(() => jest.advanceTimersByTime(1000));
   expect(screen.getByText('Resend on SMS')).toBeTruthy();
   expect(screen.getByText("Didn't get the code")).toBeTruthy();
 
-  fireEvent.press(screen.getByText('Resend on SMS'));
+  await fireEvent.press(screen.getByText('Resend on SMS'));
   expect(screen.getByText('0:59')).toBeTruthy();
   await act(async () => undefined);
   expect(callsOf('generateOtp')).toHaveLength(2);
@@ -156,11 +156,11 @@ test('the countdown starts at 0:60 and restarts at 0:59 after "Resend on SMS"', 
 
 test('the back arrow returns to an empty number field every time', async () => {
   resetDataFake(backend());
-  renderLogin();
+  await renderLogin();
   for (let round = 0; round < 2; round++) {
-    enterNumber();
+    await enterNumber();
     await screen.findByText('Verify mobile number');
-    fireEvent.press(screen.getByLabelText('Go back'));
+    await fireEvent.press(screen.getByLabelText('Go back'));
     expect(await screen.findByText('Sign in to your account')).toBeTruthy();
     expect(screen.getByLabelText('Enter 10 digit mobile number').props.value).toBe('');
   }
@@ -168,8 +168,8 @@ test('the back arrow returns to an empty number field every time', async () => {
 
 test('a refused custom-token sign-in shows the long notice and a way to try again', async () => {
   resetDataFake(backend({ signIn: { error: 'auth/invalid-custom-token' } }));
-  renderLogin();
-  enterNumber();
+  await renderLogin();
+  await enterNumber();
   await screen.findByText('Verify mobile number');
   await waitFor(() => expect(callsOf('generateOtp')).toHaveLength(1));
   await typeCode(CODE);
@@ -178,7 +178,7 @@ test('a refused custom-token sign-in shows the long notice and a way to try agai
   expect(screen.getByText('Try again')).toBeTruthy();
   expect(callsOf('setNewUserParams')).toHaveLength(0);
 
-  fireEvent.press(screen.getByText('Start again'));
+  await fireEvent.press(screen.getByText('Start again'));
   expect(await screen.findByText('Sign in to your account')).toBeTruthy();
 });
 
@@ -187,29 +187,29 @@ test('an unreadable referrer asks before the first record is written, and can go
   mockReferrer = async () => {
     throw new Error('referrer service unavailable');
   };
-  renderLogin();
-  enterNumber();
+  await renderLogin();
+  await enterNumber();
   await screen.findByText('Verify mobile number');
   await waitFor(() => expect(callsOf('generateOtp')).toHaveLength(1));
   await typeCode(CODE);
   expect(await screen.findByText('We could not read how you got the app.')).toBeTruthy();
   expect(callsOf('setNewUserParams')).toHaveLength(0);
 
-  fireEvent.press(screen.getByText('Continue without it'));
+  await fireEvent.press(screen.getByText('Continue without it'));
   expect(await screen.findByText('Welcome to Pelko')).toBeTruthy();
   expect(fakeDocs('UID_DB')[0]).toMatchObject({ id: 'newbie', mobile: MOBILE });
 });
 
 test('a failed first write is shown and can be tried again', async () => {
   resetDataFake(backend({ failing: ['setNewUserParams'] }));
-  renderLogin();
-  enterNumber();
+  await renderLogin();
+  await enterNumber();
   await screen.findByText('Verify mobile number');
   await waitFor(() => expect(callsOf('generateOtp')).toHaveLength(1));
   await typeCode(CODE);
   expect(await screen.findByText('We could not save your account. Please try again.')).toBeTruthy();
   setFakeFailing('setNewUserParams', false);
-  fireEvent.press(screen.getByText('Try again'));
+  await fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('Welcome to Pelko')).toBeTruthy();
   expect(callsOf('setNewUserParams')).toHaveLength(2);
 });
@@ -224,8 +224,8 @@ describe('a custom token that comes after the watchdog', () => {
     jest.useFakeTimers();
     resetDataFake(backend());
     const request = jest.spyOn(fake, 'getFirebaseTokenUAT').mockImplementation(() => undefined);
-    renderLogin();
-    enterNumber();
+    await renderLogin();
+    await enterNumber();
     await screen.findByText('Verify mobile number');
     await act(async () => undefined);
     await typeCode(CODE);
@@ -238,34 +238,34 @@ describe('a custom token that comes after the watchdog', () => {
     return request;
   }
 
-  function answer(request: jest.SpyInstance, call: number) {
+  async function answer(request: jest.SpyInstance, call: number) {
     const callback = request.mock.calls[call][2] as (token: string) => void;
-    act(() => callback('custom-token'));
+    await act(() => callback('custom-token'));
   }
 
   test('is taken while the problem panel shows', async () => {
     const request = await reachWatchdog();
-    answer(request, 0);
+    await answer(request, 0);
     expect(await screen.findByText('Welcome to Pelko')).toBeTruthy();
     expect(callsOf('customTokenSignIn')).toHaveLength(1);
   });
 
   test('is taken while a retry waits, and the retry’s own answer is then ignored', async () => {
     const request = await reachWatchdog();
-    fireEvent.press(screen.getByText('Try again'));
+    await fireEvent.press(screen.getByText('Try again'));
     expect(request).toHaveBeenCalledTimes(2);
-    answer(request, 0);
+    await answer(request, 0);
     expect(await screen.findByText('Welcome to Pelko')).toBeTruthy();
-    answer(request, 1);
+    await answer(request, 1);
     await act(async () => undefined);
     expect(callsOf('customTokenSignIn')).toHaveLength(1);
   });
 
   test('is dropped after "Start again"', async () => {
     const request = await reachWatchdog();
-    fireEvent.press(screen.getByText('Start again'));
+    await fireEvent.press(screen.getByText('Start again'));
     expect(await screen.findByText('Sign in to your account')).toBeTruthy();
-    answer(request, 0);
+    await answer(request, 0);
     await act(async () => undefined);
     expect(screen.getByText('Sign in to your account')).toBeTruthy();
     expect(callsOf('customTokenSignIn')).toHaveLength(0);
@@ -292,14 +292,14 @@ test('a refused new code says how long to wait, and the code already received st
       },
     }),
   );
-  renderLogin();
-  enterNumber();
+  await renderLogin();
+  await enterNumber();
   await screen.findByText('Verify mobile number');
   await act(async () => undefined);
   // Back, and the same number again at once: the backend sends no second code so soon.
-  fireEvent.press(screen.getByLabelText('Go back'));
+  await fireEvent.press(screen.getByLabelText('Go back'));
   await screen.findByText('Sign in to your account');
-  enterNumber();
+  await enterNumber();
   expect(await screen.findByText('Please wait 25 s before asking for another code.')).toBeTruthy();
   expect(screen.getByText('0:25')).toBeTruthy();
   await typeCode(CODE);

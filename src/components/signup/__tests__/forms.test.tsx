@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { callsOf, fakeDocs, resetDataFake, setFakeFailing } from '@/data/fake';
+import { callsOf, fakeDocs, holdDataAnswers, releaseDataAnswers, resetDataFake, setFakeFailing } from '@/data/fake';
 import { setUserInfo } from '@/state/actions/loadedDataActions';
 import { EditProfileContext } from '@/state/contexts';
 import { store } from '@/state/store';
@@ -26,24 +26,24 @@ function fixtures(record: Record<string, unknown> = { mobile: '9000000001', time
   });
 }
 
-const flush = () => act(async () => undefined);
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const flush = async () => await act(async () => undefined);
+const type = async (label: string, text: string) => await fireEvent.changeText(screen.getByLabelText(label), text);
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('sign-up form', () => {
-  function renderSignUp() {
+  async function renderSignUp() {
     const done = { skip: jest.fn(), updated: jest.fn() };
-    render(<SignUp mobile="9000000001" setSkip={done.skip} setProfileUpdated={done.updated} />);
+    await render(<SignUp mobile="9000000001" setSkip={done.skip} setProfileUpdated={done.updated} />);
     return done;
   }
 
   test('an empty form shows all three messages at once and writes nothing', async () => {
     fixtures();
-    const done = renderSignUp();
-    fireEvent.press(screen.getByText('Submit'));
+    const done = await renderSignUp();
+    await fireEvent.press(screen.getByText('Submit'));
     await flush();
     for (const message of ['Enter valid name', 'Enter valid email', 'Enter valid pincode']) {
       expect(screen.getByText(message)).toBeTruthy();
@@ -54,17 +54,17 @@ describe('sign-up form', () => {
 
   test('the pincode is checked once per change at six characters, never at five', async () => {
     fixtures();
-    renderSignUp();
-    type('Pincode*', '56000');
+    await renderSignUp();
+    await type('Pincode*', '56000');
     await flush();
     expect(callsOf('checkPincode')).toHaveLength(0);
-    type('Pincode*', '560001');
+    await type('Pincode*', '560001');
     await flush();
-    type('Pincode*', '000000');
+    await type('Pincode*', '000000');
     await flush();
     expect(callsOf('checkPincode').map((c) => c[0])).toEqual(['560001', '000000']);
     expect(screen.getByText('Enter valid pincode')).toBeTruthy();
-    type('Pincode*', '110001');
+    await type('Pincode*', '110001');
     await flush();
     await waitFor(() => expect(screen.queryByText('Enter valid pincode')).toBeNull());
   });
@@ -77,25 +77,25 @@ describe('sign-up form', () => {
       ['the new one is typed before the first answer lands, and its check fails', true, true],
     ])('%s', async (_name, newCheckFails, beforeAnswer) => {
       fixtures();
-      const done = renderSignUp();
-      type('First Name*', 'Asha');
-      type('Email*', 'asha@pelko.in');
-      type('Pincode*', '560001');
+      const done = await renderSignUp();
+      await type('First Name*', 'Asha');
+      await type('Email*', 'asha@pelko.in');
+      await type('Pincode*', '560001');
       if (!beforeAnswer) await flush();
       if (newCheckFails) setFakeFailing('checkPincode');
-      type('Pincode*', '012345');
+      await type('Pincode*', '012345');
       await flush();
       expect(screen.getByText('Enter valid pincode')).toBeTruthy();
-      fireEvent.press(screen.getByText('Submit'));
+      await fireEvent.press(screen.getByText('Submit'));
       await flush();
       expect(callsOf('userSignUp')).toHaveLength(0);
       expect(done.updated).not.toHaveBeenCalled();
 
       // A valid pincode again saves its own state.
       setFakeFailing('checkPincode', false);
-      type('Pincode*', '110001');
+      await type('Pincode*', '110001');
       await flush();
-      fireEvent.press(screen.getByText('Submit'));
+      await fireEvent.press(screen.getByText('Submit'));
       await waitFor(() => expect(done.updated).toHaveBeenCalledTimes(1));
       expect(callsOf('userSignUp')[0][0]).toMatchObject({ pincode: '110001', state: 'Delhi' });
     });
@@ -109,17 +109,17 @@ describe('sign-up form', () => {
       asked.push([args[0] as string, args[1] as (answer: unknown) => void]);
     });
     try {
-      const done = renderSignUp();
-      type('First Name*', 'Asha');
-      type('Email*', 'asha@pelko.in');
-      type('Pincode*', '560001');
-      type('Pincode*', '012345');
+      const done = await renderSignUp();
+      await type('First Name*', 'Asha');
+      await type('Email*', 'asha@pelko.in');
+      await type('Pincode*', '560001');
+      await type('Pincode*', '012345');
       expect(asked.map(([pincode]) => pincode)).toEqual(['560001', '012345']);
       // The answers come back in the other order.
-      act(() => asked[1][1]({ valid: false, state: '' }));
-      act(() => asked[0][1]({ valid: true, state: 'Karnataka' }));
+      await act(() => asked[1][1]({ valid: false, state: '' }));
+      await act(() => asked[0][1]({ valid: true, state: 'Karnataka' }));
       expect(screen.getByText('Enter valid pincode')).toBeTruthy();
-      fireEvent.press(screen.getByText('Submit'));
+      await fireEvent.press(screen.getByText('Submit'));
       await flush();
       expect(callsOf('userSignUp')).toHaveLength(0);
       expect(done.updated).not.toHaveBeenCalled();
@@ -130,24 +130,24 @@ describe('sign-up form', () => {
 
   test('a passing form writes exactly the profile fields and completes; a failed write can be sent again', async () => {
     fixtures();
-    const done = renderSignUp();
-    fireEvent.press(screen.getByLabelText('Male'));
-    fireEvent.press(screen.getByLabelText('Female'));
+    const done = await renderSignUp();
+    await fireEvent.press(screen.getByLabelText('Male'));
+    await fireEvent.press(screen.getByLabelText('Female'));
     expect(screen.getByRole('radio', { name: 'Female', checked: true })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Male', checked: false })).toBeTruthy();
-    type('First Name*', 'Asha');
-    type('Email*', 'Asha Rao asha@pelko.in');
-    type('Pincode*', '560001');
+    await type('First Name*', 'Asha');
+    await type('Email*', 'Asha Rao asha@pelko.in');
+    await type('Pincode*', '560001');
     await flush();
 
     setFakeFailing('userSignUp');
-    fireEvent.press(screen.getByText('Submit'));
+    await fireEvent.press(screen.getByText('Submit'));
     await flush();
     expect(done.updated).not.toHaveBeenCalled();
     expect(screen.getByText('Welcome to Pelko')).toBeTruthy();
 
     setFakeFailing('userSignUp', false);
-    fireEvent.press(screen.getByText('Submit'));
+    await fireEvent.press(screen.getByText('Submit'));
     await waitFor(() => expect(done.updated).toHaveBeenCalledTimes(1));
     expect(callsOf('userSignUp')[1][0]).toEqual({
       firstName: 'Asha',
@@ -161,10 +161,10 @@ describe('sign-up form', () => {
     expect(fakeDocs('UID_DB')[0]).toMatchObject({ mobile: '9000000001', firstName: 'Asha' });
   });
 
-  test('"Skip" completes at once and writes nothing', () => {
+  test('"Skip" completes at once and writes nothing', async () => {
     fixtures();
-    const done = renderSignUp();
-    fireEvent.press(screen.getByText('Skip'));
+    const done = await renderSignUp();
+    await fireEvent.press(screen.getByText('Skip'));
     expect(done.skip).toHaveBeenCalledTimes(1);
     expect(callsOf('userSignUp')).toHaveLength(0);
   });
@@ -183,9 +183,9 @@ describe('edit-profile form', () => {
     fcmToken: 'tok',
   };
 
-  function renderEdit() {
+  async function renderEdit() {
     const context = { profile, setShowEdit: jest.fn(), isProfileUpdated: jest.fn() };
-    render(
+    await render(
       <Provider store={store}>
         <EditProfileContext.Provider value={context}>
           <EditProfile />
@@ -198,14 +198,16 @@ describe('edit-profile form', () => {
   test('opens with the profile, checks its pincode at once, and after saving holds exactly the written fields', async () => {
     fixtures({ ...profile, timestamp: 1 });
     store.dispatch(setUserInfo(profile));
-    const context = renderEdit();
+    const context = await renderEdit();
     expect(screen.getByLabelText('First Name*').props.value).toBe('Asha');
     await flush();
     expect(callsOf('checkPincode').map((c) => c[0])).toEqual(['560001']);
 
-    type('First Name*', 'Ashwini');
-    fireEvent.press(screen.getByText('Update'));
+    await type('First Name*', 'Ashwini');
+    holdDataAnswers();
+    await fireEvent.press(screen.getByText('Update'));
     expect(screen.getByText('Please wait..')).toBeTruthy();
+    releaseDataAnswers();
     await waitFor(() => expect(context.isProfileUpdated).toHaveBeenCalledWith(true));
 
     const held = store.getState().reducerprofile as Record<string, unknown>;
@@ -220,10 +222,10 @@ describe('edit-profile form', () => {
     fixtures({ ...profile });
     store.dispatch(setUserInfo(profile));
     setFakeFailing('updateUserProfileInUidDB');
-    const context = renderEdit();
+    const context = await renderEdit();
     await flush();
-    type('First Name*', 'Changed');
-    fireEvent.press(screen.getByText('Update'));
+    await type('First Name*', 'Changed');
+    await fireEvent.press(screen.getByText('Update'));
     await waitFor(() => expect(context.isProfileUpdated).toHaveBeenCalledWith(false));
     expect(store.getState().reducerprofile).toEqual(profile);
   });

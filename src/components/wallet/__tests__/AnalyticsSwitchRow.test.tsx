@@ -22,7 +22,7 @@ jest.mock('@/platform/analytics', () => ({
   },
 }));
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const settle = async () => await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(async () => {
   Object.assign(mockAnalytics, { events: [], collection: [], available: true });
@@ -31,7 +31,7 @@ beforeEach(async () => {
 });
 
 async function renderSwitch() {
-  const view = render(<AnalyticsSwitchRow />);
+  const view = await render(<AnalyticsSwitchRow />);
   await settle();
   return view;
 }
@@ -49,7 +49,7 @@ test('on by default: funnel events are logged', async () => {
 
 test('off: collection stops at once, no event is logged, and the choice survives a restart', async () => {
   await renderSwitch();
-  fireEvent(theSwitch(), 'valueChange', false);
+  await fireEvent(theSwitch(), 'valueChange', false);
   await settle();
   expect(switchOn()).toBe(false);
   expect(mockAnalytics.collection).toEqual([false]);
@@ -58,7 +58,7 @@ test('off: collection stops at once, no event is logged, and the choice survives
   expect(mockAnalytics.events).toEqual([]);
 
   // A new launch reads the choice from the device.
-  screen.unmount();
+  await screen.unmount();
   resetAnalyticsChoiceForTests();
   await renderSwitch();
   expect(switchOn()).toBe(false);
@@ -66,7 +66,7 @@ test('off: collection stops at once, no event is logged, and the choice survives
   await settle();
   expect(mockAnalytics.events).toEqual([]);
 
-  fireEvent(theSwitch(), 'valueChange', true);
+  await fireEvent(theSwitch(), 'valueChange', true);
   await settle();
   trackFunnel(FUNNEL.signIn);
   await settle();

@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { DeviceEventEmitter, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { activeOrdersListeners, callsOf, emitOrderChange, resetDataFake, setFakeFailing } from '@/data/fake';
+import { activeOrdersListeners, callsOf, emitOrderChange, holdDataAnswers, releaseDataAnswers, resetDataFake, setFakeFailing } from '@/data/fake';
 import { READ_TIME_LIMIT_MS } from '@/components/shared';
 import { setMetaData, setOrders } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
@@ -33,8 +33,8 @@ function OrderRoute() {
   return <Order id={String(id)} />;
 }
 
-function renderAt(url: string) {
-  return renderRouter(
+async function renderAt(url: string) {
+  return await renderRouter(
     {
       _layout: () => (
         <Provider store={store}>
@@ -57,7 +57,7 @@ async function settle() {
 
 const cardIds = () => screen.queryAllByTestId(/^order-card-/).map((card) => card.props.testID.replace('order-card-', ''));
 const sheet = () => screen.getByTestId('filter-sheet');
-const pick = (value: string) => fireEvent.press(within(sheet()).getByTestId(`filter-value-${value}`));
+const pick = async (value: string) => await fireEvent.press(within(sheet()).getByTestId(`filter-value-${value}`));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -70,17 +70,19 @@ afterEach(() => jest.useRealTimers());
 
 test('a shopper without orders sees the empty state and the way to the missing-order search', async () => {
   resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META }, firestore: { ORDER_DB: { claim: ORDER_FIXTURE.claim } } });
-  const router = renderAt('/orders');
+  holdDataAnswers();
+  const router = await renderAt('/orders');
   expect(screen.getByTestId('dot-loader')).toBeTruthy();
+  releaseDataAnswers();
   await settle();
   expect(screen.getByText('All Your Orders')).toBeTruthy();
   expect(screen.queryByTestId('orders-filter')).toBeNull();
-  fireEvent.press(screen.getByText('Search for your missing orders'));
+  await fireEvent.press(screen.getByText('Search for your missing orders'));
   expect(router).toHaveSegments(['visitors']);
 });
 
 test('the screen loads the orders and the catalogue itself, holds the orders, and draws one card each', async () => {
-  renderAt('/orders');
+  await renderAt('/orders');
   await settle();
   expect(cardIds()).toEqual(['a', 'b', 'c', 'd']);
   expect(store.getState().reducersetorders.map((o: { docId: string }) => o.docId)).toEqual(['a', 'b', 'c', 'd']);
@@ -97,20 +99,20 @@ test('the screen loads the orders and the catalogue itself, holds the orders, an
 });
 
 test('an order the operator confirms changes its status on the open list, which stops listening when left', async () => {
-  renderAt('/orders');
+  await renderAt('/orders');
   await settle();
   expect(within(screen.getByTestId('order-card-a')).getByText('PENDING')).toBeTruthy();
-  act(() => emitOrderChange('a', { cashbackStatus: 'confirmed' }));
+  await act(() => emitOrderChange('a', { cashbackStatus: 'confirmed' }));
   expect(within(screen.getByTestId('order-card-a')).queryByText('PENDING')).toBeNull();
   expect(store.getState().reducersetorders[0]).toMatchObject({ docId: 'a', cashbackStatus: 'confirmed' });
   expect(activeOrdersListeners()).toBe(1);
-  screen.unmount();
+  await screen.unmount();
   expect(activeOrdersListeners()).toBe(0);
 });
 
 test('orders that never come keep the loader, then offer a retry, never the empty state; the retry loads them', async () => {
   setFakeFailing('listenToOrders');
-  renderAt('/orders');
+  await renderAt('/orders');
   await settle();
   expect(screen.getByTestId('dot-loader')).toBeTruthy();
   await act(async () => {
@@ -119,29 +121,29 @@ test('orders that never come keep the loader, then offer a retry, never the empt
   expect(screen.queryByText('No orders yet')).toBeNull();
   expect(screen.queryByTestId('dot-loader')).toBeNull();
   setFakeFailing('listenToOrders', false);
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await settle();
   expect(cardIds()).toEqual(['a', 'b', 'c', 'd']);
   expect(activeOrdersListeners()).toBe(1);
 });
 
 test('the filter sheet counts the picks, most recent first, and the icon carries its dot once applied', async () => {
-  renderAt('/orders');
+  await renderAt('/orders');
   await settle();
   expect(screen.queryByTestId('filter-dot')).toBeNull();
-  fireEvent.press(screen.getByTestId('orders-filter'));
+  await fireEvent.press(screen.getByTestId('orders-filter'));
   expect(within(sheet()).getByText('cashback status')).toBeTruthy();
-  pick('pending');
-  pick('paid');
+  await pick('pending');
+  await pick('paid');
   expect(within(sheet()).getByText('cashback status(2)')).toBeTruthy();
   expect(within(sheet()).getByTestId('filter-value-paid')).toBeChecked();
   expect(within(sheet()).getByTestId('filter-value-confirmed')).not.toBeChecked();
 
-  fireEvent.press(within(sheet()).getByTestId('filter-group-date'));
+  await fireEvent.press(within(sheet()).getByTestId('filter-group-date'));
   expect(within(sheet()).getByText('time of order')).toBeTruthy();
-  pick('last 30 days');
+  await pick('last 30 days');
   expect(within(sheet()).getByText('time of order(1)')).toBeTruthy();
-  fireEvent.press(within(sheet()).getByText('Apply'));
+  await fireEvent.press(within(sheet()).getByText('Apply'));
 
   expect(screen.queryByTestId('filter-sheet')).toBeNull();
   expect(screen.getByTestId('filter-dot')).toBeTruthy();
@@ -150,54 +152,54 @@ test('the filter sheet counts the picks, most recent first, and the icon carries
 });
 
 test('"all time" alone keeps every order, yet the dot shows; a filter matching nothing leaves an empty list', async () => {
-  renderAt('/orders');
+  await renderAt('/orders');
   await settle();
-  fireEvent.press(screen.getByTestId('orders-filter'));
-  fireEvent.press(within(sheet()).getByTestId('filter-group-date'));
-  pick('all time');
-  fireEvent.press(within(sheet()).getByText('Apply'));
+  await fireEvent.press(screen.getByTestId('orders-filter'));
+  await fireEvent.press(within(sheet()).getByTestId('filter-group-date'));
+  await pick('all time');
+  await fireEvent.press(within(sheet()).getByText('Apply'));
   expect(cardIds()).toEqual(['a', 'b', 'c', 'd']);
   expect(screen.getByTestId('filter-dot')).toBeTruthy();
 
-  fireEvent.press(screen.getByTestId('orders-filter'));
-  fireEvent.press(within(sheet()).getByTestId('filter-group-status'));
-  pick('not eligible');
-  fireEvent.press(within(sheet()).getByText('Apply'));
+  await fireEvent.press(screen.getByTestId('orders-filter'));
+  await fireEvent.press(within(sheet()).getByTestId('filter-group-status'));
+  await pick('not eligible');
+  await fireEvent.press(within(sheet()).getByText('Apply'));
   expect(cardIds()).toEqual([]);
   expect(screen.getByTestId('filter-dot')).toBeTruthy();
   expect(screen.getByText("Can't see your order ?")).toBeTruthy();
 });
 
 test('"Clear" then closing keeps the applied filter; reopening shows no picks', async () => {
-  renderAt('/orders');
+  await renderAt('/orders');
   await settle();
-  fireEvent.press(screen.getByTestId('orders-filter'));
-  pick('confirmed');
-  fireEvent.press(within(sheet()).getByText('Apply'));
+  await fireEvent.press(screen.getByTestId('orders-filter'));
+  await pick('confirmed');
+  await fireEvent.press(within(sheet()).getByText('Apply'));
   expect(cardIds()).toEqual(['d']);
 
-  fireEvent.press(screen.getByTestId('orders-filter'));
+  await fireEvent.press(screen.getByTestId('orders-filter'));
   expect(within(sheet()).getByText('cashback status(1)')).toBeTruthy();
-  fireEvent.press(within(sheet()).getByText('Clear'));
+  await fireEvent.press(within(sheet()).getByText('Clear'));
   expect(within(sheet()).getByText('cashback status')).toBeTruthy();
   // The device's back button closes the sheet and is used up.
-  act(() => {
+  await act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
   expect(screen.queryByTestId('filter-sheet')).toBeNull();
   expect(cardIds()).toEqual(['d']);
   expect(screen.getByTestId('filter-dot')).toBeTruthy();
 
-  fireEvent.press(screen.getByTestId('orders-filter'));
+  await fireEvent.press(screen.getByTestId('orders-filter'));
   expect(within(sheet()).getByText('cashback status')).toBeTruthy();
   expect(within(sheet()).getByTestId('filter-value-confirmed')).not.toBeChecked();
 });
 
 test('a card opens its summary from the held order, with the transfer reference and note rules', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  const router = renderAt('/orders');
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  const router = await renderAt('/orders');
   await settle();
-  fireEvent.press(screen.getByTestId('order-card-b'));
+  await fireEvent.press(screen.getByTestId('order-card-b'));
   await settle();
   expect(router).toHavePathname('/order/b');
   expect(screen.getByText('Order Summary')).toBeTruthy();
@@ -207,7 +209,7 @@ test('a card opens its summary from the held order, with the transfer reference 
   expect(screen.getByText('₹300')).toBeTruthy();
   expect(callsOf('fetchOrder')).toHaveLength(0);
 
-  fireEvent.press(screen.getByLabelText('Get help with this order on WhatsApp'));
+  await fireEvent.press(screen.getByLabelText('Get help with this order on WhatsApp'));
   const link = new URL(open.mock.calls[0][0]);
   expect(link.searchParams.get('phone')).toBe('919000000000');
   const lines = (link.searchParams.get('text') ?? '').split('\n');
@@ -216,8 +218,10 @@ test('a card opens its summary from the held order, with the transfer reference 
 });
 
 test('opened straight, the summary reads the order and the catalogue itself', async () => {
-  renderAt('/order/a');
+  holdDataAnswers();
+  await renderAt('/order/a');
   expect(screen.getByTestId('dot-loader')).toBeTruthy();
+  releaseDataAnswers();
   await settle();
   expect(callsOf('fetchOrder')[0][0]).toBe('a');
   expect(callsOf('fetchMetaData')).toHaveLength(1);
@@ -235,12 +239,12 @@ test('a malformed order record still draws a card and a summary', async () => {
     tree: { METADATA: META },
     firestore: { ORDER_DB: { m: { uid: 'u1', status: 'tracked', orderDate: at(3, 3), programId: 42, cashbackAmount: 'lots', cashbackStatus: null, orderAmount: { x: 1 } } } },
   });
-  renderAt('/orders');
+  await renderAt('/orders');
   await settle();
   const card = screen.getByTestId('order-card-m');
   expect(within(card).getByText('CASHBACK: ₹0.00')).toBeTruthy();
   expect(within(card).queryByTestId('order-status-badge')).toBeNull();
-  fireEvent.press(card);
+  await fireEvent.press(card);
   await settle();
   expect(screen.getByText('Order Summary')).toBeTruthy();
   expect(screen.getByText('₹NA')).toBeTruthy();

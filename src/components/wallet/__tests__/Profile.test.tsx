@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { activeOrdersListeners, callsOf, emitOrderChange, resetDataFake, setFakeFailing } from '@/data/fake';
+import { activeOrdersListeners, callsOf, emitOrderChange, holdDataAnswers, releaseDataAnswers, resetDataFake, setFakeFailing } from '@/data/fake';
 import type { OrderWithDocId } from '@/data/records';
 import { setOrders, setUserInfo } from '@/state/actions/loadedDataActions';
 import { store } from '@/state/store';
@@ -22,8 +22,8 @@ const ORDERS = [
   null,
 ];
 
-function renderProfile() {
-  return renderRouter(
+async function renderProfile() {
+  return await renderRouter(
     {
       _layout: () => (
         <Provider store={store}>
@@ -40,7 +40,7 @@ function renderProfile() {
   );
 }
 
-const flush = () => act(async () => undefined);
+const flush = async () => await act(async () => undefined);
 // The fixtures hold partial and broken orders on purpose, as a cloud answer may.
 const held = (orders: unknown[]) => orders as OrderWithDocId[];
 const figure = (id: string) => screen.getByTestId(`${id}-figure`);
@@ -59,8 +59,10 @@ test('the tab loads the profile behind its placeholder, then shows the greeting 
   user({ firstName: 'Abcdefgh', lastName: 'Ijklmnop', email: 'a@b.in', mobile: '9000000001' });
   // The cloud's list has not come: the held orders stand.
   setFakeFailing('listenToOrders');
-  renderProfile();
+  holdDataAnswers();
+  await renderProfile();
   expect(screen.getByTestId('profile-shimmer')).toBeTruthy();
+  releaseDataAnswers();
   await flush();
   expect(screen.getByTestId('profile-name')).toHaveTextContent('Abcdefgh Ijklmno..');
   expect(screen.getByTestId('profile-avatar')).toHaveTextContent('A');
@@ -76,9 +78,9 @@ test('the tab loads the profile behind its placeholder, then shows the greeting 
 
 test('every change of the held orders recomputes the figures and publishes the balance again', async () => {
   user({ firstName: 'Asha', email: 'a@b.in' });
-  renderProfile();
+  await renderProfile();
   await flush();
-  act(() => {
+  await act(() => {
     store.dispatch(setOrders(held([{ docId: 'o9', cashbackStatus: 'confirmed', cashbackAmount: 0.1 }, { docId: 'o8', cashbackStatus: 'confirmed', cashbackAmount: 0.2 }])));
   });
   expect(figure('balance-approved')).toHaveTextContent('₹0.30');
@@ -95,7 +97,7 @@ test('opened with no orders held, the tab loads them itself', async () => {
       ORDER_DB: { x1: { uid: 'u1', status: 'tracked', orderDate: 5, cashbackStatus: 'confirmed', cashbackAmount: 4 } },
     },
   });
-  renderProfile();
+  await renderProfile();
   await flush();
   expect(figure('balance-approved')).toHaveTextContent('₹4.00');
   expect(store.getState().reducerpayout).toBe(4);
@@ -110,24 +112,24 @@ test('while the tab is open an order the operator confirms moves its cashback at
       ORDER_DB: { x1: { uid: 'u1', status: 'tracked', orderDate: 5, cashbackStatus: 'pending', cashbackAmount: 4 } },
     },
   });
-  renderProfile();
+  await renderProfile();
   await flush();
   expect(figure('balance-pending')).toHaveTextContent('₹4.00');
   expect(figure('balance-approved')).toHaveTextContent('₹0.00');
-  act(() => emitOrderChange('x1', { cashbackStatus: 'confirmed' }));
+  await act(() => emitOrderChange('x1', { cashbackStatus: 'confirmed' }));
   expect(figure('balance-pending')).toHaveTextContent('₹0.00');
   expect(figure('balance-approved')).toHaveTextContent('₹4.00');
   expect(store.getState().reducerpayout).toBe(4);
   expect(activeOrdersListeners()).toBe(1);
-  screen.unmount();
+  await screen.unmount();
   expect(activeOrdersListeners()).toBe(0);
 });
 
 test('with an e-mail the approved row opens the redeem screen', async () => {
   user({ firstName: 'Asha', email: 'a@b.in' });
-  const router = renderProfile();
+  const router = await renderProfile();
   await flush();
-  fireEvent.press(screen.getByTestId('balance-approved'));
+  await fireEvent.press(screen.getByTestId('balance-approved'));
   expect(router).toHaveSegments(['redeem']);
 });
 
@@ -136,19 +138,19 @@ test.each([
   ['no user record', null, 'hi Shopper!'],
 ])('with %s the approved row asks for the profile first, and "Update" opens the edit sheet', async (_name, record, greeting) => {
   user(record);
-  const router = renderProfile();
+  const router = await renderProfile();
   await flush();
   expect(screen.getByTestId('profile-name')).toHaveTextContent(greeting);
-  fireEvent.press(screen.getByTestId('balance-approved'));
+  await fireEvent.press(screen.getByTestId('balance-approved'));
   expect(router).toHaveSegments(['profile']);
   const prompt = screen.getByTestId('profile-prompt');
   expect(within(prompt).getByText('Please update your profile')).toBeTruthy();
 
-  fireEvent.press(within(prompt).getByText('Cancel'));
+  await fireEvent.press(within(prompt).getByText('Cancel'));
   expect(screen.queryByTestId('profile-prompt')).toBeNull();
 
-  fireEvent.press(screen.getByTestId('balance-approved'));
-  fireEvent.press(within(screen.getByTestId('profile-prompt')).getByText('Update'));
+  await fireEvent.press(screen.getByTestId('balance-approved'));
+  await fireEvent.press(within(screen.getByTestId('profile-prompt')).getByText('Update'));
   expect(screen.queryByTestId('profile-prompt')).toBeNull();
   // The edit sheet is drawn once the forms' module is in.
   expect(await screen.findByTestId('edit-profile')).toBeTruthy();
@@ -157,13 +159,13 @@ test.each([
 
 test('a saved profile reaches the greeting through the store and closes the sheet', async () => {
   user({ firstName: 'Asha', email: '', mobile: '9000000001', pincode: '110001' });
-  renderProfile();
+  await renderProfile();
   await flush();
-  fireEvent.press(screen.getByLabelText('Edit'));
+  await fireEvent.press(screen.getByLabelText('Edit'));
   await flush();
-  fireEvent.changeText(screen.getByLabelText('First Name*'), 'Meera');
-  fireEvent.changeText(screen.getByLabelText('Email*'), 'meera@pelko.in');
-  fireEvent.press(screen.getByText('Update'));
+  await fireEvent.changeText(screen.getByLabelText('First Name*'), 'Meera');
+  await fireEvent.changeText(screen.getByLabelText('Email*'), 'meera@pelko.in');
+  await fireEvent.press(screen.getByText('Update'));
   await flush();
   await flush();
   expect(screen.queryByTestId('edit-profile')).toBeNull();
@@ -173,15 +175,15 @@ test('a saved profile reaches the greeting through the store and closes the shee
 
 test('"Log Out" signs out and replaces the route with the start gate; "Cancel" does nothing', async () => {
   user({ firstName: 'Asha', email: 'a@b.in' });
-  const router = renderProfile();
+  const router = await renderProfile();
   await flush();
-  fireEvent.press(screen.getByLabelText('Logout'));
-  fireEvent.press(within(screen.getByTestId('logout-sheet')).getByText('Cancel'));
+  await fireEvent.press(screen.getByLabelText('Logout'));
+  await fireEvent.press(within(screen.getByTestId('logout-sheet')).getByText('Cancel'));
   expect(callsOf('SignOut')).toHaveLength(0);
 
-  fireEvent.press(screen.getByLabelText('Logout'));
+  await fireEvent.press(screen.getByLabelText('Logout'));
   expect(within(screen.getByTestId('logout-sheet')).getByText('Are your sure you want to logout?')).toBeTruthy();
-  fireEvent.press(within(screen.getByTestId('logout-sheet')).getByLabelText('Log Out'));
+  await fireEvent.press(within(screen.getByTestId('logout-sheet')).getByLabelText('Log Out'));
   await flush();
   expect(callsOf('SignOut')).toHaveLength(1);
   expect(router).toHavePathname('/');
@@ -193,9 +195,9 @@ test.each([
   ['How Pelko Works?', ['avPlayer', '[id]']],
 ])('"%s" opens its screen', async (label, segments) => {
   user({ firstName: 'Asha', email: 'a@b.in' });
-  const router = renderProfile();
+  const router = await renderProfile();
   await flush();
-  fireEvent.press(screen.getByLabelText(label));
+  await fireEvent.press(screen.getByLabelText(label));
   expect(router).toHaveSegments(segments);
 });
 
@@ -203,15 +205,15 @@ test('the figures are computed once per change of the held orders, not on every 
   const balances = jest.requireActual('../balances');
   const compute = jest.spyOn(balances, 'computeBalances');
   user({ firstName: 'Asha', email: 'a@b.in' });
-  renderProfile();
+  await renderProfile();
   await flush();
   const afterLoad = compute.mock.calls.length;
   // Opening and closing sheets redraws the tab without touching the orders.
-  fireEvent.press(screen.getByLabelText('Logout'));
-  fireEvent.press(within(screen.getByTestId('logout-sheet')).getByText('Cancel'));
-  fireEvent.press(screen.getByLabelText('Edit'));
+  await fireEvent.press(screen.getByLabelText('Logout'));
+  await fireEvent.press(within(screen.getByTestId('logout-sheet')).getByText('Cancel'));
+  await fireEvent.press(screen.getByLabelText('Edit'));
   expect(compute.mock.calls.length).toBe(afterLoad);
-  act(() => {
+  await act(() => {
     store.dispatch(setOrders(held([...ORDERS])));
   });
   expect(compute.mock.calls.length).toBe(afterLoad + 1);

@@ -24,19 +24,19 @@ function fixtures(bank: Record<string, unknown> | null, failing: string[] = []) 
   });
 }
 
-const flush = () => act(async () => undefined);
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const flush = async () => await act(async () => undefined);
+const type = async (label: string, text: string) => await fireEvent.changeText(screen.getByLabelText(label), text);
 const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 const editable = (label: string) => screen.getByLabelText(label).props.editable;
 
 async function openForm() {
-  render(
+  await render(
     <Provider store={store}>
       <PaymentSettings />
     </Provider>,
   );
   await flush();
-  fireEvent.press(screen.getByRole('button', { name: /bank account/i }));
+  await fireEvent.press(screen.getByRole('button', { name: /bank account/i }));
   await flush();
 }
 
@@ -63,24 +63,24 @@ describe('payment settings and the bank form', () => {
     await openForm();
     expect(valueOf('IFSC Code')).toBe('');
     expect(editable('Bank Name')).toBe(false);
-    type('IFSC Code', 'UTIB000000');
+    await type('IFSC Code', 'UTIB000000');
     await flush();
     expect(callsOf('getBankName')).toHaveLength(0);
-    type('IFSC Code', 'UTIB0000002');
+    await type('IFSC Code', 'UTIB0000002');
     await flush();
     expect(callsOf('getBankName').map((c) => c[0])).toEqual(['UTIB0000002']);
     expect(valueOf('Bank Name')).toBe('Axis Bank');
     expect(editable('Bank Name')).toBe(true);
     // Deleting one character and typing it again looks it up again.
-    type('IFSC Code', 'UTIB000000');
-    type('IFSC Code', 'UTIB0000002');
+    await type('IFSC Code', 'UTIB000000');
+    await type('IFSC Code', 'UTIB0000002');
     await flush();
     expect(callsOf('getBankName')).toHaveLength(2);
   });
 
   test('saved details: the row names the bank and the account by its last four digits only', async () => {
     fixtures(SAVED);
-    render(
+    await render(
       <Provider store={store}>
         <PaymentSettings />
       </Provider>,
@@ -97,8 +97,8 @@ describe('payment settings and the bank form', () => {
     expect(callsOf('getBankName').map((c) => c[0])).toEqual(['HDFC0000001']);
     expect(valueOf('Bank Name')).toBe('HDFC Bank');
     expect(screen.getByLabelText('Confirm Account Number').props.secureTextEntry).toBe(true);
-    type('Bank Name', 'My Bank');
-    type('IFSC Code', 'ZZZZ0000009');
+    await type('Bank Name', 'My Bank');
+    await type('IFSC Code', 'ZZZZ0000009');
     await flush();
     expect(valueOf('Bank Name')).toBe('My Bank');
     expect(editable('Bank Name')).toBe(true);
@@ -107,31 +107,31 @@ describe('payment settings and the bank form', () => {
   test('all empty: five lines and nothing saved; once corrected, the lines clear, the save lands and the row shows the new bank', async () => {
     fixtures(null);
     await openForm();
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await flush();
     for (const line of Object.values(BANK_FORM_ERRORS)) expect(screen.getByText(line)).toBeTruthy();
     expect(callsOf('updateBankAccDetails')).toHaveLength(0);
 
-    type('IFSC Code', 'HDFC0000001');
+    await type('IFSC Code', 'HDFC0000001');
     await flush();
-    type('Account Holder Name', 'Asha Rao');
-    type('Account Number', '99887766');
-    type('Confirm Account Number', '99887767');
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await type('Account Holder Name', 'Asha Rao');
+    await type('Account Number', '99887766');
+    await type('Confirm Account Number', '99887767');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await flush();
     expect(screen.getByText('Enter correct acc number')).toBeTruthy();
     expect(screen.queryByText('Enter valid ifsc')).toBeNull();
     expect(callsOf('updateBankAccDetails')).toHaveLength(0);
 
-    type('Confirm Account Number', '99887766');
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await type('Confirm Account Number', '99887766');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await flush();
     expect(screen.queryByText('Enter correct acc number')).toBeNull();
     expect(fakeDocs('UID_DB/u1/PAYMENTSETTINGS')[0]).toMatchObject({ ifsc: 'HDFC0000001', bank: 'HDFC Bank', name: 'Asha Rao', account: '99887766' });
     expect(fakeDocs('UID_DB/u1/PAYMENTSETTINGS')[0]).not.toHaveProperty('uid');
     expect(store.getState().reducerupdatebankdetails).toEqual({ uid: 'u1', ifsc: 'HDFC0000001', bank: 'HDFC Bank', name: 'Asha Rao', account: '99887766' });
     expect(screen.getByText(BANK_SAVED_MSG)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await flush();
     expect(screen.getByRole('button', { name: 'Bank account HDFC Bank' })).toBeTruthy();
   });
@@ -139,8 +139,8 @@ describe('payment settings and the bank form', () => {
   test('a failed save: no dialog, no store change, the typed values stay', async () => {
     fixtures(SAVED, ['updateBankAccDetails']);
     await openForm();
-    type('Account Holder Name', 'Asha R');
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await type('Account Holder Name', 'Asha R');
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await flush();
     expect(screen.queryByText(BANK_SAVED_MSG)).toBeNull();
     expect(store.getState().reducerupdatebankdetails).toEqual({});
@@ -150,7 +150,7 @@ describe('payment settings and the bank form', () => {
 
   test('a failed read of the saved details reads as none', async () => {
     fixtures(SAVED, ['fetchPayoutSettings']);
-    render(
+    await render(
       <Provider store={store}>
         <PaymentSettings />
       </Provider>,

@@ -22,16 +22,16 @@ function fixtures(docs: Record<string, Record<string, unknown>>, check: unknown 
   resetDataFake({ uid: 'u1', firestore: Object.keys(docs).length ? { [SETTINGS]: docs } : {}, rest: { checkUpiId: check } });
 }
 
-const flush = () => act(async () => undefined);
-const type = (text: string) => fireEvent.changeText(screen.getByLabelText('UPI ID'), text);
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const flush = async () => await act(async () => undefined);
+const type = async (text: string) => await fireEvent.changeText(screen.getByLabelText('UPI ID'), text);
+const press = async (name: string | RegExp) => await fireEvent.press(screen.getByRole('button', { name }));
 const savedDoc = (id: string) => {
   const i = ['BANKDETAILS', 'UPIDETAILS', 'PAYOUTMETHOD'].indexOf(id);
   return fakeDocs(SETTINGS).find((d) => (i === 1 ? 'upiId' in d : i === 2 ? 'method' in d : 'ifsc' in d));
 };
 
 async function open() {
-  render(
+  await render(
     <Provider store={store}>
       <PaymentSettings />
     </Provider>,
@@ -49,34 +49,34 @@ describe('adding a UPI ID', () => {
     fixtures({ BANKDETAILS: BANK });
     await open();
     expect(screen.getByRole('button', { name: 'Bank account HDFC Bank' })).toBeTruthy();
-    press('Add UPI ID');
+    await press('Add UPI ID');
     await flush();
-    type('ravi kumar');
+    await type('ravi kumar');
     expect(screen.getByText(UPI_ERRORS.space)).toBeTruthy();
-    type('Ravi.Kumar');
+    await type('Ravi.Kumar');
     expect(screen.queryByTestId('UPI ID-error')).toBeNull();
-    press('Check UPI ID');
+    await press('Check UPI ID');
     await flush();
     expect(screen.getByText(UPI_ERRORS.noAt)).toBeTruthy();
     expect(callsOf('checkUpiId')).toHaveLength(0);
 
-    type('Ravi.Kumar@OkBank');
-    press('Check UPI ID');
+    await type('Ravi.Kumar@OkBank');
+    await press('Check UPI ID');
     await flush();
     expect(callsOf('checkUpiId')[0].slice(0, 2)).toEqual(['u1', 'ravi.kumar@okbank']);
     expect(screen.getByText('RAVI KUMAR')).toBeTruthy();
     expect(savedDoc('UPIDETAILS')).toBeUndefined();
-    press('Save UPI ID');
+    await press('Save UPI ID');
     await flush();
     expect(savedDoc('UPIDETAILS')).toMatchObject({ upiId: 'ravi.kumar@okbank', name: 'RAVI KUMAR' });
     expect(screen.getByText(UPI_SAVED_MSG)).toBeTruthy();
-    press('OK');
+    await press('OK');
     await flush();
     expect(screen.getByRole('button', { name: 'UPI ID ravi.kumar@okbank' })).toBeTruthy();
 
     // Both saved: the shopper chooses; the bank stays the method until then.
     expect(screen.getByRole('radio', { name: /Pay to Bank account/ }).props.accessibilityState).toMatchObject({ checked: true });
-    fireEvent.press(screen.getByRole('radio', { name: /Pay to UPI ID/ }));
+    await fireEvent.press(screen.getByRole('radio', { name: /Pay to UPI ID/ }));
     await flush();
     expect(savedDoc('PAYOUTMETHOD')).toMatchObject({ method: 'upi' });
     expect(screen.getByRole('radio', { name: /Pay to UPI ID/ }).props.accessibilityState).toMatchObject({ checked: true });
@@ -90,15 +90,15 @@ describe('adding a UPI ID', () => {
   ])('%s', async (_name, answer, text, savable) => {
     fixtures({}, answer);
     await open();
-    press('Add UPI ID');
+    await press('Add UPI ID');
     await flush();
-    type('ravi@okbank');
-    press('Check UPI ID');
+    await type('ravi@okbank');
+    await press('Check UPI ID');
     await flush();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Save UPI ID' }) !== null).toBe(savable);
     if (!savable) return;
-    press('Save UPI ID');
+    await press('Save UPI ID');
     await flush();
     expect(savedDoc('UPIDETAILS')).toMatchObject({ upiId: 'ravi@okbank', name: '' });
   });
@@ -106,18 +106,18 @@ describe('adding a UPI ID', () => {
   test('changing the ID after the check asks again; a failed save says so and keeps the ID', async () => {
     fixtures({});
     await open();
-    press('Add UPI ID');
+    await press('Add UPI ID');
     await flush();
-    type('ravi.kumar@okbank');
-    press('Check UPI ID');
+    await type('ravi.kumar@okbank');
+    await press('Check UPI ID');
     await flush();
-    type('ravi.kumar@okbank2');
+    await type('ravi.kumar@okbank2');
     expect(screen.queryByText('RAVI KUMAR')).toBeNull();
     expect(screen.getByRole('button', { name: 'Check UPI ID' })).toBeTruthy();
     setFakeFailing('updateUpiDetails', true);
-    press('Check UPI ID');
+    await press('Check UPI ID');
     await flush();
-    press('Save UPI ID');
+    await press('Save UPI ID');
     await flush();
     expect(screen.getByText('The UPI ID could not be saved. Try again.')).toBeTruthy();
     expect(screen.getByLabelText('UPI ID').props.value).toBe('ravi.kumar@okbank2');

@@ -30,8 +30,8 @@ function FormRoute() {
   return <Ticket id={id} date={date} />;
 }
 
-function renderAt(initialUrl: string) {
-  return renderRouter(
+async function renderAt(initialUrl: string) {
+  return await renderRouter(
     {
       _layout: () => (
         <Provider store={store}>
@@ -80,44 +80,44 @@ describe('visited stores', () => {
   );
 
   test('digit ids lead, rows open independently, and one pick serves the whole screen', async () => {
-    const router = renderAt('/visitors');
+    const router = await renderAt('/visitors');
     await settle();
     const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => ['Kurta Kart', 'Shoe Shed', 'Store no longer listed'].includes(l));
     expect(names).toEqual(['Kurta Kart', 'Shoe Shed', 'Store no longer listed']);
     expect(screen.getByText('Last visited on Fri Dec 18 2026')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Kurta Kart'));
-    fireEvent.press(screen.getByLabelText('Shoe Shed'));
+    await fireEvent.press(screen.getByLabelText('Kurta Kart'));
+    await fireEvent.press(screen.getByLabelText('Shoe Shed'));
     // 5 and 31 days ago: two months, the 33-day-old visit is not offered.
     expect(screen.getByText('Nov')).toBeTruthy();
     expect(screen.queryByLabelText('Wed Nov 18 2026')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Fri Dec 18 2026'));
-    fireEvent.press(screen.getByLabelText('Sun Dec 20 2026'));
+    await fireEvent.press(screen.getByLabelText('Fri Dec 18 2026'));
+    await fireEvent.press(screen.getByLabelText('Sun Dec 20 2026'));
     expect(screen.getByLabelText('Fri Dec 18 2026').props.accessibilityState.selected).toBe(false);
     expect(screen.getByLabelText('Sun Dec 20 2026').props.accessibilityState.selected).toBe(true);
 
     // "Continue" under the first store still opens the form for the other store's day.
-    fireEvent.press(screen.getAllByLabelText('Continue')[0]);
+    await fireEvent.press(screen.getAllByLabelText('Continue')[0]);
     await settle();
     expect(router.getPathname()).toBe('/ticket');
     expect(router.getSearchParams()).toEqual({ id: 'shoe', date: 'Sun,Dec,20,2026' });
   });
 
   test('pressing the picked day again clears the pick, and "Continue" then stays put', async () => {
-    const router = renderAt('/visitors');
+    const router = await renderAt('/visitors');
     await settle();
-    fireEvent.press(screen.getByLabelText('Shoe Shed'));
-    fireEvent.press(screen.getByLabelText('Sun Dec 20 2026'));
-    fireEvent.press(screen.getByLabelText('Sun Dec 20 2026'));
-    fireEvent.press(screen.getByLabelText('Continue'));
+    await fireEvent.press(screen.getByLabelText('Shoe Shed'));
+    await fireEvent.press(screen.getByLabelText('Sun Dec 20 2026'));
+    await fireEvent.press(screen.getByLabelText('Sun Dec 20 2026'));
+    await fireEvent.press(screen.getByLabelText('Continue'));
     await settle();
     expect(router.getPathname()).toBe('/visitors');
   });
 
   test('no visits at all: the empty state', async () => {
     resetDataFake({ uid: 'u1', now: NOW, firestore: { CLICK_DB: { old: { uid: 'u1', programId: '7', timestamp: NOW - 40 * DAY } } } });
-    renderAt('/visitors');
+    await renderAt('/visitors');
     await settle();
     expect(screen.getByText("You haven't visited any store")).toBeTruthy();
     expect(screen.queryByTestId('recent-visits-note')).toBeNull();
@@ -130,7 +130,7 @@ describe('visited stores', () => {
   ])('%s', async (_name, clicks, day, listed) => {
     const docs = Object.fromEntries(Object.entries(clicks).map(([id, ms]) => [id, { uid: 'u1', programId: '7', timestamp: ms }]));
     resetDataFake({ uid: 'u1', now: NOW, firestore: { CLICK_DB: docs } });
-    renderAt('/visitors');
+    await renderAt('/visitors');
     await settle();
     expect(screen.queryByText("You haven't visited any store")).toBeNull();
     expect(screen.getByTestId('recent-visits-note')).toHaveTextContent(
@@ -141,7 +141,7 @@ describe('visited stores', () => {
 
   test('visits that never come keep the loader, then offer a retry instead of the empty state', async () => {
     setFakeFailing('fetchVisitors');
-    renderAt('/visitors');
+    await renderAt('/visitors');
     await settle();
     expect(screen.getByTestId('dot-loader')).toBeTruthy();
     await act(async () => {
@@ -149,7 +149,7 @@ describe('visited stores', () => {
     });
     expect(screen.queryByText("You haven't visited any store")).toBeNull();
     setFakeFailing('fetchVisitors', false);
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(screen.getByLabelText('Kurta Kart')).toBeTruthy();
   });
@@ -160,11 +160,11 @@ describe('claim form', () => {
 
   test('amount 0 keeps the button grey and writes nothing', async () => {
     resetDataFake({ uid: 'u1', now: NOW });
-    renderAt(form);
+    await renderAt(form);
     await settle();
-    fireEvent.changeText(screen.getByLabelText('Enter order ID'), 'QW9876');
-    fireEvent.changeText(screen.getByLabelText('Enter order amount'), '0');
-    fireEvent.press(screen.getByLabelText('Submit'));
+    await fireEvent.changeText(screen.getByLabelText('Enter order ID'), 'QW9876');
+    await fireEvent.changeText(screen.getByLabelText('Enter order amount'), '0');
+    await fireEvent.press(screen.getByLabelText('Submit'));
     await settle();
     expect(screen.getByTestId('amount-error')).toBeTruthy();
     expect(callsOf('isOrderExist')).toHaveLength(0);
@@ -172,25 +172,25 @@ describe('claim form', () => {
 
   test('a typed prefix that can never match shows the message at once', async () => {
     resetDataFake({ uid: 'u1', now: NOW });
-    renderAt(form);
+    await renderAt(form);
     await settle();
-    fireEvent.changeText(screen.getByLabelText('Enter order ID'), 'Q');
+    await fireEvent.changeText(screen.getByLabelText('Enter order ID'), 'Q');
     expect(screen.queryByTestId('order-id-error')).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('Enter order ID'), '7');
+    await fireEvent.changeText(screen.getByLabelText('Enter order ID'), '7');
     expect(screen.getByTestId('order-id-error')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Enter order ID'), '');
+    await fireEvent.changeText(screen.getByLabelText('Enter order ID'), '');
     expect(screen.getByTestId('order-id-error')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Enter order ID'), 'QW9876');
+    await fireEvent.changeText(screen.getByLabelText('Enter order ID'), 'QW9876');
     expect(screen.queryByTestId('order-id-error')).toBeNull();
   });
 
   test('an order id the shopper already has opens the dialog and writes nothing', async () => {
     resetDataFake({ uid: 'u1', now: NOW, firestore: { ORDER_DB: { o1: { uid: 'u1', status: 'tracked', orderId: 'QW9876' } } } });
-    renderAt(form);
+    await renderAt(form);
     await settle();
-    fireEvent.changeText(screen.getByLabelText('Enter order ID'), 'QW9876');
-    fireEvent.changeText(screen.getByLabelText('Enter order amount'), '499');
-    fireEvent.press(screen.getByLabelText('Submit'));
+    await fireEvent.changeText(screen.getByLabelText('Enter order ID'), 'QW9876');
+    await fireEvent.changeText(screen.getByLabelText('Enter order amount'), '499');
+    await fireEvent.press(screen.getByLabelText('Submit'));
     await settle();
     expect(screen.getByText('We have already found missing request for [QW9876]')).toBeTruthy();
     expect(fakeDocs('ORDER_DB')).toHaveLength(1);
@@ -199,11 +199,11 @@ describe('claim form', () => {
 
   test('a new claim is written in the claim shape and the list replaces the form', async () => {
     resetDataFake({ uid: 'u1', now: NOW });
-    const router = renderAt(form);
+    const router = await renderAt(form);
     await settle();
-    fireEvent.changeText(screen.getByLabelText('Enter order ID'), 'QW9876');
-    fireEvent.changeText(screen.getByLabelText('Enter order amount'), '4x99');
-    fireEvent.press(screen.getByLabelText('Submit'));
+    await fireEvent.changeText(screen.getByLabelText('Enter order ID'), 'QW9876');
+    await fireEvent.changeText(screen.getByLabelText('Enter order amount'), '4x99');
+    await fireEvent.press(screen.getByLabelText('Submit'));
     await settle();
     const [claim] = callsOf('submitMissingTicket')[0] as [Record<string, { toDate?: () => Date }>];
     expect(claim).toMatchObject({ uid: 'u1', programId: '7', programName: 'Kurta Kart', orderId: 'QW9876', orderAmount: '499', status: 'missing', isTicket: true });
@@ -215,7 +215,7 @@ describe('claim form', () => {
 
   test('a store the catalogue no longer lists says so instead of a form', async () => {
     resetDataFake({ uid: 'u1', now: NOW });
-    renderAt('/ticket?id=gone&date=Thu,Mar,05,2026');
+    await renderAt('/ticket?id=gone&date=Thu,Mar,05,2026');
     await settle();
     expect(screen.getByTestId('claim-unavailable')).toBeTruthy();
     expect(screen.queryByLabelText('Enter order ID')).toBeNull();
@@ -235,14 +235,14 @@ describe('claims list', () => {
         },
       },
     });
-    const router = renderAt('/missingTickets');
+    const router = await renderAt('/missingTickets');
     await settle();
     expect(screen.getAllByText('UNDER PROCESS')).toHaveLength(2);
     expect(screen.getByText('NA')).toBeTruthy();
     expect(screen.getByText('\u20B9250')).toBeTruthy();
     expect(screen.getByText('Requested on : Tue Dec 22 2026')).toBeTruthy();
     expect(screen.queryByText('T1')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Go back'));
+    await fireEvent.press(screen.getByLabelText('Go back'));
     await settle();
     expect(router.getPathname()).toBe('/profile');
   });
@@ -260,21 +260,21 @@ describe('claims list', () => {
         },
       },
     });
-    const router = renderAt('/missingTickets');
+    const router = await renderAt('/missingTickets');
     await settle();
     const badges = screen.getAllByText(/^(UNDER PROCESS|RESOLVED|REJECTED)$/).map((t) => t.props.children);
     expect(badges).toEqual(['RESOLVED', 'REJECTED', 'UNDER PROCESS']);
     expect(screen.queryByText('T1')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Claim for Kurta Kart resolved, open the order' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Claim for Kurta Kart resolved, open the order' }));
     await settle();
     expect(router.getPathname()).toBe('/order/took');
   });
 
   test('no claims offers the search for visited stores', async () => {
     resetDataFake({ uid: 'u1', now: NOW });
-    const router = renderAt('/missingTickets');
+    const router = await renderAt('/missingTickets');
     await settle();
-    fireEvent.press(screen.getByLabelText('Search Now'));
+    await fireEvent.press(screen.getByLabelText('Search Now'));
     await settle();
     expect(router.getPathname()).toBe('/visitors');
   });

@@ -37,8 +37,8 @@ const FAILED = { ...PAID, status: 'failure', amount: 3, transactionId: '', remar
 
 let store: AppStore;
 
-function renderAt(url: string) {
-  return renderRouter(
+async function renderAt(url: string) {
+  return await renderRouter(
     {
       _layout: () => (
         <Provider store={store}>
@@ -59,7 +59,7 @@ function TransactionDetailRoute() {
   return <TransactionDetail id={id} />;
 }
 
-const flush = () => act(async () => undefined);
+const flush = async () => await act(async () => undefined);
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -89,7 +89,7 @@ describe('history rows', () => {
 describe('redeem history and payout detail', () => {
   test('no finished payouts: the header and the empty picture only; in-process ones never show', async () => {
     resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: { uid: 'u1', status: 'in_process', amount: 4, timestamp: 1 } } } });
-    renderAt('/transactions');
+    await renderAt('/transactions');
     await flush();
     expect(screen.getByTestId('transactions-empty')).toBeTruthy();
     expect(screen.queryByText('Redeem history')).toBeNull();
@@ -99,13 +99,13 @@ describe('redeem history and payout detail', () => {
     jest.useFakeTimers();
     try {
       resetDataFake({ uid: 'u1', failing: ['fetchTransactions'], firestore: { REQ_PAYOUT_DB: { p1: { uid: 'u1', status: 'success', amount: 4, timestamp: 1 } } } });
-      renderAt('/transactions');
+      await renderAt('/transactions');
       await act(async () => {
         await jest.advanceTimersByTimeAsync(READ_TIME_LIMIT_MS);
       });
       expect(screen.queryByTestId('transactions-empty')).toBeNull();
       setFakeFailing('fetchTransactions', false);
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await act(async () => {
         await jest.advanceTimersByTimeAsync(0);
       });
@@ -117,13 +117,13 @@ describe('redeem history and payout detail', () => {
 
   test('rows newest first; a tap opens the detail with the account masked and the covered orders leading to their summary', async () => {
     resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: PAID, p2: FAILED }, ORDER_DB: ORDERS }, tree: { METADATA: META } });
-    renderAt('/transactions');
+    await renderAt('/transactions');
     await flush();
     expect(screen.getByText('Redeem history')).toBeTruthy();
     const rows = screen.getAllByRole('button', { name: /^Payment/ });
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Payment failed ₹3', 'Payment successful ₹12.5']);
     expect(screen.getByText('transaction ID: UTR77')).toBeTruthy();
-    fireEvent.press(rows[1]);
+    await fireEvent.press(rows[1]);
     await flush();
     expect(store.getState().reducerredeemtransaction).toMatchObject({ transactionId: 'UTR77' });
     expect(screen.getByText('payment success')).toBeTruthy();
@@ -132,14 +132,14 @@ describe('redeem history and payout detail', () => {
     expect(screen.queryByText('Remarks')).toBeNull();
     expect(screen.getByText('Orders:')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^Order at/ }).map((r) => r.props.accessibilityLabel)).toEqual(['Order at Kurta Kart', 'Order at Gone Store']);
-    fireEvent.press(screen.getByRole('button', { name: 'Order at Kurta Kart' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Order at Kurta Kart' }));
     await flush();
     expect(screen.getByText('order summary')).toBeTruthy();
   });
 
   test('opened straight, the detail finds its payout and loads the orders and stores; a failed payout shows its remarks and no orders', async () => {
     resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: PAID, p2: FAILED }, ORDER_DB: ORDERS }, tree: { METADATA: META } });
-    renderAt('/transaction/UTR77');
+    await renderAt('/transaction/UTR77');
     await flush();
     await flush();
     expect(screen.getByText('payment success')).toBeTruthy();
@@ -151,7 +151,7 @@ describe('redeem history and payout detail', () => {
     store.dispatch(setOrders([{ docId: 'o1', ...ORDERS.o1, orderDate: Timestamp.fromMillis(ORDERS.o1.orderDate) }]));
     store.dispatch(setMetaData(META));
     resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: PAID, p2: FAILED } } });
-    renderAt('/transaction/0');
+    await renderAt('/transaction/0');
     await flush();
     expect(screen.getByText('payment failure')).toBeTruthy();
     expect(screen.getByText('Remarks')).toBeTruthy();
@@ -162,14 +162,14 @@ describe('redeem history and payout detail', () => {
 
   test('a malformed payout (no bank map, odd fields) still draws; an unknown link says so', async () => {
     resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: { uid: 'u1', status: 'success', timestamp: 5, transactionId: 'T1', amount: 'lots', bank: null, orderList: 'o1', transactionTimestamp: '' } } } });
-    renderAt('/transaction/T1');
+    await renderAt('/transaction/T1');
     await flush();
     await flush();
     expect(screen.getByText('payment success')).toBeTruthy();
     expect(screen.getByText('₹0')).toBeTruthy();
 
     store = createAppStore();
-    renderAt('/transaction/NOPE');
+    await renderAt('/transaction/NOPE');
     await flush();
     await flush();
     expect(screen.getByText('This payout could not be found.')).toBeTruthy();
@@ -190,16 +190,16 @@ describe('UPI payouts in the history and the detail', () => {
 
   test('each row names where the money went; a push link (the payout id) opens that payout, not the one held from the history', async () => {
     resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: PAID, p3: BY_UPI }, ORDER_DB: ORDERS }, tree: { METADATA: META } });
-    renderAt('/transactions');
+    await renderAt('/transactions');
     await flush();
     expect(screen.getByText('To UPI ravi@okbank')).toBeTruthy();
     expect(screen.getByText('To HDFC Bank ••••9012')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Payment successful ₹12.5' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Payment successful ₹12.5' }));
     await flush();
     expect(screen.getByText('Bank account')).toBeTruthy();
 
     // The bank payout is held; a push names the UPI payout by its id.
-    renderAt('/transaction/p3');
+    await renderAt('/transaction/p3');
     await flush();
     await flush();
     expect(screen.getByTestId('transaction-upi')).toBeTruthy();

@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { activePayoutListeners, callsOf, emitPayoutChange, resetDataFake } from '@/data/fake';
+import { activePayoutListeners, callsOf, emitPayoutChange, holdDataAnswers, releaseDataAnswers, resetDataFake } from '@/data/fake';
 import { UpdateCashBackBalance } from '@/state/actions/payoutActions';
 import { setOrders, updateBankDetails } from '@/state/actions/loadedDataActions';
 import { createAppStore, type AppStore } from '@/state/store';
@@ -40,8 +40,8 @@ function fixtures(opts: { orders?: Record<string, Record<string, unknown>>; bank
   });
 }
 
-function renderRedeem() {
-  return renderRouter(
+async function renderRedeem() {
+  return await renderRouter(
     {
       _layout: () => (
         <Provider store={store}>
@@ -55,13 +55,13 @@ function renderRedeem() {
   );
 }
 
-const settle = (ms = 0) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+const settle = async (ms = 0) => await act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
 
 async function openAndSubmit() {
-  renderRedeem();
+  await renderRedeem();
   await settle();
-  fireEvent.press(screen.getByRole('button', { name: 'Redeem Now' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Redeem Now' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
   await settle();
 }
 
@@ -88,23 +88,23 @@ describe('redeem: paying to a UPI ID', () => {
     ['both saved, no choice: the bank, as before', { BANKDETAILS: BANK, UPIDETAILS: UPI }, 'HDFC Bank ( ••••9012 )'],
   ])('%s: the sheet shows where the payout goes, and Submit asks for it', async (_name, docs, row) => {
     withSettings(docs);
-    renderRedeem();
+    await renderRedeem();
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Redeem Now' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Redeem Now' }));
     expect(screen.getByText(row)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await settle();
     expect(callsOf('initiatePayout')).toHaveLength(1);
   });
 
   test('the UPI row opens the UPI ID form in place of the screen, and closing it returns to the sheet', async () => {
     withSettings({ UPIDETAILS: UPI });
-    renderRedeem();
+    await renderRedeem();
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Redeem Now' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Change UPI ID' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Redeem Now' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Change UPI ID' }));
     expect(screen.getByLabelText('UPI ID').props.value).toBe('ravi@okbank');
-    fireEvent.press(screen.getByRole('button', { name: 'Close UPI ID' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close UPI ID' }));
     expect(screen.getByText('Paid to: UPI ravi@okbank')).toBeTruthy();
   });
 });
@@ -116,7 +116,7 @@ describe('redeem: the balance', () => {
     ['0', 0, false, false],
   ])('balance %s (%d): almost-there line %s, Redeem Now enabled %s', async (_name, amount, message, enabled) => {
     fixtures({ orders: order('o1', 'confirmed', amount) });
-    renderRedeem();
+    await renderRedeem();
     await settle();
     expect(screen.getByTestId('redeem-amount')).toHaveTextContent(`₹${amount}`);
     expect(screen.queryByText(ALMOST_THERE_MSG) !== null).toBe(message);
@@ -125,8 +125,10 @@ describe('redeem: the balance', () => {
 
   test('opened straight, it loads the orders itself; opened after the home, it reads the store', async () => {
     fixtures();
-    renderRedeem();
+    holdDataAnswers();
+    await renderRedeem();
     expect(screen.getByTestId('dot-loader')).toBeTruthy();
+    releaseDataAnswers();
     await settle();
     expect(screen.getByTestId('redeem-amount')).toHaveTextContent('₹12.75');
     expect(store.getState().reducerpayout).toBe(12.75);
@@ -135,7 +137,7 @@ describe('redeem: the balance', () => {
     fixtures();
     store.dispatch(setOrders([{ docId: 'x', uid: 'u1', status: 'tracked', programId: 'S1', cashbackStatus: 'confirmed', cashbackAmount: 3 }]));
     store.dispatch(UpdateCashBackBalance(3));
-    renderRedeem();
+    await renderRedeem();
     await settle();
     expect(callsOf('fetchOrders')).toHaveLength(0);
     expect(screen.getByTestId('redeem-amount')).toHaveTextContent('₹3');
@@ -143,19 +145,19 @@ describe('redeem: the balance', () => {
 
   test('the request sheet shows the bank with the account masked and cut; without a bank, "Add bank" and a dead Submit', async () => {
     fixtures();
-    renderRedeem();
+    await renderRedeem();
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Redeem Now' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Redeem Now' }));
     expect(within(screen.getByTestId('request-bank-row')).getByText('HDFC Bank ( ••••9012 )')).toBeTruthy();
     expect(screen.queryByText(/123456789012/)).toBeNull();
 
     store = createAppStore();
     fixtures({ bank: null });
-    renderRedeem();
+    await renderRedeem();
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Redeem Now' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Redeem Now' }));
     expect(screen.getByText('Add bank')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await settle();
     expect(callsOf('initiatePayout')).toHaveLength(0);
   });
@@ -169,10 +171,10 @@ describe('redeem: the live payout road', () => {
     expect(screen.queryByTestId('request-payout-sheet')).toBeNull();
 
     // The backend creates the record (arrives as "added": nothing), then moves it.
-    act(() => emitPayoutChange('p1', { uid: 'u1', status: 'pending', amount: 12.75, timestamp: Date.UTC(2026, 11, 23), orderList: ['o1', 'o3'] }));
+    await act(() => emitPayoutChange('p1', { uid: 'u1', status: 'pending', amount: 12.75, timestamp: Date.UTC(2026, 11, 23), orderList: ['o1', 'o3'] }));
     await settle();
     expect(screen.queryByText(SENT_TO_BANK)).toBeNull();
-    act(() => emitPayoutChange('p1', { status: 'in_process' }));
+    await act(() => emitPayoutChange('p1', { status: 'in_process' }));
     await settle();
     expect(screen.getByText(SENT_TO_BANK)).toBeTruthy();
     expect(screen.getByText('Processing your payment:')).toBeTruthy();
@@ -187,7 +189,7 @@ describe('redeem: the live payout road', () => {
 
     // The backend pays: the orders turn paid before the record turns success.
     const reloadsBefore = callsOf('fetchOrders').length;
-    act(() => emitPayoutChange('p1', { status: 'success', transactionId: 'UTR1', transactionTimestamp: Date.UTC(2026, 11, 23, 10) }));
+    await act(() => emitPayoutChange('p1', { status: 'success', transactionId: 'UTR1', transactionTimestamp: Date.UTC(2026, 11, 23, 10) }));
     await settle();
     expect(screen.getByText('Payment success')).toBeTruthy();
     expect(screen.getByText('SUCCESS')).toBeTruthy();
@@ -195,7 +197,7 @@ describe('redeem: the live payout road', () => {
     expect(callsOf('fetchOrders')).toHaveLength(reloadsBefore + 1);
     // Recomputed from the re-read orders (still confirmed here, as nothing in the fake paid them).
     expect(store.getState().reducerpayout).toBe(12.75);
-    fireEvent.press(screen.getByRole('button', { name: 'View Details' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'View Details' }));
     await settle();
     expect(screen.getByText('history page')).toBeTruthy();
   });
@@ -206,7 +208,7 @@ describe('redeem: the live payout road', () => {
     expect(screen.getByText(FAILURE_MSG)).toBeTruthy();
     expect(screen.queryByTestId('request-payout-sheet')).toBeNull();
     expect(callsOf('fetchOrders').length).toBe(2);
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await settle();
     expect(screen.queryByText(FAILURE_MSG)).toBeNull();
   });
@@ -226,17 +228,17 @@ describe('redeem: the live payout road', () => {
 
   test('opened while a payout is in process: a pending card without countdown; an unsettled change keeps it processing', async () => {
     fixtures({ payouts: { p9: { uid: 'u1', status: 'in_process', amount: 7, timestamp: Date.UTC(2026, 11, 22) } } });
-    renderRedeem();
+    await renderRedeem();
     await settle();
     expect(screen.getByText('Under process requests')).toBeTruthy();
     expect(screen.getByText('Processing your payment:')).toBeTruthy();
     expect(screen.queryByTestId('payout-countdown')).toBeNull();
     expect(screen.queryByRole('button', { name: 'View Details' })).toBeNull();
-    act(() => emitPayoutChange('p9', { status: 'in_process', remarks: 'bank answer unclear, retrying' }));
+    await act(() => emitPayoutChange('p9', { status: 'in_process', remarks: 'bank answer unclear, retrying' }));
     await settle();
     expect(screen.getByText('Processing your payment:')).toBeTruthy();
     expect(screen.queryByText('Payment failed')).toBeNull();
-    act(() => emitPayoutChange('p9', { status: 'failure' }));
+    await act(() => emitPayoutChange('p9', { status: 'failure' }));
     await settle();
     expect(screen.getByText('Payment failed')).toBeTruthy();
     expect(screen.getByText('FAILURE')).toBeTruthy();
@@ -244,22 +246,22 @@ describe('redeem: the live payout road', () => {
 
   test('a bank saved from the sheet reaches it; the sheet is still open when the form closes', async () => {
     fixtures({ bank: null });
-    renderRedeem();
+    await renderRedeem();
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Redeem Now' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Add bank' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Redeem Now' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add bank' }));
     expect(screen.getByTestId('bank-account-form')).toBeTruthy();
-    act(() => void store.dispatch(updateBankDetails({ uid: 'u1', ...BANK, bank: 'Axis Bank', account: '9988776655' })));
-    fireEvent.press(screen.getByRole('button', { name: 'Close bank details' }));
+    await act(() => void store.dispatch(updateBankDetails({ uid: 'u1', ...BANK, bank: 'Axis Bank', account: '9988776655' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close bank details' }));
     await settle();
     expect(screen.getByText('Axis Bank ( ••••6655 )')).toBeTruthy();
   });
 
   test('the FAQ opens with the REDEEM rows in order, and not at all without them', async () => {
     fixtures({ faq: { 'When can I redeem?': 'At Rs.1.', 'How long does it take?': 'A minute.' } });
-    renderRedeem();
+    await renderRedeem();
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Redeem FAQs' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Redeem FAQs' }));
     await settle();
     const sheet = screen.getByTestId('faq-sheet');
     expect(within(sheet).getByText('FAQS')).toBeTruthy();
@@ -267,9 +269,9 @@ describe('redeem: the live payout road', () => {
 
     store = createAppStore();
     fixtures();
-    renderRedeem();
+    await renderRedeem();
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Redeem FAQs' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Redeem FAQs' }));
     await settle();
     expect(screen.queryByTestId('faq-sheet')).toBeNull();
   });

@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { Timestamp } from 'firebase-admin/firestore';
 import { call, ensureStack, resetCloud, stackMissing, startTestBackend, userWithToken, waitFor, type TestBackend } from './helpers';
-import { startFakeRazorpayx, type FakeRazorpayx, type FirstAnswer } from './fakes/razorpayx';
+import { razorpayxBackendSettings, startFakeRazorpayx, type FakeRazorpayx, type FirstAnswer } from './fakes/razorpayx';
 import { PAYOUT_STATES, readPayoutAnswer, resultOfPayout } from '../src/razorpayxPayouts';
 
 const up = await ensureStack();
@@ -41,21 +41,6 @@ describe('reading RazorpayX answers', () => {
 describe('payouts through RazorpayX', { skip: up ? false : `emulators missing: ${stackMissing}` }, () => {
   let rx: FakeRazorpayx;
   let be: TestBackend;
-  const settings = (overrides: Record<string, unknown> = {}) => ({
-    dev: false,
-    smsGatewayUrl: 'http://127.0.0.1:9/sms',
-    payoutProvider: 'razorpayx',
-    razorpayxKeyId: ACCOUNT.keyId,
-    razorpayxKeySecret: ACCOUNT.keySecret,
-    razorpayxAccountNumber: ACCOUNT.accountNumber,
-    payoutWebhookSecret: ACCOUNT.webhookSecret,
-    payoutProviderTimeoutMs: 300,
-    // Long pauses: a payout settles by its webhook here, unless a test shortens them.
-    payoutRecheckBaseMs: 60000,
-    payoutRecheckMaxMs: 60000,
-    ...overrides,
-  });
-
   before(async () => {
     rx = await startFakeRazorpayx(ACCOUNT);
   });
@@ -65,7 +50,7 @@ describe('payouts through RazorpayX', { skip: up ? false : `emulators missing: $
   });
   async function backend(overrides: Record<string, unknown> = {}) {
     await be?.close();
-    be = await startTestBackend(settings({ razorpayxBaseUrl: rx.url, ...overrides }));
+    be = await startTestBackend(razorpayxBackendSettings(ACCOUNT, rx.url, overrides));
     rx.webhookUrl = `${be.url}/webhooks/razorpayx`;
     return be;
   }

@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { Timestamp } from 'firebase-admin/firestore';
 import { call, ensureStack, resetCloud, stackMissing, startTestBackend, userWithToken, waitFor, type TestBackend } from './helpers';
-import { startFakeRazorpayx, type FakeRazorpayx } from './fakes/razorpayx';
+import { razorpayxBackendSettings, startFakeRazorpayx, type FakeRazorpayx } from './fakes/razorpayx';
 import { chooseDestination, destinationOf, upiOf } from '../src/payouts';
 import { payoutDestination } from '../src/operator/listing';
 import { readValidation } from '../src/razorpayxPayouts';
@@ -74,21 +74,7 @@ describe('UPI payouts through RazorpayX', { skip: up ? false : `emulators missin
 
   async function backend(overrides: Record<string, unknown> = {}) {
     await be?.close();
-    be = await startTestBackend({
-      dev: false,
-      smsGatewayUrl: 'http://127.0.0.1:9/sms',
-      payoutProvider: 'razorpayx',
-      razorpayxBaseUrl: rx.url,
-      razorpayxKeyId: ACCOUNT.keyId,
-      razorpayxKeySecret: ACCOUNT.keySecret,
-      razorpayxAccountNumber: ACCOUNT.accountNumber,
-      payoutWebhookSecret: ACCOUNT.webhookSecret,
-      payoutProviderTimeoutMs: 300,
-      payoutRecheckBaseMs: 60000,
-      payoutRecheckMaxMs: 60000,
-      razorpayxValidationWaitMs: 2000,
-      ...overrides,
-    });
+    be = await startTestBackend(razorpayxBackendSettings(ACCOUNT, rx.url, { razorpayxValidationWaitMs: 2000, ...overrides }));
     rx.webhookUrl = `${be.url}/webhooks/razorpayx`;
     token = await userWithToken(be.cloud, UID);
   }

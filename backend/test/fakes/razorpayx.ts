@@ -24,6 +24,27 @@ export interface RazorpayxAccount {
   webhookSecret: string;
 }
 
+/**
+ * The settings of a backend outside dev mode that pays through a RazorpayX at `baseUrl` with this
+ * account. The follow-up pauses are long: a payout settles by its webhook, unless a test shortens them.
+ */
+export function razorpayxBackendSettings(account: RazorpayxAccount, baseUrl: string, overrides: Record<string, unknown> = {}) {
+  return {
+    dev: false,
+    smsGatewayUrl: 'http://127.0.0.1:9/sms',
+    payoutProvider: 'razorpayx',
+    razorpayxBaseUrl: baseUrl,
+    razorpayxKeyId: account.keyId,
+    razorpayxKeySecret: account.keySecret,
+    razorpayxAccountNumber: account.accountNumber,
+    payoutWebhookSecret: account.webhookSecret,
+    payoutProviderTimeoutMs: 300,
+    payoutRecheckBaseMs: 60000,
+    payoutRecheckMaxMs: 60000,
+    ...overrides,
+  };
+}
+
 export type FirstAnswer = 'normal' | '5xx-after-create' | 'timeout-after-create' | 'drop-after-create' | 'drop-before-create' | 'webhook-before-answer';
 
 export interface Payout {

@@ -56,7 +56,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories run before imports are bound, so tests and the jest setup require().
-    files: ['jest.setup.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['jest.setup.ts', 'test/screens/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

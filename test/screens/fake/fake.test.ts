@@ -1,15 +1,12 @@
+import '@test/screens/mockDataLayer';
 // The shared fake must behave like the data layer where screens can tell the difference:
 // filters and orderings, no callback on failed reads, false on failed writes.
 import { fetchOffersAndDeals, fetchOrders, submitCLick, updateBankAccDetails } from '@/data/firestoreOps';
 import { updateLikeStoryCount } from '@/data/catalogueOps';
 import { generateOtp } from '@/data/restClient';
 import { getBankName } from '@/data/ifsc';
-import { callsOf, fakeDocs, fakeTree, resetDataFake } from '@/data/fake';
+import { callsOf, fakeDocs, fakeTree, resetDataFake } from '@test/screens/fake';
 
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
-jest.mock('@/data/restClient', () => require('@/data/fake').restClient);
-jest.mock('@/data/ifsc', () => require('@/data/fake').ifsc);
 
 const NOW = Date.parse('2026-12-23T10:00:00Z');
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -77,6 +77,7 @@ module.exports = {
       haste: { defaultPlatform: 'web', platforms: ['web'] },
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
+        '^@test/(.*)$': '<rootDir>/test/$1',
         '^expo/virtual/env$': '<rootDir>/test/integration/support/expoEnv.js',
       },
       // firebase-admin's auth requires jose, which ships only ES modules.

@@ -113,6 +113,9 @@ export const firestoreOps = {
   fetchOrder(id, callback) {
     op(F, 'fetchOrder', 'read', [id, callback], () => {
       const record = coll('ORDER_DB').get(id);
+      // As the rules have it: a shopper may read an own order by its id, or learn that an id
+      // does not exist; another shopper's order is refused.
+      if (record && record.uid !== state.uid) throw new Error('permission denied');
       return record ? clone(record) : null;
     });
   },
@@ -208,7 +211,9 @@ export const firestoreOps = {
       if (clicks.length === 0) return null;
       const days: VisitDays = {};
       for (const [, f] of clicks) {
-        const list = days[f.programId as string] ?? (days[f.programId as string] = []);
+        // As the real grouping: a click without a store id names no store.
+        if (typeof f.programId !== 'string') continue;
+        const list = days[f.programId] ?? (days[f.programId] = []);
         const day = visitDay(millis(f.timestamp)!);
         if (!list.includes(day)) list.push(day);
       }

@@ -262,7 +262,7 @@ export function op<T>(
 export const SKIP = Symbol('no callback');
 
 // Reads of shared records work without a signed-in user, as they do against the cloud.
-const NO_USER_NEEDED = new Set(['fetchOrder', 'fetchOffersAndDeals', 'fetchOfferAndDeal', 'fetchBrandPayout']);
+const NO_USER_NEEDED = new Set(['fetchOffersAndDeals', 'fetchOfferAndDeal', 'fetchBrandPayout']);
 
 export function treeAt(path: string): unknown {
   let node: unknown = state.tree;

@@ -23,7 +23,7 @@ const layerZones = ['screens', 'dataAndState', 'foundations'].map((layer) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    // Tests assemble the layers (a route with its screens and the data fake), so they are free.
+    // Tests assemble the layers (a route with its screens and the test kit's data fake), so they are free.
     files: ['src/**'],
     ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {

@@ -13,6 +13,7 @@
  */
 import type * as CatalogueOps from '@/data/catalogueOps';
 import type * as FirestoreOps from '@/data/firestoreOps';
+import type { NotOperations } from '@test/screens/fake/state';
 
 /** A stored time, written as a Firestore Timestamp on either side. */
 export class At {
@@ -23,20 +24,7 @@ const at = (ms: number) => new At(ms);
 export type Fields = Record<string, unknown>;
 
 /** The operations of the callback surface, by name: Cloud Firestore's and the catalogue tree's. */
-export type OpName = Exclude<
-  keyof typeof FirestoreOps | keyof typeof CatalogueOps,
-  | 'catalogueCore'
-  | 'namesUid'
-  | 'firestoreCore'
-  | 'customTokenSignIn'
-  | 'groupVisitDays'
-  | 'visitDay'
-  | 'RECENT_CLICK_WINDOW_MS'
-  | 'RECENT_VISITOR_WINDOW_MS'
-  | 'VISITOR_WINDOW_OLDEST_MS'
-  | 'VISITOR_WINDOW_NEWEST_MS'
-  | 'OFFERS_PAGE_SIZE'
->;
+export type OpName = Exclude<keyof typeof FirestoreOps | keyof typeof CatalogueOps, NotOperations | 'customTokenSignIn'>;
 
 /** Calls one operation with these inputs (the callback is added) at the case's clock. */
 export type Call = (op: OpName, ...inputs: unknown[]) => Promise<unknown>;

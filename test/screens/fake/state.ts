@@ -12,8 +12,8 @@
  * `{ seconds, nanoseconds, toMillis(), toDate() }` objects, which read like Timestamps.
  */
 import { Log } from '@/customTexts/logger';
-import type { IfscAnswer } from '@/data/ifsc';
 import type { PayoutChange } from '@/components/wallet/payout/payoutMachine';
+import type { IfscAnswer } from '@/data/ifsc';
 import type { DocLike, OrderWithDocId } from '@/data/records';
 
 /** What a module exports besides its operations: constants, pure helpers, the promise cores. */
@@ -29,6 +29,8 @@ export type NotOperations =
   | 'VISITOR_WINDOW_NEWEST_MS'
   | 'OFFERS_PAGE_SIZE';
 
+// Each stand-in `satisfies` StandIn of the module it replaces, so it offers exactly that module's
+// operations with their types: a renamed, added or dropped operation fails the typecheck.
 export type StandIn<M> = { __esModule: true } & Omit<M, NotOperations>;
 
 export type Fields = Record<string, unknown>;

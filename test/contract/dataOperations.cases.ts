@@ -328,6 +328,30 @@ export const contractCases: ContractCase[] = [
     ],
     expected: [{}, true, { name: 'Asha Rao', ifsc: 'HDFC0000001', bank: 'HDFC Bank', account: '1234', timestamp: NOW }],
   },
+  {
+    name: 'UPI ID and payout method: saved, then read back with the bank account still absent',
+    uid: 'alice',
+    now: NOW,
+    docs: {},
+    run: async (call) => [
+      await call('updateUpiDetails', { upiId: 'asha@okbank', name: 'ASHA RAO' }),
+      await call('updatePayoutMethod', 'upi'),
+      await call('fetchPayoutSettings'),
+    ],
+    expected: [true, true, { bank: {}, upi: { upiId: 'asha@okbank', name: 'ASHA RAO', timestamp: NOW }, method: 'upi' }],
+  },
+  {
+    name: 'a write with nobody signed in answers false; a read with a fallback answers the fallback',
+    uid: null,
+    now: NOW,
+    docs: {},
+    run: async (call) => [
+      await call('updateBankAccDetails', { name: 'Asha Rao', ifsc: 'HDFC0000001', bank: 'HDFC Bank', account: '1234' }),
+      await call('fetchBankDetails'),
+      await call('fetchPayoutSettings'),
+    ],
+    expected: [false, {}, { bank: {}, upi: {}, method: null }],
+  },
 
   // ---- offers and rate sheets
   {

@@ -10,6 +10,7 @@ import { PaymentSettings } from '../PaymentSettings';
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
 
 const SAVED = { name: 'Asha Rao', ifsc: 'HDFC0000001', bank: 'Old Name Bank', account: '1234567890' };
+
 function fixtures(bank: Record<string, unknown> | null, failing: string[] = []) {
   resetDataFake({
     uid: 'u1',

@@ -23,7 +23,7 @@ const layerZones = ['screens', 'dataAndState', 'foundations'].map((layer) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    // Tests assemble the layers (a route with its screens and the data fake), so they are free.
+    // Tests assemble the layers (a route with its screens and the test kit's data fake), so they are free.
     files: ['src/**'],
     ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -39,8 +39,8 @@ module.exports = defineConfig([
             },
             {
               target: './src',
-              from: './src/data/fake',
-              message: 'The in-memory data fake is for tests only.',
+              from: './test',
+              message: 'Shipped code never imports the test kit (test/): it is for tests only.',
             },
             {
               // Screens reach Firestore through data/firestoreOps: it is the surface that screen
@@ -55,8 +55,37 @@ module.exports = defineConfig([
     },
   },
   {
+    // Shipped code stays free of test support: no test kit, no testing library, no jest.
+    files: ['src/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@test/*', '**/test/*'], message: 'Shipped code never imports the test kit (test/).' },
+            {
+              group: ['@testing-library/*', 'expo-router/testing-library', 'react-test-renderer', 'test-renderer', '@jest/*', 'jest-*'],
+              message: 'Testing libraries belong in tests.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', { name: 'jest', message: 'jest belongs in tests.' }],
+    },
+  },
+  {
+    // Nothing test-only stays under src/ outside a __tests__ folder: tests, fakes, mocks and
+    // fixtures live there or in the test kit (test/).
+    files: ['src/**/*.test.*', 'src/**/__mocks__/**', 'src/**/*{fake,Fake,mock,Mock,fixture,Fixture}*', 'src/**/{fake,mock,mocks,fixtures}/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: 'Program', message: 'Test support lives in a __tests__ folder or in test/, not in shipped src/.' }],
+    },
+  },
+  {
     // jest.mock factories run before imports are bound, so tests and the jest setup require().
-    files: ['jest.setup.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['jest.setup.ts', 'test/screens/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

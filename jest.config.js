@@ -34,7 +34,7 @@ const unitProject = {
   transform: { ...androidPreset.transform, '\\.mjs$': jsTransform },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${transformModules.join('|')}))`],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
 };
 
 // The tests whose cases are dates: run a second time in India's time zone (the first run is in UTC).
@@ -53,7 +53,13 @@ module.exports = {
     {
       ...unitProject,
       displayName: 'unit',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/devstack/**/*.unit.test.ts', '<rootDir>/bench/**/*.unit.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/test/screens/**/*.test.ts',
+        '<rootDir>/test/screens/**/*.test.tsx',
+        '<rootDir>/devstack/**/*.unit.test.ts', '<rootDir>/bench/**/*.unit.test.ts',
+      ],
       testEnvironmentOptions: { timeZone: 'UTC' },
     },
     {
@@ -71,6 +77,7 @@ module.exports = {
       haste: { defaultPlatform: 'web', platforms: ['web'] },
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
+        '^@test/(.*)$': '<rootDir>/test/$1',
         '^expo/virtual/env$': '<rootDir>/test/integration/support/expoEnv.js',
       },
       // firebase-admin's auth requires jose, which ships only ES modules.

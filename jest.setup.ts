@@ -18,4 +18,4 @@ jest.mock('react-native-webview', () => {
 // The device's connection state: a native module; tests see a connected device unless they say.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The live orders view is a Cloud Firestore listener; screens see the data fake's orders instead.
-jest.mock('@/components/wallet/ordersListener', () => require('@/data/fake').ordersListener);
+jest.mock('@/components/wallet/ordersListener', () => require('@test/screens/fake/ordersListener').ordersListener);

@@ -1,11 +1,11 @@
+import '@test/screens/mockDataLayer';
 import { act, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { callsOf, resetDataFake } from '@/data/fake';
+import { callsOf, resetDataFake } from '@test/screens/fake';
+import { renderScreen, store } from '@test/screens/renderScreen';
 import type { PushMessage } from '@/platform/messaging';
-import { store } from '@/state/store';
 
 import {
   bootstrap,
@@ -15,8 +15,6 @@ import {
   listenerOnMsg,
   notificationRoute,
 } from '../notification';
-
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
 
 // Cloud Messaging is a device facility: the test plays the device.
 const mockDevice = {
@@ -49,7 +47,7 @@ function OrderScreen() {
 }
 
 async function renderApp() {
-  return await renderRouter(
+  return await renderScreen(
     {
       index: () => <Text>home screen</Text>,
       'order/[id]': OrderScreen,

@@ -1,21 +1,16 @@
+import '@test/screens/mockDataLayer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Slot, useLocalSearchParams } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { callsOf, fakeDocs, fakeTree, holdDataAnswers, releaseDataAnswers, resetDataFake, setFakeFailing } from '@/data/fake';
+import { callsOf, fakeDocs, fakeTree, holdDataAnswers, releaseDataAnswers, resetDataFake, setFakeFailing } from '@test/screens/fake';
+import { renderScreen, store } from '@test/screens/renderScreen';
 import { setMetaData } from '@/state/actions/loadedDataActions';
-import { store } from '@/state/store';
 
 import { Categories } from '../Categories';
 import { Category } from '../Category';
 import { Search } from '../Search';
 import { Stories } from '../Stories';
-
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
-jest.mock('@/data/restClient', () => require('@/data/fake').restClient);
 
 const META = {
   S1: { NAME: 'Kurta Kart', CASHBACK: '8% Cashback', CATEGORY: 'Fashion & Lifestyle', ONHOLD: false },
@@ -26,13 +21,8 @@ const META = {
 };
 
 async function renderAt(url: string) {
-  return await renderRouter(
+  return await renderScreen(
     {
-      _layout: () => (
-        <Provider store={store}>
-          <Slot />
-        </Provider>
-      ),
       categories: Categories,
       'category/[name]': function CategoryRoute() {
         return <Category name="Fashion" />;

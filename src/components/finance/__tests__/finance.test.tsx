@@ -1,20 +1,14 @@
+import '@test/screens/mockDataLayer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { AppState, Linking, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { READ_TIME_LIMIT_MS } from '@/components/shared';
-import { callsOf, fakeDocs, resetDataFake } from '@/data/fake';
+import { callsOf, fakeDocs, resetDataFake } from '@test/screens/fake';
+import { renderScreen as renderInStore, store } from '@test/screens/renderScreen';
 import { setMetaData } from '@/state/actions/loadedDataActions';
-import { store } from '@/state/store';
 
 import { BfsiCategory } from '../BfsiCategory';
 import { Product } from '../Product';
-
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
-jest.mock('@/data/session', () => require('@/data/fake').session);
 
 const NOW = new Date(2026, 11, 23, 12, 0).getTime();
 const META = {
@@ -38,13 +32,8 @@ const TREE = {
 };
 
 async function renderScreen(path: string, screenElement: () => React.ReactElement) {
-  return await renderRouter(
+  return await renderInStore(
     {
-      _layout: () => (
-        <Provider store={store}>
-          <Slot />
-        </Provider>
-      ),
       'store/product': () => <Text>product page</Text>,
       [path]: screenElement,
     },

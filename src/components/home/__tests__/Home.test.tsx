@@ -1,19 +1,14 @@
+import '@test/screens/mockDataLayer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { callsOf, holdDataAnswers, releaseDataAnswers, resetDataFake } from '@/data/fake';
+import { callsOf, holdDataAnswers, releaseDataAnswers, resetDataFake } from '@test/screens/fake';
+import { renderScreen, store } from '@test/screens/renderScreen';
 import { setMetaData, setOrders } from '@/state/actions/loadedDataActions';
-import { store } from '@/state/store';
 
 import { Home } from '../Home';
 
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
-jest.mock('@/data/session', () => require('@/data/fake').session);
 // Push messaging and the store listing are device facilities, replaced at their layers.
 jest.mock('@/platform/messaging', () => ({
   subscribeToTopic: jest.fn(() => Promise.resolve()),
@@ -53,13 +48,8 @@ const HOME = {
 };
 
 async function renderHome() {
-  return await renderRouter(
+  return await renderScreen(
     {
-      _layout: () => (
-        <Provider store={store}>
-          <Slot />
-        </Provider>
-      ),
       home: Home,
       'store/brand': () => <Text>store page</Text>,
       'category/[name]': () => <Text>category page</Text>,

@@ -1,22 +1,17 @@
+import '@test/screens/mockDataLayer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Timestamp } from 'firebase/firestore';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { fakeDocs, resetDataFake, type DataFixtures } from '@/data/fake';
+import { fakeDocs, resetDataFake, type DataFixtures } from '@test/screens/fake';
+import { renderScreen, store } from '@test/screens/renderScreen';
 import { showToast } from '@/platform/toast';
 import { setMetaData } from '@/state/actions/loadedDataActions';
-import { store } from '@/state/store';
 
 import { isHandedOver } from '../../shopping/webViewLogic';
 import { Offer } from '../Offer';
 
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
-jest.mock('@/data/session', () => require('@/data/fake').session);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 
@@ -48,13 +43,8 @@ function fixtures(overrides: Partial<Record<string, Record<string, unknown>>> = 
 }
 
 async function renderOffer(docID: string) {
-  return await renderRouter(
+  return await renderScreen(
     {
-      _layout: () => (
-        <Provider store={store}>
-          <Slot />
-        </Provider>
-      ),
       'offer/[id]': () => <Offer docID={docID} />,
       openUrlInWebView: () => <Text>web view</Text>,
     },

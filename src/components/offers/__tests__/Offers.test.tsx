@@ -1,18 +1,13 @@
+import '@test/screens/mockDataLayer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Timestamp } from 'firebase/firestore';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { callsOf, holdDataAnswers, releaseDataAnswers, resetDataFake } from '@/data/fake';
+import { callsOf, holdDataAnswers, releaseDataAnswers, resetDataFake } from '@test/screens/fake';
+import { renderScreen, store } from '@test/screens/renderScreen';
 import { setMetaData } from '@/state/actions/loadedDataActions';
-import { store } from '@/state/store';
 
 import { Offers } from '../Offers';
-
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
 
 const NOW = new Date(2026, 11, 23, 12, 0).getTime();
 const HOUR = 3600000;
@@ -32,13 +27,8 @@ const live = (i: number, extra: Record<string, unknown> = {}) => ({
 const TWELVE = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`O${String(i + 1).padStart(2, '0')}`, live(i + 1)]));
 
 async function renderOffers(id?: string) {
-  return await renderRouter(
+  return await renderScreen(
     {
-      _layout: () => (
-        <Provider store={store}>
-          <Slot />
-        </Provider>
-      ),
       offers: () => <Offers id={id} />,
       'offer/[id]': () => <Text>offer page</Text>,
     },

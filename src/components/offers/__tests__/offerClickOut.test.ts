@@ -1,4 +1,4 @@
-import { fakeDocs, firestoreOps, resetDataFake } from '@/data/fake';
+import { fakeDocs, firestoreOps, resetDataFake } from '@test/screens/fake';
 import type { OfferDetail } from '@/data/records';
 
 import type { ClickOutOps } from '../../shopping/clickOutLogic';

@@ -1,23 +1,18 @@
+import '@test/screens/mockDataLayer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { Timestamp } from 'firebase/firestore';
 import { Linking } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { constants } from '@/constants/constants';
-import { resetDataFake } from '@/data/fake';
+import { resetDataFake } from '@test/screens/fake';
+import { renderScreen, store } from '@test/screens/renderScreen';
 import { setReferralTransactions } from '@/state/actions/referralActions';
-import { store } from '@/state/store';
 
 import { ReferAndEarn } from '../ReferAndEarn';
 import { ReferralTransactions } from '../ReferralTransactions';
 import { Referrals } from '../Referrals';
 
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
-jest.mock('@/data/session', () => ({ currentUserId: () => 'u1', watchSignedInUser: (l: (uid: string) => void) => (l('u1'), () => undefined) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 
@@ -25,13 +20,8 @@ const NOW = new Date(2026, 11, 23, 12, 0).getTime();
 const at = (ms: number) => Timestamp.fromMillis(ms);
 
 async function renderAt(initialUrl: string) {
-  return await renderRouter(
+  return await renderScreen(
     {
-      _layout: () => (
-        <Provider store={store}>
-          <Slot />
-        </Provider>
-      ),
       referAndEarn: ReferAndEarn,
       referrals: Referrals,
       referralTransactions: ReferralTransactions,

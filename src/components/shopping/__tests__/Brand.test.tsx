@@ -1,20 +1,14 @@
+import '@test/screens/mockDataLayer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { READ_TIME_LIMIT_MS } from '@/components/shared';
-import { callsOf, fakeDocs, resetDataFake, setFakeFailing } from '@/data/fake';
+import { callsOf, fakeDocs, resetDataFake, setFakeFailing } from '@test/screens/fake';
+import { renderScreen, store } from '@test/screens/renderScreen';
 import { setMetaData } from '@/state/actions/loadedDataActions';
-import { store } from '@/state/store';
 
 import { Brand } from '../Brand';
 import { isHandedOver } from '../webViewLogic';
-
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
-jest.mock('@/data/session', () => require('@/data/fake').session);
 
 const NOW = new Date(2026, 11, 23, 12, 0).getTime();
 const BRAND = {
@@ -34,13 +28,8 @@ const META = {
 };
 
 async function renderBrand(id: string) {
-  return await renderRouter(
+  return await renderScreen(
     {
-      _layout: () => (
-        <Provider store={store}>
-          <Slot />
-        </Provider>
-      ),
       'store/brand': () => <Brand id={id} />,
       openUrlInWebView: () => <Text>web view</Text>,
     },

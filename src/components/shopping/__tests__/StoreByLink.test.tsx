@@ -1,18 +1,12 @@
+import '@test/screens/mockDataLayer';
 import { act, screen } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { callsOf, resetDataFake } from '@/data/fake';
+import { callsOf, resetDataFake } from '@test/screens/fake';
+import { renderScreen, store } from '@test/screens/renderScreen';
 import { setMetaData } from '@/state/actions/loadedDataActions';
-import { store } from '@/state/store';
 
 import StoreByLinkRoute from '../../../app/stores/[store-url]';
-
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
-jest.mock('@/data/session', () => require('@/data/fake').session);
 
 const NOW = new Date(2026, 11, 23, 12, 0).getTime();
 const BRAND = { HEADING: 'Shop and earn', ABOUT: [], OFFER_TERMS: [], PAYOUT_ID: 'P1', URL: 'http://store.example/go?c={gid}' };
@@ -22,13 +16,8 @@ const META = {
 };
 
 async function renderLink(path: string) {
-  return await renderRouter(
+  return await renderScreen(
     {
-      _layout: () => (
-        <Provider store={store}>
-          <Slot />
-        </Provider>
-      ),
       'stores/[store-url]': StoreByLinkRoute,
     },
     { initialUrl: path },

@@ -1,4 +1,4 @@
-import { fakeDocs, firestoreOps, resetDataFake } from '@/data/fake';
+import { fakeDocs, firestoreOps, resetDataFake } from '@test/screens/fake';
 
 import { cashbackForHeader, fillTemplate, runClickOut, type ClickOutOps } from '../clickOutLogic';
 

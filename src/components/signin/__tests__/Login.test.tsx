@@ -1,13 +1,12 @@
+import '@test/screens/mockDataLayer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { callsOf, fakeDocs, resetDataFake, setFakeFailing, type DataFixtures } from '@/data/fake';
+import { callsOf, fakeDocs, resetDataFake, setFakeFailing, type DataFixtures } from '@test/screens/fake';
+import { renderScreen } from '@test/screens/renderScreen';
 
 import { Login, TOKEN_WAIT_MS } from '../Login';
 
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-jest.mock('@/data/restClient', () => require('@/data/fake').restClient);
 // The phone's toast has no JS half under test.
 const mockToast = jest.fn();
 jest.mock('@/platform/toast', () => ({ showToast: (...args: unknown[]) => mockToast(...args) }));
@@ -37,7 +36,7 @@ function backend(overrides: Partial<DataFixtures> = {}): DataFixtures {
 }
 
 async function renderLogin() {
-  return await renderRouter(
+  return await renderScreen(
     { login: Login, '(tabs)/home': () => <Text>home screen</Text> },
     { initialUrl: '/login' },
   );

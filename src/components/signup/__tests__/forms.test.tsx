@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import '@test/screens/mockDataLayer';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { callsOf, fakeDocs, holdDataAnswers, releaseDataAnswers, resetDataFake, setFakeFailing } from '@/data/fake';
+import { callsOf, fakeDocs, holdDataAnswers, releaseDataAnswers, resetDataFake, setFakeFailing } from '@test/screens/fake';
+import { renderScreen, store } from '@test/screens/renderScreen';
 import { setUserInfo } from '@/state/actions/loadedDataActions';
 import { EditProfileContext } from '@/state/contexts';
-import { store } from '@/state/store';
-import { Provider } from 'react-redux';
 
 import { EditProfile } from '../EditProfile';
 import { SignUp } from '../SignUp';
-
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-jest.mock('@/data/restClient', () => require('@/data/fake').restClient);
 
 const PINCODES: Record<string, { valid: boolean; state?: string }> = {
   '560001': { valid: true, state: 'Karnataka' },
@@ -36,7 +33,7 @@ beforeEach(() => {
 describe('sign-up form', () => {
   async function renderSignUp() {
     const done = { skip: jest.fn(), updated: jest.fn() };
-    await render(<SignUp mobile="9000000001" setSkip={done.skip} setProfileUpdated={done.updated} />);
+    await renderScreen(<SignUp mobile="9000000001" setSkip={done.skip} setProfileUpdated={done.updated} />);
     return done;
   }
 
@@ -185,12 +182,10 @@ describe('edit-profile form', () => {
 
   async function renderEdit() {
     const context = { profile, setShowEdit: jest.fn(), isProfileUpdated: jest.fn() };
-    await render(
-      <Provider store={store}>
-        <EditProfileContext.Provider value={context}>
-          <EditProfile />
-        </EditProfileContext.Provider>
-      </Provider>,
+    await renderScreen(
+      <EditProfileContext.Provider value={context}>
+        <EditProfile />
+      </EditProfileContext.Provider>,
     );
     return context;
   }

@@ -1,19 +1,15 @@
+import '@test/screens/mockDataLayer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Slot, useLocalSearchParams } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
 import { DeviceEventEmitter, Linking } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { activeOrdersListeners, callsOf, emitOrderChange, holdDataAnswers, releaseDataAnswers, resetDataFake, setFakeFailing } from '@/data/fake';
+import { activeOrdersListeners, callsOf, emitOrderChange, holdDataAnswers, releaseDataAnswers, resetDataFake, setFakeFailing } from '@test/screens/fake';
+import { renderScreen, store } from '@test/screens/renderScreen';
 import { READ_TIME_LIMIT_MS } from '@/components/shared';
 import { setMetaData, setOrders } from '@/state/actions/loadedDataActions';
-import { store } from '@/state/store';
 
 import { Order } from '../Order';
 import { Orders } from '../Orders';
-
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
 
 // 31 March 2026, 15:00 local time.
 const NOW = new Date(2026, 2, 31, 15).getTime();
@@ -34,13 +30,8 @@ function OrderRoute() {
 }
 
 async function renderAt(url: string) {
-  return await renderRouter(
+  return await renderScreen(
     {
-      _layout: () => (
-        <Provider store={store}>
-          <Slot />
-        </Provider>
-      ),
       orders: Orders,
       'order/[id]': OrderRoute,
       visitors: () => null,

@@ -1,18 +1,13 @@
+import '@test/screens/mockDataLayer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { activeOrdersListeners, callsOf, emitOrderChange, holdDataAnswers, releaseDataAnswers, resetDataFake, setFakeFailing } from '@/data/fake';
+import { activeOrdersListeners, callsOf, emitOrderChange, holdDataAnswers, releaseDataAnswers, resetDataFake, setFakeFailing } from '@test/screens/fake';
+import { renderScreen, store } from '@test/screens/renderScreen';
 import type { OrderWithDocId } from '@/data/records';
 import { setOrders, setUserInfo } from '@/state/actions/loadedDataActions';
-import { store } from '@/state/store';
 
 import { Profile } from '../Profile';
-
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-jest.mock('@/data/restClient', () => require('@/data/fake').restClient);
 
 const ORDERS = [
   { docId: 'o1', cashbackStatus: 'confirmed', cashbackAmount: 10.5 },
@@ -23,13 +18,8 @@ const ORDERS = [
 ];
 
 async function renderProfile() {
-  return await renderRouter(
+  return await renderScreen(
     {
-      _layout: () => (
-        <Provider store={store}>
-          <Slot />
-        </Provider>
-      ),
       profile: Profile,
       redeem: () => <Text>redeem screen</Text>,
       index: () => <Text>start gate</Text>,

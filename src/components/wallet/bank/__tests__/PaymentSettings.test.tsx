@@ -1,19 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import '@test/screens/mockDataLayer';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { callsOf, fakeDocs, resetDataFake, setFakeFailing } from '@/data/fake';
-import { createAppStore, type AppStore } from '@/state/store';
+import { callsOf, fakeDocs, resetDataFake, setFakeFailing } from '@test/screens/fake';
+import { renderScreen, store } from '@test/screens/renderScreen';
 
 import { BANK_FORM_ERRORS, BANK_SAVED_MSG, checkBankForm } from '../bankForm';
 import { PaymentSettings } from '../PaymentSettings';
 
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-jest.mock('@/data/ifsc', () => require('@/data/fake').ifsc);
-jest.mock('@/data/session', () => ({ currentUserId: () => 'u1', watchSignedInUser: () => () => undefined }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
 
 const SAVED = { name: 'Asha Rao', ifsc: 'HDFC0000001', bank: 'Old Name Bank', account: '1234567890' };
-let store: AppStore;
 
 function fixtures(bank: Record<string, unknown> | null, failing: string[] = []) {
   resetDataFake({
@@ -30,11 +26,7 @@ const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 const editable = (label: string) => screen.getByLabelText(label).props.editable;
 
 async function openForm() {
-  await render(
-    <Provider store={store}>
-      <PaymentSettings />
-    </Provider>,
-  );
+  await renderScreen(<PaymentSettings />);
   await flush();
   await fireEvent.press(screen.getByRole('button', { name: /bank account/i }));
   await flush();
@@ -42,7 +34,6 @@ async function openForm() {
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  store = createAppStore();
 });
 
 describe('bank form checks', () => {
@@ -80,11 +71,7 @@ describe('payment settings and the bank form', () => {
 
   test('saved details: the row names the bank and the account by its last four digits only', async () => {
     fixtures(SAVED);
-    await render(
-      <Provider store={store}>
-        <PaymentSettings />
-      </Provider>,
-    );
+    await renderScreen(<PaymentSettings />);
     await flush();
     expect(screen.getByText('Old Name Bank')).toBeTruthy();
     expect(screen.getByTestId('bank-account-masked')).toHaveTextContent('••••7890');
@@ -150,11 +137,7 @@ describe('payment settings and the bank form', () => {
 
   test('a failed read of the saved details reads as none', async () => {
     fixtures(SAVED, ['fetchPayoutSettings']);
-    await render(
-      <Provider store={store}>
-        <PaymentSettings />
-      </Provider>,
-    );
+    await renderScreen(<PaymentSettings />);
     await flush();
     expect(screen.getByText('Add bank account')).toBeTruthy();
     setFakeFailing('fetchPayoutSettings', false);

@@ -1,23 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import '@test/screens/mockDataLayer';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { callsOf, fakeDocs, resetDataFake, setFakeFailing } from '@/data/fake';
-import { createAppStore, type AppStore } from '@/state/store';
+import { callsOf, fakeDocs, resetDataFake, setFakeFailing } from '@test/screens/fake';
+import { renderScreen } from '@test/screens/renderScreen';
 
 import { PaymentSettings } from '../PaymentSettings';
 import { UPI_SAVED_MSG } from '../UpiIdForm';
 import { UPI_CHECK_TEXTS, UPI_ERRORS } from '../upiForm';
 
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-jest.mock('@/data/restClient', () => require('@/data/fake').restClient);
-jest.mock('@/data/ifsc', () => require('@/data/fake').ifsc);
-jest.mock('@/data/session', () => ({ currentUserId: () => 'u1', watchSignedInUser: () => () => undefined }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
 
 const BANK = { name: 'Asha Rao', ifsc: 'HDFC0000001', bank: 'HDFC Bank', account: '1234567890' };
 const SETTINGS = 'UID_DB/u1/PAYMENTSETTINGS';
-let store: AppStore;
-
 function fixtures(docs: Record<string, Record<string, unknown>>, check: unknown = { status: 'success', check: 'valid', upiId: 'ravi.kumar@okbank', name: 'RAVI KUMAR' }) {
   resetDataFake({ uid: 'u1', firestore: Object.keys(docs).length ? { [SETTINGS]: docs } : {}, rest: { checkUpiId: check } });
 }
@@ -31,17 +25,12 @@ const savedDoc = (id: string) => {
 };
 
 async function open() {
-  await render(
-    <Provider store={store}>
-      <PaymentSettings />
-    </Provider>,
-  );
+  await renderScreen(<PaymentSettings />);
   await flush();
 }
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  store = createAppStore();
 });
 
 describe('adding a UPI ID', () => {

@@ -1,22 +1,17 @@
+import '@test/screens/mockDataLayer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Slot, useLocalSearchParams } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
 import { Timestamp } from 'firebase/firestore';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { READ_TIME_LIMIT_MS } from '@/components/shared';
-import { callsOf, fakeDocs, resetDataFake, setFakeFailing } from '@/data/fake';
+import { callsOf, fakeDocs, resetDataFake, setFakeFailing } from '@test/screens/fake';
+import { renderScreen, store } from '@test/screens/renderScreen';
 import { setMetaData } from '@/state/actions/loadedDataActions';
-import { store } from '@/state/store';
 
 import { MissingTickets } from '../MissingTickets';
 import { Ticket } from '../Ticket';
 import { Visitors } from '../Visitors';
-
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
-jest.mock('@/data/session', () => require('@/data/fake').session);
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = new Date(2026, 11, 23, 12, 0).getTime();
@@ -31,13 +26,8 @@ function FormRoute() {
 }
 
 async function renderAt(initialUrl: string) {
-  return await renderRouter(
+  return await renderScreen(
     {
-      _layout: () => (
-        <Provider store={store}>
-          <Slot />
-        </Provider>
-      ),
       missingTickets: MissingTickets,
       visitors: Visitors,
       ticket: FormRoute,

@@ -1,21 +1,16 @@
+import '@test/screens/mockDataLayer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { Timestamp } from 'firebase/firestore';
-import { Provider } from 'react-redux';
 
 import { READ_TIME_LIMIT_MS } from '@/components/shared';
-import { callsOf, resetDataFake, setFakeFailing } from '@/data/fake';
+import { callsOf, resetDataFake, setFakeFailing } from '@test/screens/fake';
+import { renderScreen, replaceStore, store } from '@test/screens/renderScreen';
 import { setMetaData, setOrders } from '@/state/actions/loadedDataActions';
-import { createAppStore, type AppStore } from '@/state/store';
 
 import { findPayout, payoutOrders, payoutTo } from '../historyRows';
 import { TransactionDetail } from '../TransactionDetail';
 import { Transactions } from '../Transactions';
-
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
 
 const META = { S1: { NAME: 'Kurta Kart', LOGO: 'http://img/k.png' } };
 const ORDERS = {
@@ -35,16 +30,9 @@ const PAID = {
 };
 const FAILED = { ...PAID, status: 'failure', amount: 3, transactionId: '', remarks: 'The bank declined the transfer', timestamp: Date.UTC(2026, 11, 21), orderList: ['nope'] };
 
-let store: AppStore;
-
 async function renderAt(url: string) {
-  return await renderRouter(
+  return await renderScreen(
     {
-      _layout: () => (
-        <Provider store={store}>
-          <Slot />
-        </Provider>
-      ),
       transactions: Transactions,
       'transaction/[id]': () => <TransactionDetailRoute />,
       'order/[id]': () => <Text>order summary</Text>,
@@ -63,7 +51,6 @@ const flush = async () => await act(async () => undefined);
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  store = createAppStore();
 });
 
 describe('history rows', () => {
@@ -147,7 +134,7 @@ describe('redeem history and payout detail', () => {
     expect(callsOf('fetchMetaData')).toHaveLength(1);
     expect(screen.getByText('Orders:')).toBeTruthy();
 
-    store = createAppStore();
+    replaceStore();
     store.dispatch(setOrders([{ docId: 'o1', ...ORDERS.o1, orderDate: Timestamp.fromMillis(ORDERS.o1.orderDate) }]));
     store.dispatch(setMetaData(META));
     resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: PAID, p2: FAILED } } });
@@ -168,7 +155,7 @@ describe('redeem history and payout detail', () => {
     expect(screen.getByText('payment success')).toBeTruthy();
     expect(screen.getByText('₹0')).toBeTruthy();
 
-    store = createAppStore();
+    replaceStore();
     await renderAt('/transaction/NOPE');
     await flush();
     await flush();

@@ -1,31 +1,20 @@
+import '@test/screens/mockDataLayer';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { activePayoutListeners, callsOf, emitPayoutChange, holdDataAnswers, releaseDataAnswers, resetDataFake } from '@/data/fake';
+import { activePayoutListeners, callsOf, emitPayoutChange, holdDataAnswers, releaseDataAnswers, resetDataFake } from '@test/screens/fake';
+import { renderScreen, replaceStore, store } from '@test/screens/renderScreen';
 import { UpdateCashBackBalance } from '@/state/actions/payoutActions';
 import { setOrders, updateBankDetails } from '@/state/actions/loadedDataActions';
-import { createAppStore, type AppStore } from '@/state/store';
 
 import { PAYOUT_ANSWER_TIMEOUT_MS } from '../payoutMachine';
 import { ALMOST_THERE_MSG, FAILURE_MSG, NO_ANSWER_MSG, SENT_TO_BANK } from '../payoutTexts';
 import { Redeem } from '../Redeem';
 
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
-jest.mock('@/data/restClient', () => require('@/data/fake').restClient);
-jest.mock('@/data/ifsc', () => require('@/data/fake').ifsc);
-jest.mock('../payoutListener', () => require('@/data/fake').payoutListener);
-jest.mock('@/data/session', () => ({ currentUserId: () => 'u1', watchSignedInUser: () => () => undefined }));
-
 const BANK = { name: 'Asha Rao', ifsc: 'HDFC0000001', bank: 'HDFC Bank', account: '123456789012' };
 const order = (id: string, cashbackStatus: string, cashbackAmount: number, day = 1) => ({
   [id]: { uid: 'u1', status: 'tracked', programId: 'S1', cashbackStatus, cashbackAmount, orderDate: Date.UTC(2026, 11, day) },
 });
-
-let store: AppStore;
 
 function fixtures(opts: { orders?: Record<string, Record<string, unknown>>; bank?: Record<string, unknown> | null; rest?: Record<string, unknown>; payouts?: Record<string, Record<string, unknown>>; faq?: unknown } = {}) {
   resetDataFake({
@@ -41,13 +30,8 @@ function fixtures(opts: { orders?: Record<string, Record<string, unknown>>; bank
 }
 
 async function renderRedeem() {
-  return await renderRouter(
+  return await renderScreen(
     {
-      _layout: () => (
-        <Provider store={store}>
-          <Slot />
-        </Provider>
-      ),
       redeem: Redeem,
       transactions: () => <Text>history page</Text>,
     },
@@ -68,7 +52,6 @@ async function openAndSubmit() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  store = createAppStore();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -133,7 +116,7 @@ describe('redeem: the balance', () => {
     expect(screen.getByTestId('redeem-amount')).toHaveTextContent('₹12.75');
     expect(store.getState().reducerpayout).toBe(12.75);
 
-    store = createAppStore();
+    replaceStore();
     fixtures();
     store.dispatch(setOrders([{ docId: 'x', uid: 'u1', status: 'tracked', programId: 'S1', cashbackStatus: 'confirmed', cashbackAmount: 3 }]));
     store.dispatch(UpdateCashBackBalance(3));
@@ -151,7 +134,7 @@ describe('redeem: the balance', () => {
     expect(within(screen.getByTestId('request-bank-row')).getByText('HDFC Bank ( ••••9012 )')).toBeTruthy();
     expect(screen.queryByText(/123456789012/)).toBeNull();
 
-    store = createAppStore();
+    replaceStore();
     fixtures({ bank: null });
     await renderRedeem();
     await settle();
@@ -267,7 +250,7 @@ describe('redeem: the live payout road', () => {
     expect(within(sheet).getByText('FAQS')).toBeTruthy();
     expect(within(sheet).getAllByText(/\?$/).map((n) => n.props.children)).toEqual(['When can I redeem?', 'How long does it take?']);
 
-    store = createAppStore();
+    replaceStore();
     fixtures();
     await renderRedeem();
     await settle();

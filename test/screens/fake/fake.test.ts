@@ -1,15 +1,12 @@
 // The shared fake must behave like the data layer where screens can tell the difference:
-// filters and orderings, no callback on failed reads, false on failed writes.
+// filters and orderings, no callback on failed reads, false on failed writes. (What each
+// operation answers is held to the emulator's answers by the contract table, contract.test.ts.)
+import '@test/screens/mockDataLayer';
 import { fetchOffersAndDeals, fetchOrders, submitCLick, updateBankAccDetails } from '@/data/firestoreOps';
 import { updateLikeStoryCount } from '@/data/catalogueOps';
 import { generateOtp } from '@/data/restClient';
 import { getBankName } from '@/data/ifsc';
-import { callsOf, fakeDocs, fakeTree, resetDataFake } from '@/data/fake';
-
-jest.mock('@/data/firestoreOps', () => require('@/data/fake').firestoreOps);
-jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
-jest.mock('@/data/restClient', () => require('@/data/fake').restClient);
-jest.mock('@/data/ifsc', () => require('@/data/fake').ifsc);
+import { callsOf, fakeDocs, fakeTree, resetDataFake } from '@test/screens/fake';
 
 const NOW = Date.parse('2026-12-23T10:00:00Z');
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

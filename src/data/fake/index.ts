@@ -44,7 +44,7 @@ import type { User } from 'firebase/auth';
 import { Log } from '@/customTexts/logger';
 
 import type { IfscAnswer } from '../ifsc';
-import type { DocLike, VisitDays } from '../records';
+import { readHelp, readTrackingTips, type DocLike, type VisitDays } from '../records';
 
 // The fake stands in for these modules, so it must offer exactly their operations: checked
 // against the modules' own types, a renamed, added or dropped operation fails the typecheck.
@@ -714,6 +714,10 @@ export const catalogueOps = {
       return hits.length ? Object.fromEntries(hits.map(([k, e]) => [k, clone(e)])) : null;
     }),
   fetchFaq: (name, cb) => op(C, 'fetchFaq', 'read', [name, cb], () => treeValue(`FAQ/${name}`, null)),
+  // Help and tips: read through the real safe readers, failing to null as the real reads do.
+  fetchHelp: (cb) => op(C, 'fetchHelp', 'readOr', [cb], () => readHelp(treeValue('HELP', null)), null),
+  fetchTrackingTips: (cb) =>
+    op(C, 'fetchTrackingTips', 'readOr', [cb], () => readTrackingTips(treeValue('TRACKING_TIPS', null)), null),
   fetchTrendingSearches: (cb) =>
     op(C, 'fetchTrendingSearches', 'read', [cb], () => treeValue('TRENDING_SEARCH', [])),
   fetchSearchData: (cb) => op(C, 'fetchSearchData', 'read', [cb], () => treeValue('SEARCH', [])),

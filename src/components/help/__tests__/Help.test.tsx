@@ -14,7 +14,7 @@ import { hi } from '../texts.hi';
 jest.mock('@/data/catalogueOps', () => require('@/data/fake').catalogueOps);
 jest.mock('@/data/session', () => require('@/data/fake').session);
 
-const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
 function start(fixtures: DataFixtures = {}) {
   resetDataFake({ uid: 'shopper-7', ...fixtures });

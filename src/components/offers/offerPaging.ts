@@ -6,7 +6,7 @@ import type { Language } from '@/i18n/language';
 import { extractDateFromTimestamp } from '@/utils/dateColour';
 
 import { millisOf } from '../shopping/clickOutLogic';
-import { en, text } from './texts';
+import { en, text as offersText } from './texts';
 
 export const OPEN_ENDED_YEAR = '2075';
 export const TILL_OFFER_LASTS = en.tillOfferLasts;
@@ -60,7 +60,7 @@ export function expiryText(end: unknown, language: Language = 'en'): string {
   if (millis === undefined) return '';
   const text = extractDateFromTimestamp(new Date(millis));
   const openEnded = text.split(' ')[3] === OPEN_ENDED_YEAR || String(new Date(millis).getUTCFullYear()) === OPEN_ENDED_YEAR;
-  if (openEnded) return language === 'en' ? TILL_OFFER_LASTS : text('tillOfferLasts');
+  if (openEnded) return language === 'en' ? TILL_OFFER_LASTS : offersText('tillOfferLasts');
   if (language === 'en') return text;
   return dateIn(language, new Date(millis), { weekday: 'short', day: '2-digit', month: 'short', year: 'numeric' });
 }

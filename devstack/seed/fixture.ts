@@ -4,6 +4,7 @@
 // store, which records an order for the click id that the app puts in place of "{gid}".
 import { backendUrl, ports as defaultPorts, webUrl, type Ports } from '../ports';
 import { addDiscoverySeed } from './discovery';
+import { addHelpSeed } from './help';
 import { seedImageUrl } from './images';
 import { OFFER_IDS, OFFER_PAYOUT_ID, offerDocuments } from './offers';
 
@@ -355,5 +356,5 @@ export function buildCatalogue(p: Ports = defaultPorts, now: number = Date.now()
   }
   Object.assign(documents, offerDocuments({ now, backend, banner: (id) => img('offer', id), storeName: (id) => (METADATA[id] as { NAME: string }).NAME }));
 
-  return { tree: addDiscoverySeed(tree, web, now), documents };
+  return { tree: addHelpSeed(addDiscoverySeed(tree, web, now)), documents };
 }

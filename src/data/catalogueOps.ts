@@ -25,16 +25,20 @@ import { databaseRoot } from './cloud';
 import { asOneWay, asRead, asReadOr, readKeptFirst, type Callback } from './callbacks';
 import { storiesCore } from './firestore/stories';
 import { currentUserId } from './session';
-import type {
-  BrandPage,
-  LikeOutcome,
-  FaqRecord,
-  FinanceList,
-  HomeLayout,
-  MetaData,
-  SearchData,
-  StoriesPage,
-  TrendingSearch,
+import {
+  readHelp,
+  readTrackingTips,
+  type BrandPage,
+  type LikeOutcome,
+  type FaqRecord,
+  type FinanceList,
+  type HelpTexts,
+  type HomeLayout,
+  type MetaData,
+  type SearchData,
+  type StoriesPage,
+  type TrackingTips,
+  type TrendingSearch,
 } from './records';
 
 /** Moved on by every write to the catalogue (the seeding, the backend), so that a kept copy knows it is current. */
@@ -75,6 +79,10 @@ export const catalogueCore = {
   fetchFinProductById: (id: string) => readPath<BrandPage | null>(`BRAND/${id}`, null),
   fetchBrandCashBack: (id: string) => readPath<BrandPage['CASHBACK'] | null>(`BRAND/${id}/CASHBACK`, null),
   fetchFaq: (name: string) => readPath<FaqRecord | null>(`FAQ/${name}`, null),
+  // The operator's help and tips texts, read safely: null when the catalogue has none to show.
+  fetchHelp: async (): Promise<HelpTexts | null> => readHelp(await readPath<unknown>('HELP', null)),
+  fetchTrackingTips: async (): Promise<TrackingTips | null> =>
+    readTrackingTips(await readPath<unknown>('TRACKING_TIPS', null)),
   fetchTrendingSearches: () => readPath<TrendingSearch | []>('TRENDING_SEARCH', []),
   fetchSearchData: () => readPath<SearchData | []>('SEARCH', []),
   fetchFinanceCategories: (category: string) =>
@@ -160,6 +168,11 @@ export const fetchHomeScreenItemsKeptFirst = (callback: Callback<HomeLayout | nu
 export const fetchBrandById = asRead(core, 'fetchBrandById');
 export const fetchStoreMetaDataByStoreUrl = asRead(core, 'fetchStoreMetaDataByStoreUrl');
 export const fetchFaq = asRead(core, 'fetchFaq');
+// A failed read answers null too: the screens then show their own texts rather than wait.
+export const fetchHelp = asReadOr(core, 'fetchHelp', null, (error) => Log.debug('fetchHelp failed ', error));
+export const fetchTrackingTips = asReadOr(core, 'fetchTrackingTips', null, (error) =>
+  Log.debug('fetchTrackingTips failed ', error),
+);
 export const fetchTrendingSearches = asRead(core, 'fetchTrendingSearches');
 export const fetchSearchData = asRead(core, 'fetchSearchData');
 export const fetchFinanceCategories = asRead(core, 'fetchFinanceCategories');

@@ -322,6 +322,41 @@ export type FaqRedeem = Record<string, string>;
 export type FaqReferrals = TreeList<Record<string, string>>;
 export type FaqRecord = FaqRedeem | FaqReferrals;
 
+/**
+ * A text the operator writes in the catalogue: one text shown as written, or one per language
+ * (`en`, `hi`), of which the shopper's language is shown.
+ */
+export type CatalogueText = string | { en?: string; hi?: string };
+
+/** `HELP/`: the help screen's topics, and the support number when the operator overrides it. */
+export interface HelpRecord {
+  TOPICS?: TreeList<{ ID?: string; QUESTION?: CatalogueText; ANSWER?: CatalogueText }>;
+  SUPPORT_WHATSAPP?: string;
+}
+
+/** `TRACKING_TIPS/`: the card of tips shown before a click-out. */
+export interface TrackingTipsRecord {
+  TITLE?: CatalogueText;
+  TIPS?: TreeList<CatalogueText>;
+}
+
+export interface HelpTopic {
+  id: string;
+  question: CatalogueText;
+  answer: CatalogueText;
+}
+
+/** The help texts as the screen uses them: usable topics only, and a support number or null. */
+export interface HelpTexts {
+  topics: HelpTopic[];
+  supportNumber: string | null;
+}
+
+export interface TrackingTips {
+  title: CatalogueText | null;
+  tips: CatalogueText[];
+}
+
 export type SearchData = Record<string, { KEYWORDS?: string }>;
 export type TrendingSearch = TreeList<{ ID: string }>;
 export type FinanceList = TreeList<IdBanner>;
@@ -379,4 +414,55 @@ export function singleEntry(value: unknown): [string, string] | null {
 /** A map value that may be absent: reads as an empty map. */
 export function mapOf<T>(value: Record<string, T> | null | undefined): Record<string, T> {
   return value !== null && value !== undefined && typeof value === 'object' ? value : {};
+}
+
+/** A catalogue text, or null when it holds nothing to show (absent, empty, not a text). */
+export function catalogueText(value: unknown): CatalogueText | null {
+  if (typeof value === 'string') return value.trim() === '' ? null : value;
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const record = value as Record<string, unknown>;
+  const texts: { en?: string; hi?: string } = {};
+  for (const language of ['en', 'hi'] as const) {
+    const text = record[language];
+    if (typeof text === 'string' && text.trim() !== '') texts[language] = text;
+  }
+  return texts.en !== undefined || texts.hi !== undefined ? texts : null;
+}
+
+/** A catalogue text in the shopper's language; the other language when only that one is written. */
+export function catalogueTextIn(text: CatalogueText, language: 'en' | 'hi'): string {
+  if (typeof text === 'string') return text;
+  return text[language] ?? text.en ?? text.hi ?? '';
+}
+
+/**
+ * The help node read safely: topics without a question or an answer are dropped; null when no
+ * topic is left (the screen then shows its own texts). A support number is taken only when it is
+ * a ten-digit mobile number, so a slip in the catalogue never sends the shopper to a stranger.
+ */
+export function readHelp(value: unknown): HelpTexts | null {
+  const record = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  const topics: HelpTopic[] = [];
+  listOf<unknown>(record.TOPICS).forEach((entry, i) => {
+    if (entry === null || typeof entry !== 'object') return;
+    const topic = entry as Record<string, unknown>;
+    const question = catalogueText(topic.QUESTION);
+    const answer = catalogueText(topic.ANSWER);
+    if (question === null || answer === null) return;
+    const id = typeof topic.ID === 'string' && topic.ID !== '' ? topic.ID : `topic-${i}`;
+    topics.push({ id, question, answer });
+  });
+  if (topics.length === 0) return null;
+  const number = typeof record.SUPPORT_WHATSAPP === 'string' ? record.SUPPORT_WHATSAPP.trim() : '';
+  return { topics, supportNumber: /^[0-9]{10}$/.test(number) ? number : null };
+}
+
+/** The tips node read safely: null when it holds no tip (the card then shows its own texts). */
+export function readTrackingTips(value: unknown): TrackingTips | null {
+  const record = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  const tips = listOf<unknown>(record.TIPS)
+    .map(catalogueText)
+    .filter((tip): tip is CatalogueText => tip !== null);
+  if (tips.length === 0) return null;
+  return { title: catalogueText(record.TITLE), tips };
 }

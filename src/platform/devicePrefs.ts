@@ -1,6 +1,6 @@
 // Small choices the shopper makes that stay on this device (not in the cloud): whether analytics
-// may collect, and how the notification permission question was answered. AsyncStorage keeps them
-// on the phone and in the browser's local storage alike.
+// may collect, how the notification permission question was answered, whether the tracking tips
+// card was closed. AsyncStorage keeps them on the phone and in the browser's local storage alike.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Log } from '@/customTexts/logger';
@@ -8,6 +8,8 @@ import { Log } from '@/customTexts/logger';
 const KEYS = {
   analyticsOff: 'pelko.analyticsOff',
   pushPermissionAsked: 'pelko.pushPermissionAsked',
+  /** The shopper closed the tracking tips card; it stays closed on this device. */
+  trackingTipsDismissed: 'pelko.trackingTipsDismissed',
 } as const;
 
 const LISTS = {

@@ -11,6 +11,8 @@ import { fetchFinanceCategories } from '@/data/catalogueOps';
 import { listOf, type IdBanner, type MetaData } from '@/data/records';
 import { useHeldStores } from '@/components/shared/useHeldStores';
 
+import { useTexts } from './texts';
+
 
 const W = constants.SCREEN_WIDTH;
 export const PRODUCT_BANNER_HEIGHT = W * 1.225;
@@ -23,6 +25,7 @@ export function shownProducts(list: unknown, stores: MetaData): IdBanner[] {
 }
 
 function ProductBlock({ item, name, onApply }: { item: IdBanner; name: string; onApply: () => void }) {
+  const t = useTexts();
   return (
     <View style={styles.block} testID={`product-${item.ID}`}>
       <View style={styles.banner}>
@@ -30,10 +33,10 @@ function ProductBlock({ item, name, onApply }: { item: IdBanner; name: string; o
         <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
           <LogoIcon size={64} />
         </View>
-        {item.BANNER ? <Image source={{ uri: item.BANNER }} style={StyleSheet.absoluteFill} accessibilityLabel={`${name} banner`} /> : null}
+        {item.BANNER ? <Image source={{ uri: item.BANNER }} style={StyleSheet.absoluteFill} accessibilityLabel={t('productBanner', { name })} /> : null}
       </View>
-      <Pressable style={[sharedStyles.primaryButton, styles.apply]} onPress={onApply} accessibilityRole="button" accessibilityLabel={`Apply Now for ${name}`}>
-        <H4TextSemiBold text="Apply Now" color={colors.WHITE} />
+      <Pressable style={[sharedStyles.primaryButton, styles.apply]} onPress={onApply} accessibilityRole="button" accessibilityLabel={t('applyNowFor', { name })}>
+        <H4TextSemiBold text={t('applyNow')} color={colors.WHITE} />
       </Pressable>
     </View>
   );
@@ -41,6 +44,7 @@ function ProductBlock({ item, name, onApply }: { item: IdBanner; name: string; o
 
 export function BfsiCategory({ category }: { category: string }) {
   const router = useRouter();
+  const t = useTexts();
   const { metadata: stores, ready: loaded } = useHeldStores();
   const [list, setList] = useState<unknown>(undefined);
 
@@ -75,7 +79,7 @@ export function BfsiCategory({ category }: { category: string }) {
           )}
           ListEmptyComponent={
             <View style={styles.empty}>
-              <H4TextRegular text="No products here yet." color={colors.DGRAY_200} />
+              <H4TextRegular text={t('noProducts')} color={colors.DGRAY_200} />
             </View>
           }
           contentContainerStyle={styles.content}

@@ -19,9 +19,11 @@ import { currentUserId } from '@/data/session';
 import { StorePage } from '../shopping/StorePage';
 import { TransferringToBrand } from './TransferringToBrand';
 import { appStateLines, buildProductClick, productAddress, productRateLines, TRANSFER_MS } from './productClickOut';
+import { useTexts } from './texts';
 
 export function Product({ id }: { id: string | undefined }) {
   const router = useRouter();
+  const t = useTexts();
   const { metadata: stores, ready: loaded } = useHeldStores();
   const startRead = useCallback(
     (answer: (record: BrandPage) => void) => {
@@ -108,11 +110,11 @@ export function Product({ id }: { id: string | undefined }) {
         rates={[]}
         rateLines={productRateLines(brand.CASHBACK)}
         terms={listOf(brand.OFFER_TERMS)}
-        termsTitle="Offer Terms"
-        firstBox="Start"
-        about={{ title: 'Features', lines: termParagraphs(brand.FEATURES) }}
+        termsTitle={t('offerTerms')}
+        firstBox={t('start')}
+        about={{ title: t('features'), lines: termParagraphs(brand.FEATURES) }}
         onBack={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
-        button={onHold ? { label: 'Paused', active: false } : { label: 'Start Application', active: true }}
+        button={onHold ? { label: t('paused'), active: false } : { label: t('startApplication'), active: true }}
         onButton={grabDeal}
       />
       {transferring ? <TransferringToBrand name={name} logo={entry?.LOGO} /> : null}

@@ -6,17 +6,19 @@ import { colors } from '@/constants/colors';
 import { H4TextRegular, H5TextBold } from '@/customTexts/gText';
 
 import { DoubleArrow } from '../shopping/RedirectonBtmSht';
+import { useTexts } from './texts';
 
 export function TransferringToBrand({ name, logo }: { name: string; logo?: string }) {
+  const t = useTexts();
   return (
     <View style={styles.backdrop} testID="transferring-to-brand" accessibilityLiveRegion="polite">
       <View style={styles.card}>
-        <H4TextRegular text="You are being redirected to" color={colors.DGRAY_200} />
+        <H4TextRegular text={t('redirectedTo')} color={colors.DGRAY_200} />
         <H5TextBold text={name} color={colors.BLACK} style={styles.name} />
         <View style={styles.logos}>
           <LogoIcon size={44} />
           <DoubleArrow />
-          {logo ? <Image source={{ uri: logo }} style={styles.logo} accessibilityLabel={`${name} logo`} /> : <View style={styles.logo} />}
+          {logo ? <Image source={{ uri: logo }} style={styles.logo} accessibilityLabel={t('storeLogo', { name })} /> : <View style={styles.logo} />}
         </View>
       </View>
     </View>

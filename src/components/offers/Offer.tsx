@@ -13,6 +13,7 @@ import { H3TextBold, H3TextRegular, H4TextSemiBold, H5TextSemiBold, H6TextSemibo
 import { Log } from '@/customTexts/logger';
 import * as firestoreOps from '@/data/firestoreOps';
 import { listOf, type OfferDetail, type PayoutRate } from '@/data/records';
+import { useLanguage } from '@/i18n/languageChoice';
 import { useHeldStores } from '@/components/shared/useHeldStores';
 
 import type { ClickOutOps } from '../shopping/clickOutLogic';
@@ -23,6 +24,7 @@ import { useClickOut, type ClickOutRun } from '../shopping/useClickOut';
 import { isOrganicOffer, runOfferClickOut } from './offerClickOut';
 import { Card, Coupons, OfferCashback, TextLines, TNC } from './OfferSections';
 import { expiryText, textOf } from './offerPaging';
+import { useTexts } from './texts';
 
 const W = constants.SCREEN_WIDTH;
 const BUTTON_SPACE = 76;
@@ -36,6 +38,8 @@ function couponsOf(map: unknown): [string, string][] {
 
 export function Offer({ docID }: { docID: string | undefined }) {
   const router = useRouter();
+  const t = useTexts();
+  const language = useLanguage();
   const [offer, setOffer] = useState<OfferDetail | null>(null);
   const [uid, setUid] = useState<string | null>(() => currentUserId());
   const { metadata: stores, ready: loaded } = useHeldStores();
@@ -102,7 +106,7 @@ export function Offer({ docID }: { docID: string | undefined }) {
       <ScrollView contentContainerStyle={{ paddingBottom: BUTTON_SPACE }}>
         <View>
           {typeof data.BANNER === 'string' && data.BANNER ? (
-            <Image source={{ uri: data.BANNER }} style={styles.banner} accessibilityLabel={`${heading || name} banner`} />
+            <Image source={{ uri: data.BANNER }} style={styles.banner} accessibilityLabel={t('offerBanner', { name: heading || name })} />
           ) : (
             <View style={[styles.banner, styles.noBanner]} />
           )}
@@ -112,21 +116,21 @@ export function Offer({ docID }: { docID: string | undefined }) {
         <View style={styles.head}>
           {store ? (
             <View style={styles.storeRow}>
-              {typeof store.LOGO === 'string' && store.LOGO ? <Image source={{ uri: store.LOGO }} style={styles.logo} accessibilityLabel={`${name} logo`} /> : <View style={styles.logo} />}
+              {typeof store.LOGO === 'string' && store.LOGO ? <Image source={{ uri: store.LOGO }} style={styles.logo} accessibilityLabel={t('storeLogo', { name })} /> : <View style={styles.logo} />}
               <H5TextSemiBold text={name} color={colors.BLACK} style={styles.flex} />
-              {textOf(store.CASHBACK) ? <H3TextBold text={`PCB ${store.CASHBACK}`} color={colors.LOGO_COLOR} /> : null}
+              {textOf(store.CASHBACK) ? <H3TextBold text={t('storeCashback', { cashback: String(store.CASHBACK) })} color={colors.LOGO_COLOR} /> : null}
             </View>
           ) : null}
           {heading ? <H6TextSemibold text={heading} color={colors.BLACK} /> : null}
           <Text>
-            <H3TextRegular text="Expires on : " color={colors.DGRAY_100} />
-            <H3TextBold text={expiryText(data.END)} color={colors.LOGO_COLOR} />
+            <H3TextRegular text={t('expiresOn')} color={colors.DGRAY_100} />
+            <H3TextBold text={expiryText(data.END, language)} color={colors.LOGO_COLOR} />
           </Text>
         </View>
 
         {coupons.length > 0 ? <Coupons coupons={coupons} /> : null}
         {details.length > 0 ? (
-          <Card title="Offer Details:" testID="offer-details">
+          <Card title={t('offerDetails')} testID="offer-details">
             <TextLines lines={details} />
           </Card>
         ) : null}
@@ -138,10 +142,10 @@ export function Offer({ docID }: { docID: string | undefined }) {
         style={[sharedStyles.primaryButtonBottom, styles.button]}
         onPress={grabDeal}
         accessibilityRole="button"
-        accessibilityLabel="Grab Deal"
+        accessibilityLabel={t('grabDeal')}
         testID="grab-deal"
       >
-        <H4TextSemiBold text="Grab Deal" color={colors.WHITE} />
+        <H4TextSemiBold text={t('grabDeal')} color={colors.WHITE} />
       </Pressable>
       {sheetShown ? <RedirectonBtmSht name={name} logo={store?.LOGO} isOrganic={organic} close={openBrowser} /> : null}
     </View>

@@ -7,9 +7,11 @@ import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H2TextRegular, H3TextSemiBold, H4TextSemiBold, H3TextBold } from '@/customTexts/gText';
 import type { OfferWithDocId, StoreEntry } from '@/data/records';
+import { useLanguage } from '@/i18n/languageChoice';
 
 import { DashedLine } from './DashedLine';
 import { expiryText, textOf } from './offerPaging';
+import { useTexts } from './texts';
 
 const CARD_W = constants.SCREEN_WIDTH - 24;
 
@@ -22,6 +24,8 @@ export const OfferCard = memo(function OfferCard({
   store: StoreEntry | undefined;
   onPress: (docID: string) => void;
 }) {
+  const t = useTexts();
+  const language = useLanguage();
   if (!store) return null;
   const name = textOf(store.NAME);
   const heading = textOf(offer.HEADING);
@@ -41,14 +45,14 @@ export const OfferCard = memo(function OfferCard({
       <View style={styles.body}>
         {heading ? <H4TextSemiBold text={heading} color={colors.BLACK} /> : null}
         <View style={styles.storeRow}>
-          {typeof store.LOGO === 'string' && store.LOGO ? <Image source={{ uri: store.LOGO }} style={styles.logo} accessibilityLabel={`${name} logo`} /> : <View style={styles.logo} />}
+          {typeof store.LOGO === 'string' && store.LOGO ? <Image source={{ uri: store.LOGO }} style={styles.logo} accessibilityLabel={t('storeLogo', { name })} /> : <View style={styles.logo} />}
           <H3TextSemiBold text={name} color={colors.DGRAY_400} style={styles.flex} />
-          {textOf(store.CASHBACK) ? <H3TextBold text={`PCB ${store.CASHBACK}`} color={colors.LOGO_COLOR} /> : null}
+          {textOf(store.CASHBACK) ? <H3TextBold text={t('storeCashback', { cashback: String(store.CASHBACK) })} color={colors.LOGO_COLOR} /> : null}
         </View>
         <DashedLine style={styles.dash} />
         <Text>
-          <H2TextRegular text={'Expires On:   '} color={colors.DGRAY_100} />
-          <H2TextRegular text={expiryText(offer.END)} color={colors.DGRAY_100} />
+          <H2TextRegular text={t('expiresOnCard')} color={colors.DGRAY_100} />
+          <H2TextRegular text={expiryText(offer.END, language)} color={colors.DGRAY_100} />
         </Text>
       </View>
     </Pressable>

@@ -13,6 +13,7 @@ import type { PayoutRate } from '@/data/records';
 import { Caret, RateLine } from '../shopping/StorePage';
 import { DashedLine } from './DashedLine';
 import { offerRateText } from './offerClickOut';
+import { useTexts, text } from './texts';
 
 const COLLAPSED_ROWS = 3;
 
@@ -48,10 +49,11 @@ function CopyIcon() {
 }
 
 export function copyCoupon(code: string): void {
-  void copyText(code, 'coupon copied!').then((copied) => copied && Log.info(`copyToClipboard ${code}`));
+  void copyText(code, text('couponCopied')).then((copied) => copied && Log.info(`copyToClipboard ${code}`));
 }
 
 export function Coupons({ coupons }: { coupons: [string, string][] }) {
+  const t = useTexts();
   useClipboardReady();
   return (
     <Card testID="offer-coupons">
@@ -62,7 +64,7 @@ export function Coupons({ coupons }: { coupons: [string, string][] }) {
               <View style={styles.codeBox}>
                 <H4TextBold text={code} color={colors.BLACK} testID="coupon-code" />
               </View>
-              <Pressable onPress={() => copyCoupon(code)} accessibilityRole="button" accessibilityLabel={`Copy coupon ${code}`} hitSlop={10} style={styles.copy}>
+              <Pressable onPress={() => copyCoupon(code)} accessibilityRole="button" accessibilityLabel={t('copyCoupon', { code })} hitSlop={10} style={styles.copy}>
                 <CopyIcon />
               </Pressable>
             </View>
@@ -87,31 +89,33 @@ export function TextLines({ lines }: { lines: string[] }) {
 
 /** The offer's terms and conditions, one grey line per entry. */
 export function TNC({ lines }: { lines: string[] }) {
+  const t = useTexts();
   return (
-    <Card title="Terms & Conditions:" testID="offer-terms">
+    <Card title={t('terms')} testID="offer-terms">
       <TextLines lines={lines} />
     </Card>
   );
 }
 
 export function OfferCashback({ rows, onHold }: { rows: PayoutRate[]; onHold: boolean }) {
+  const t = useTexts();
   const [expanded, setExpanded] = useState(false);
   if (onHold) {
     return (
-      <Card title="Pelko Cashback:" testID="offer-cashback">
+      <Card title={t('pelkoCashback')} testID="offer-cashback">
         <Text style={styles.line}>
-          <H3TextRegular text="Currently" color={colors.DGRAY_200} />
+          <H3TextRegular text={t('currently')} color={colors.DGRAY_200} />
           <H3TextRegular text=" " color={colors.DGRAY_200} />
           <H3TextSemiBold text=" Pelko" color={colors.BLACK} />
           <H3TextRegular text=" " color={colors.DGRAY_200} />
-          <H3TextRegular text="cashback is not applicable for this brand" color={colors.DGRAY_200} />
+          <H3TextRegular text={t('notApplicable')} color={colors.DGRAY_200} />
         </Text>
       </Card>
     );
   }
   const shown = expanded ? rows : rows.slice(0, COLLAPSED_ROWS);
   return (
-    <Card title="Pelko Cashback:" testID="offer-cashback">
+    <Card title={t('pelkoCashback')} testID="offer-cashback">
       {shown.map((row, i) => (
         <Fragment key={i}>
           <RateLine rate={offerRateText(row.userCashback)} category={typeof row.category === 'string' ? row.category : undefined} />
@@ -128,7 +132,7 @@ export function OfferCashback({ rows, onHold }: { rows: PayoutRate[]; onHold: bo
           accessibilityRole="button"
           accessibilityState={{ expanded }}
         >
-          <H3TextSemiBold text={expanded ? 'view less ' : 'view more '} color={colors.LOGO_COLOR} />
+          <H3TextSemiBold text={expanded ? t('viewLess') : t('viewMore')} color={colors.LOGO_COLOR} />
           <Caret open={expanded} />
         </Pressable>
       ) : null}

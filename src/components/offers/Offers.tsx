@@ -15,19 +15,22 @@ import { useHeldStores } from '@/components/shared/useHeldStores';
 
 import { OfferCard } from './OfferCard';
 import { joinOffersPage, listedOffers, type OffersList } from './offerPaging';
+import { useTexts } from './texts';
 
 type Cursor = Parameters<typeof fetchOffersAndDeals>[0];
 
 function Footer() {
+  const t = useTexts();
   return (
     <View style={styles.footer} testID="offers-footer">
-      <H3TextRegular text="Loading more offers " color={colors.DGRAY_200} />
+      <H3TextRegular text={t('loadingMore')} color={colors.DGRAY_200} />
       <Spinner size={18} />
     </View>
   );
 }
 
 function OfferFeed() {
+  const t = useTexts();
   const router = useRouter();
   const { metadata: stores, ready: loaded } = useHeldStores();
   const [list, setList] = useState<OffersList | null>(null);
@@ -91,7 +94,7 @@ function OfferFeed() {
       contentContainerStyle={styles.content}
       ListEmptyComponent={
         <View style={styles.empty}>
-          <H4TextRegular text="No offers right now. Check back soon." color={colors.DGRAY_200} />
+          <H4TextRegular text={t('noOffers')} color={colors.DGRAY_200} />
         </View>
       }
       ListFooterComponent={footer ? <Footer /> : undefined}
@@ -102,6 +105,7 @@ function OfferFeed() {
 
 export function Offers({ id }: { id: string | undefined }) {
   const router = useRouter();
+  const t = useTexts();
   const forward = typeof id === 'string' && id !== '';
 
   useEffect(() => {
@@ -114,7 +118,7 @@ export function Offers({ id }: { id: string | undefined }) {
   if (forward) return <View style={styles.screen} />;
   return (
     <View style={styles.screen} testID="offers-tab">
-      <HeaderWithBackButton title="Offers" onBack={() => (router.canGoBack() ? router.back() : router.replace('/home'))} />
+      <HeaderWithBackButton title={t('offersTitle')} onBack={() => (router.canGoBack() ? router.back() : router.replace('/home'))} />
       <OfferFeed />
     </View>
   );

@@ -1,12 +1,15 @@
 // The offers tab's list rules, kept apart from the screen: which offers it shows, how a page of
 // the live-offer query joins the list, and the expiry line of a card.
 import type { MetaData, OfferWithDocId } from '@/data/records';
+import { dateIn } from '@/i18n/format';
+import type { Language } from '@/i18n/language';
 import { extractDateFromTimestamp } from '@/utils/dateColour';
 
 import { millisOf } from '../shopping/clickOutLogic';
+import { en, text as offersText } from './texts';
 
 export const OPEN_ENDED_YEAR = '2075';
-export const TILL_OFFER_LASTS = 'Till offer lasts';
+export const TILL_OFFER_LASTS = en.tillOfferLasts;
 
 /** An offer the tab lists: its store is known and explicitly not on hold. */
 export function isListedOffer(offer: OfferWithDocId | null | undefined, stores: MetaData | null | undefined): offer is OfferWithDocId {
@@ -50,13 +53,16 @@ export function listedOffers(records: readonly OfferWithDocId[], stores: MetaDat
  * The expiry line: the date of `END` in the shopper's zone, or "Till offer lasts" for the
  * open-ended year. A sentinel written as the last moment of that year in UTC falls on New Year's
  * Day of the next one east of Greenwich (India included), so the year counts in UTC as well.
+ * English keeps its long-standing date text; Hindi writes the date with Hindi month names.
  */
-export function expiryText(end: unknown): string {
+export function expiryText(end: unknown, language: Language = 'en'): string {
   const millis = millisOf(end);
   if (millis === undefined) return '';
   const text = extractDateFromTimestamp(new Date(millis));
   const openEnded = text.split(' ')[3] === OPEN_ENDED_YEAR || String(new Date(millis).getUTCFullYear()) === OPEN_ENDED_YEAR;
-  return openEnded ? TILL_OFFER_LASTS : text;
+  if (openEnded) return language === 'en' ? TILL_OFFER_LASTS : offersText('tillOfferLasts');
+  if (language === 'en') return text;
+  return dateIn(language, new Date(millis), { weekday: 'short', day: '2-digit', month: 'short', year: 'numeric' });
 }
 
 /** A catalogue text as shown: anything that is not a text shows as nothing. */

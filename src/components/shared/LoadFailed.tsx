@@ -5,17 +5,21 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/constants/colors';
 import { H4TextRegular, H4TextSemiBold, H5TextSemiBold } from '@/customTexts/gText';
 
-export const LOAD_FAILED_TITLE = 'Couldn’t load this';
-export const LOAD_FAILED_HINT = 'Check your internet connection and try again.';
-export const TRY_AGAIN = 'Try again';
+import { en, useTexts } from './texts';
+
+// The English texts, for the tests and callers that name them.
+export const LOAD_FAILED_TITLE = en.loadFailedTitle;
+export const LOAD_FAILED_HINT = en.loadFailedHint;
+export const TRY_AGAIN = en.tryAgain;
 
 export function LoadFailed({ onRetry, testID = 'load-failed' }: { onRetry: () => void; testID?: string }) {
+  const t = useTexts();
   return (
     <View style={styles.container} testID={testID} accessibilityRole="alert">
-      <H5TextSemiBold text={LOAD_FAILED_TITLE} />
-      <H4TextRegular text={LOAD_FAILED_HINT} color={colors.DGRAY_200} style={styles.hint} />
-      <Pressable style={styles.button} onPress={onRetry} accessibilityRole="button" accessibilityLabel={TRY_AGAIN} testID="try-again">
-        <H4TextSemiBold text={TRY_AGAIN} color={colors.WHITE} />
+      <H5TextSemiBold text={t('loadFailedTitle')} />
+      <H4TextRegular text={t('loadFailedHint')} color={colors.DGRAY_200} style={styles.hint} />
+      <Pressable style={styles.button} onPress={onRetry} accessibilityRole="button" accessibilityLabel={t('tryAgain')} testID="try-again">
+        <H4TextSemiBold text={t('tryAgain')} color={colors.WHITE} />
       </Pressable>
     </View>
   );

@@ -36,6 +36,7 @@ const ENTRY_NAMES = [
   'referAndEarn',
   '(tabs)',
   'avPlayer',
+  'help',
 ] as const;
 
 const DEFAULT_BACKGROUND = new Set<string>(['order', 'transaction', 'stores']);

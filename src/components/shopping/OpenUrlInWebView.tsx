@@ -12,6 +12,7 @@ import { Log } from '@/customTexts/logger';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { ShopWebView } from '@/platform/webView';
 
+import { useTexts } from './texts';
 import { HEADER_HIDDEN_OFFSET, PAGE_HIDDEN_OFFSET, isHandedOver, scrollStep } from './webViewLogic';
 
 const HEADER_HEIGHT = 70;
@@ -27,6 +28,7 @@ function CloseIcon() {
 
 export function OpenUrlInWebView({ name, url, cashback }: { name: string; url: string; cashback: string }) {
   const router = useRouter();
+  const t = useTexts();
   const [header] = useState(() => new Animated.Value(0));
   const [page] = useState(() => new Animated.Value(0));
   const last = useRef(0);
@@ -64,17 +66,17 @@ export function OpenUrlInWebView({ name, url, cashback }: { name: string; url: s
           <ShopWebView url={url} onMessage={onMessage} onNavigation={(current) => Log.info('final url ' + current)} />
         ) : (
           <View style={styles.refused} testID="web-view-refused">
-            <H4TextRegular text="This link can't be opened here." color={colors.DGRAY_200} />
+            <H4TextRegular text={t('linkRefused')} color={colors.DGRAY_200} />
           </View>
         )}
       </Animated.View>
       <Animated.View style={[styles.header, { transform: [{ translateY: header }] }]} testID="web-view-header">
-        <Pressable style={styles.close} onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
+        <Pressable style={styles.close} onPress={close} accessibilityRole="button" accessibilityLabel={t('close')} hitSlop={10}>
           <CloseIcon />
         </Pressable>
         <View style={styles.titles}>
           <H5TextSemiBold text={(name ?? '').toLowerCase()} testID="web-view-name" />
-          {cashback ? <H3TextSemiBold text={`${cashback} Cashback`} color={colors.LOGO_COLOR} testID="web-view-cashback" /> : null}
+          {cashback ? <H3TextSemiBold text={t('webViewCashback', { cashback })} color={colors.LOGO_COLOR} testID="web-view-cashback" /> : null}
         </View>
         <View style={styles.close} />
       </Animated.View>

@@ -1,5 +1,5 @@
-// The sheet shown while a click-out is recorded: where the shopper is going, a reminder about
-// carts, and the bar whose end opens the store.
+// The sheet shown while a click-out is recorded: where the shopper is going, the tracking tips,
+// a reminder about carts, and the bar whose end opens the store.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
@@ -10,14 +10,19 @@ import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { Sheet } from '@/platform/bottomSheet';
 
 import { AnimatedHorizontalLine } from './AnimatedLines';
+import { en, useTexts } from './texts';
+import { TrackingTipsCard } from './TrackingTips';
+import { useTrackingTips } from './useTrackingTips';
 
-export const CART_NOTE =
-  'To ensure cashback tracks properly, please remove any items from your cart/wishlist/save-for-later before shopping\u00A0via\u00A0Pelko';
+export const CART_NOTE = en.cartNote;
 
 const SNAP_POINTS = ['30%', '50%'];
 const ORGANIC_SNAP_POINTS = ['20%', '50%'];
+// Taller while the tips card shows, so the tips, the note and the bar all fit at the first height.
+const TIPS_SNAP_POINTS = ['52%', '70%'];
 
 export function DoubleArrow() {
+  const t = useTexts();
   const [pulse] = useState(() => new Animated.Value(0.3));
   useEffect(() => {
     const loop = Animated.loop(
@@ -30,7 +35,7 @@ export function DoubleArrow() {
     return () => loop.stop();
   }, [pulse]);
   return (
-    <Animated.View style={{ opacity: pulse }} accessibilityLabel="to">
+    <Animated.View style={{ opacity: pulse }} accessibilityLabel={t('arrowTo')}>
       <Text style={styles.arrow}>{'\u00BB\u00BB'}</Text>
     </Animated.View>
   );
@@ -47,6 +52,9 @@ export function RedirectonBtmSht({
   isOrganic: boolean;
   close: () => void;
 }) {
+  const t = useTexts();
+  // No cashback to track on an organic visit, so no tips either.
+  const tips = useTrackingTips(!isOrganic);
   // The bar's end and a pull-down can both report; the page hears one close per sheet.
   const closed = useRef(false);
   const closeOnce = useCallback(() => {
@@ -57,29 +65,30 @@ export function RedirectonBtmSht({
 
   return (
     <Sheet
-      snapPoints={isOrganic ? ORGANIC_SNAP_POINTS : SNAP_POINTS}
+      snapPoints={isOrganic ? ORGANIC_SNAP_POINTS : tips.shown ? TIPS_SNAP_POINTS : SNAP_POINTS}
       onClose={closeOnce}
       handleColor={colors.GRAY_500}
       contentStyle={styles.content}
       testID="redirect-sheet"
     >
       <Text style={styles.title} accessibilityRole="header">
-        <H4TextRegular text="Redirecting to " color={colors.DGRAY_100} />
+        <H4TextRegular text={t('redirectingTo')} color={colors.DGRAY_100} />
         <H4TextBold text={`${name}...`} />
       </Text>
       <View style={styles.logos}>
         <LogoIcon size={40} />
         <DoubleArrow />
         {logo ? (
-          <Image source={{ uri: logo }} style={styles.storeLogo} accessibilityLabel={`${name} logo`} />
+          <Image source={{ uri: logo }} style={styles.storeLogo} accessibilityLabel={t('storeLogo', { name })} />
         ) : (
           <View style={styles.storeLogo} />
         )}
       </View>
+      <TrackingTipsCard state={tips} compact />
       {isOrganic ? null : (
         <View style={styles.note} testID="redirect-important">
-          <H4TextSemiBold text="Important" />
-          <H2TextRegular text={CART_NOTE} color={colors.DGRAY_200} style={styles.noteText} />
+          <H4TextSemiBold text={t('important')} />
+          <H2TextRegular text={t('cartNote')} color={colors.DGRAY_200} style={styles.noteText} />
         </View>
       )}
       <View style={styles.barSlot}>

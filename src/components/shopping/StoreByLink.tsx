@@ -14,10 +14,12 @@ import { selectStoreList } from '@/state/selectors';
 
 import { storeKeyFromLink } from './storePageLogic';
 import { StoreScreen } from './StoreScreen';
+import { useTexts } from './texts';
 
 /** `linkKey`: the route's `store-url` parameter, when the route has one. */
 export function StoreByLink({ linkKey }: { linkKey?: string }) {
   const router = useRouter();
+  const t = useTexts();
   const held = useAppSelector(selectStoreList);
   // The page's own list starts as the held one and is never written back to the store.
   const [stores, setStores] = useState<MetaData>(() => held ?? {});
@@ -94,9 +96,9 @@ export function StoreByLink({ linkKey }: { linkKey?: string }) {
       entry={entry}
       organic={entry?.ONHOLD === true}
       ready={uid !== null}
-      termsTitle="Offer Terms"
+      termsTitle={t('offerTerms')}
       onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
-      button={(shown) => ({ label: `Visit ${shown.NAME ?? ''}`, active: true })}
+      button={(shown) => ({ label: t('visitStore', { name: shown.NAME ?? '' }), active: true })}
       logTemplate
     />
   );

@@ -11,6 +11,9 @@ import { H3TextRegular, H4TextBold, H4TextRegular, H4TextSemiBold, H5TextSemiBol
 import { listOf, type BrandPage, type PayoutRate, type StoreEntry } from '@/data/records';
 
 import { rateText, termParagraphs } from './storePageLogic';
+import { en, useTexts } from './texts';
+import { TrackingTipsCard } from './TrackingTips';
+import { useTrackingTips } from './useTrackingTips';
 
 const SCREEN_WIDTH = constants.SCREEN_WIDTH;
 const BUTTON_SPACE = 70;
@@ -85,8 +88,9 @@ function Section({ title, open, onToggle, children, testID }: { title: string; o
 
 /** The round back arrow that lies over a page's banner. */
 export function BannerBack({ onPress }: { onPress: () => void }) {
+  const t = useTexts();
   return (
-    <Pressable style={styles.back} onPress={onPress} accessibilityRole="button" accessibilityLabel="Go back" hitSlop={10}>
+    <Pressable style={styles.back} onPress={onPress} accessibilityRole="button" accessibilityLabel={t('goBack')} hitSlop={10}>
       <BackArrowIcon size={26} />
     </Pressable>
   );
@@ -119,7 +123,7 @@ function TermsGroup({ group }: { group: Record<string, string> }) {
   );
 }
 
-export const NO_RATE_SHEET_NOTE = 'The cashback rates of this store aren’t listed yet.';
+export const NO_RATE_SHEET_NOTE = en.noRateSheet;
 
 export interface StorePageProps {
   entry: StoreEntry;
@@ -140,6 +144,8 @@ export interface StorePageProps {
   about?: { title: string; lines: string[] };
   /** Rates already in their shown form (a financial product's), in place of the rate rows. */
   rateLines?: { rate: string; category: string | undefined }[];
+  /** The tracking tips card under the times (a store's page where cashback applies). */
+  trackingTips?: boolean;
 }
 
 export function StorePage({
@@ -153,10 +159,13 @@ export function StorePage({
   onBack,
   button,
   onButton,
-  firstBox = 'Shop',
+  firstBox,
   about,
   rateLines,
+  trackingTips = false,
 }: StorePageProps) {
+  const t = useTexts();
+  const tips = useTrackingTips(trackingTips);
   const [aboutOpen, setAboutOpen] = useState(false);
   // With no rate sheet the section opens on its note, so the shopper isn't left to wonder.
   const [ratesOpen, setRatesOpen] = useState(noRateSheet);
@@ -168,7 +177,7 @@ export function StorePage({
       <ScrollView contentContainerStyle={{ paddingBottom: BUTTON_SPACE }}>
         <View>
           {brand.BANNER ? (
-            <Image source={{ uri: brand.BANNER }} style={styles.banner} accessibilityLabel={`${name} banner`} testID="store-banner" />
+            <Image source={{ uri: brand.BANNER }} style={styles.banner} accessibilityLabel={t('storeBanner', { name })} testID="store-banner" />
           ) : (
             <View style={[styles.banner, styles.placeholderBanner]} testID="store-banner-placeholder">
               <H7TextBold text={name} color={colors.WHITE} />
@@ -178,19 +187,20 @@ export function StorePage({
         </View>
 
         <View style={styles.storeRow}>
-          {entry.LOGO ? <Image source={{ uri: entry.LOGO }} style={styles.logo} accessibilityLabel={`${name} logo`} /> : <View style={styles.logo} />}
-          <H7TextBold text={name} style={styles.flex} accessibilityLabel="store name" />
+          {entry.LOGO ? <Image source={{ uri: entry.LOGO }} style={styles.logo} accessibilityLabel={t('storeLogo', { name })} /> : <View style={styles.logo} />}
+          <H7TextBold text={name} style={styles.flex} accessibilityLabel={t('storeName')} />
         </View>
         {brand.HEADING ? <H4TextRegular text={brand.HEADING} color={colors.DGRAY_300} style={styles.heading} /> : null}
 
         <View style={styles.boxes}>
-          <InfoBox kind="shop" top={firstBox} bottom="Today" />
-          <InfoBox kind="track" top="Tracking time " bottom={brand.TRACKING_TIME} />
-          <InfoBox kind="confirm" top="Confirmation" bottom={brand.CONFIRMATION_TIME} />
+          <InfoBox kind="shop" top={firstBox ?? t('boxShop')} bottom={t('boxToday')} />
+          <InfoBox kind="track" top={t('boxTracking')} bottom={brand.TRACKING_TIME} />
+          <InfoBox kind="confirm" top={t('boxConfirmation')} bottom={brand.CONFIRMATION_TIME} />
         </View>
+        <TrackingTipsCard state={tips} />
 
         <View style={sharedStyles.separator} />
-        <Section title={about?.title ?? `About ${name}`} open={aboutOpen} onToggle={() => setAboutOpen((v) => !v)} testID="section-about">
+        <Section title={about?.title ?? t('about', { name })} open={aboutOpen} onToggle={() => setAboutOpen((v) => !v)} testID="section-about">
           {(about?.lines ?? listOf<string>(brand.ABOUT)).map((line, i) => (
             <Bullet key={i} text={line} />
           ))}
@@ -199,22 +209,22 @@ export function StorePage({
         {ratesNotApplicable ? (
           <View style={styles.section} testID="section-rates">
             <View style={styles.sectionHead}>
-              <H5TextSemiBold text="Cashback Rates" />
+              <H5TextSemiBold text={t('cashbackRates')} />
             </View>
             <Text style={styles.notApplicable}>
-              <H3TextRegular text="Currently " color={colors.DGRAY_100} />
+              <H3TextRegular text={t('notApplicableStart')} color={colors.DGRAY_100} />
               <H3TextSemiBold text="Pelko " color={colors.BLACK} />
-              <H3TextRegular text="cashback is not applicable for this brand !" color={colors.DGRAY_100} />
+              <H3TextRegular text={t('notApplicableEnd')} color={colors.DGRAY_100} />
             </Text>
           </View>
         ) : (
-          <Section title="Cashback Rates" open={ratesOpen} onToggle={() => setRatesOpen((v) => !v)} testID="section-rates">
+          <Section title={t('cashbackRates')} open={ratesOpen} onToggle={() => setRatesOpen((v) => !v)} testID="section-rates">
             {rateLines
               ? rateLines.map((line, i) => <RateLine key={i} rate={line.rate} category={line.category} />)
               : rates.map((rate, i) => <RateRow key={i} rate={rate} />)}
             {noRateSheet && !rateLines ? (
               <View testID="no-rate-sheet">
-                <H3TextRegular text={NO_RATE_SHEET_NOTE} color={colors.DGRAY_100} />
+                <H3TextRegular text={t('noRateSheet')} color={colors.DGRAY_100} />
               </View>
             ) : null}
           </Section>

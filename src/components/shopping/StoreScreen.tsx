@@ -73,6 +73,7 @@ export function StoreScreen({
         terms={terms}
         termsTitle={termsTitle}
         ratesNotApplicable={organic}
+        trackingTips={!organic}
         noRateSheet={noRateSheet}
         onBack={onBack}
         button={button(entry)}

@@ -1,10 +1,12 @@
 // The store page's texts that need no screen: a rate row's text, the paragraphs of an offer
 // term, and the store key that a site link names.
 
+import { text } from './texts';
+
 /** A rate row's text from "{amount}_{kind}". */
 export function rateText(userCashback: string | null | undefined): string {
   const [amount = '', kind = ''] = String(userCashback ?? '').split('_');
-  if (amount === '0') return 'Nil';
+  if (amount === '0') return text('rateNil');
   return kind === 'PERCENT' ? `${amount}%` : `Rs ${amount}`;
 }
 

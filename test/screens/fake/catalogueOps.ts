@@ -9,6 +9,7 @@ import {
   treeValue,
 } from './state';
 import { firestoreOps } from './firestoreOps';
+import { readHelp, readTrackingTips } from '@/data/records';
 
 type CatalogueOpsModule = typeof import('@/data/catalogueOps');
 
@@ -51,6 +52,10 @@ export const catalogueOps = {
       return hits.length ? Object.fromEntries(hits.map(([k, e]) => [k, clone(e)])) : null;
     }),
   fetchFaq: (name, cb) => op(C, 'fetchFaq', 'read', [name, cb], () => treeValue(`FAQ/${name}`, null)),
+  // Help and tips: read through the real safe readers, failing to null as the real reads do.
+  fetchHelp: (cb) => op(C, 'fetchHelp', 'readOr', [cb], () => readHelp(treeValue('HELP', null)), null),
+  fetchTrackingTips: (cb) =>
+    op(C, 'fetchTrackingTips', 'readOr', [cb], () => readTrackingTips(treeValue('TRACKING_TIPS', null)), null),
   fetchTrendingSearches: (cb) =>
     op(C, 'fetchTrendingSearches', 'read', [cb], () => treeValue('TRENDING_SEARCH', [])),
   fetchSearchData: (cb) => op(C, 'fetchSearchData', 'read', [cb], () => treeValue('SEARCH', [])),

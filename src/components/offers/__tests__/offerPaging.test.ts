@@ -3,6 +3,7 @@ import { Timestamp } from 'firebase/firestore';
 import type { MetaData, OfferWithDocId } from '@/data/records';
 
 import { expiryText, joinOffersPage, listedOffers, type OffersList } from '../offerPaging';
+import { chooseLanguage } from '@/i18n/languageChoice';
 
 const STORES: MetaData = {
   S1: { NAME: 'One', ONHOLD: false },
@@ -76,4 +77,18 @@ test.each([
   ['a wrong type', 'soon', ''],
 ])('expiry text of %s', (_name, end, expected) => {
   expect(expiryText(end)).toBe(expected);
+});
+
+describe('the expiry line in Hindi', () => {
+  afterEach(async () => {
+    await chooseLanguage('en');
+  });
+
+  it.each([
+    { name: 'a date, with the Hindi month', end: new Date(2026, 11, 31, 12, 0), expected: /^[^\d]*\d{2} दिस॰? 2026$/ },
+    { name: 'the open-ended year', end: new Date(Date.UTC(2075, 11, 31, 23, 59, 59)), expected: /^ऑफ़र रहने तक$/ },
+  ])('$name', async ({ end, expected }) => {
+    await chooseLanguage('hi');
+    expect(expiryText(end, 'hi')).toMatch(expected);
+  });
 });

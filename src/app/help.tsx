@@ -1,0 +1,3 @@
+import { Help } from '@/components/help/Help';
+
+export default Help;

@@ -1,0 +1,9 @@
+import type { Translation } from '@/i18n/defineTexts';
+
+import type { en } from './texts';
+
+export const hi: Translation<typeof en> = {
+  loadFailedTitle: 'यह लोड नहीं हो सका',
+  loadFailedHint: 'अपना इंटरनेट कनेक्शन जाँचें और फिर से कोशिश करें।',
+  tryAgain: 'फिर से कोशिश करें',
+};

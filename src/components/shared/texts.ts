@@ -1,0 +1,12 @@
+// The texts of the shared pieces every screen uses.
+import { defineTexts } from '@/i18n/defineTexts';
+
+import { hi } from './texts.hi';
+
+export const en = {
+  loadFailedTitle: 'Couldn’t load this',
+  loadFailedHint: 'Check your internet connection and try again.',
+  tryAgain: 'Try again',
+} as const;
+
+export const { useTexts, text } = defineTexts('shared', en, hi);

@@ -1,0 +1,27 @@
+// Which language the app speaks: the shopper's own choice kept on this device, else the device's
+// language at first start (Hindi when the device speaks Hindi, English otherwise).
+import { getLocales } from 'expo-localization';
+
+export const LANGUAGES = ['en', 'hi'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+export function isLanguage(value: unknown): value is Language {
+  return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
+}
+
+/** The device's preferred language among ours; English when it prefers one we don't speak. */
+export function deviceLanguage(): Language {
+  try {
+    for (const locale of getLocales()) {
+      if (isLanguage(locale.languageCode)) return locale.languageCode;
+    }
+  } catch {
+    // No locale information (an old browser, a test): English.
+  }
+  return 'en';
+}
+
+/** The BCP 47 tag that dates and amounts are formatted with. Both use Indian digit grouping. */
+export function localeTag(language: Language): string {
+  return language === 'hi' ? 'hi-IN' : 'en-IN';
+}

@@ -55,6 +55,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // Routes stay thin: a route file re-exports a screen, or reads its params and renders
+    // components. The data layer, the device layers and the store's workings belong to the
+    // screens; the store itself may be handed to a Provider.
+    files: ['src/app/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/data', '@/data/*', '@/platform', '@/platform/*', 'firebase', 'firebase/*', '@react-native-firebase/*'], message: 'Routes compose screens; reads and device work live in src/components.' },
+            { group: ['@/state/*', '!@/state/store'], message: 'Routes compose screens; store reads and actions live in src/components.' },
+            { group: ['@/gUserData', '@/notification'], message: 'Routes compose screens; start-up work lives in src/components/shell.' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.name=/^use/]:not([callee.name=/^use(LocalSearchParams|GlobalSearchParams|Router)$/])',
+          message: 'Routes read their params and render components; state, effects and other hooks belong to a component in src/components.',
+        },
+        {
+          selector: ':matches(IfStatement, SwitchStatement, ForStatement, ForInStatement, ForOfStatement, WhileStatement, DoWhileStatement, TryStatement)',
+          message: 'Routes hold no logic: put it in a component or a plain function in src/components.',
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories run before imports are bound, so tests and the jest setup require().
     files: ['jest.setup.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -9,8 +9,8 @@ import { DotLoader, HeaderWithBackButton, useRead } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { H3Text, H3TextRegular, H4TextSemiBold, H5TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { updatePayoutMethod } from '@/data/firestoreOps';
-import type { PayoutMethod } from '@/data/records';
-import { UpdateBanksDetailsContext } from '@/state/contexts';
+import type { BankDetails, PayoutMethod } from '@/data/records';
+import { UpdateBanksDetailsContext, type PanelBankDetails } from '@/state/contexts';
 import { useAppSelector } from '@/state/hooks';
 import { selectSavedBankDetails } from '@/state/selectors';
 import { docEmpty } from '@/utils/dateColour';
@@ -24,9 +24,7 @@ import { textOf } from './bankForm';
 import { hasBank, hasUpi, payoutMethodOf } from './payoutMethod';
 import { UpiIdForm } from './UpiIdForm';
 
-type Details = { name: string; bank: string; ifsc: string; account: string };
-
-const NO_DETAILS: Details = { name: '', bank: '', ifsc: '', account: '' };
+const NO_DETAILS: BankDetails = { name: '', bank: '', ifsc: '', account: '' };
 const CHOICE_NOT_SAVED = 'Your choice could not be saved. Try again.';
 
 function Radio({ on }: { on: boolean }) {
@@ -42,7 +40,7 @@ export function PaymentSettings() {
   const [choiceError, setChoiceError] = useState('');
 
   if (loaded === null) return <DotLoader />;
-  const bankDetails = docEmpty(saved) ? (docEmpty(loaded.bank) ? NO_DETAILS : (loaded.bank as Details)) : (saved as Details);
+  const bankDetails: PanelBankDetails = docEmpty(saved) ? (docEmpty(loaded.bank) ? NO_DETAILS : loaded.bank) : saved;
   const upiId = textOf(loaded.upi, 'upiId');
 
   if (form === 'bank') {

@@ -55,6 +55,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens read through useRead, which drops an answer after the screen closed or moved on;
+    // a flag of their own set in an effect (`let live = true … live = false`) is a read by hand.
+    files: ['src/components/**'],
+    ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='useEffect'] VariableDeclaration[kind='let'] > VariableDeclarator[init.type='Literal'][init.value=true]",
+          message: 'Read through useRead (src/components/shared/useRead.ts) instead of a live flag of your own.',
+        },
+      ],
+    },
+  },
+  {
     // Routes stay thin: a route file re-exports a screen, or reads its params and renders
     // components. The data layer, the device layers and the store's workings belong to the
     // screens; the store itself may be handed to a Provider.

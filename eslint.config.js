@@ -57,6 +57,7 @@ module.exports = defineConfig([
   {
     // Screens read through useRead, which drops an answer after the screen closed or moved on;
     // a flag of their own set in an effect (`let live = true … live = false`) is a read by hand.
+    // They read the store through its selectors.
     files: ['src/components/**'],
     ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -65,6 +66,11 @@ module.exports = defineConfig([
         {
           selector: "CallExpression[callee.name='useEffect'] VariableDeclaration[kind='let'] > VariableDeclarator[init.type='Literal'][init.value=true]",
           message: 'Read through useRead (src/components/shared/useRead.ts) instead of a live flag of your own.',
+        },
+        {
+          // The slices' names and shapes are the store's business.
+          selector: 'MemberExpression[property.name=/^reducer[a-z]/]',
+          message: 'Read the store through a selector of src/state/selectors.ts.',
         },
       ],
     },

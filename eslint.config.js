@@ -20,6 +20,15 @@ const layerZones = ['screens', 'dataAndState', 'foundations'].map((layer) => ({
   message: `${layer} must not import from a layer above it (routes → components → data/state → platform/constants/utils).`,
 }));
 
+// What shipped code may never import: the test kit and the testing libraries.
+const TEST_SUPPORT_IMPORTS = [
+  { group: ['@test/*', '**/test/*'], message: 'Shipped code never imports the test kit (test/).' },
+  {
+    group: ['@testing-library/*', 'expo-router/testing-library', 'react-test-renderer', 'test-renderer', '@jest/*', 'jest-*'],
+    message: 'Testing libraries belong in tests.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -59,18 +68,7 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['**/__tests__/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@test/*', '**/test/*'], message: 'Shipped code never imports the test kit (test/).' },
-            {
-              group: ['@testing-library/*', 'expo-router/testing-library', 'react-test-renderer', 'test-renderer', '@jest/*', 'jest-*'],
-              message: 'Testing libraries belong in tests.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: TEST_SUPPORT_IMPORTS }],
       'no-restricted-globals': ['error', { name: 'jest', message: 'jest belongs in tests.' }],
     },
   },
@@ -81,6 +79,57 @@ module.exports = defineConfig([
     ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-syntax': ['error', { selector: 'Program', message: 'Test support lives in a __tests__ folder or in test/, not in shipped src/.' }],
+    },
+  },
+  {
+    // Screens read through useRead, which drops an answer after the screen closed or moved on;
+    // a flag of their own set in an effect (`let live = true … live = false`) is a read by hand.
+    // They read the store through its selectors.
+    files: ['src/components/**'],
+    ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='useEffect'] VariableDeclaration[kind='let'] > VariableDeclarator[init.type='Literal'][init.value=true]",
+          message: 'Read through useRead (src/components/shared/useRead.ts) instead of a live flag of your own.',
+        },
+        {
+          // The slices' names and shapes are the store's business.
+          selector: 'MemberExpression[property.name=/^reducer[a-z]/]',
+          message: 'Read the store through a selector of src/state/selectors.ts.',
+        },
+      ],
+    },
+  },
+  {
+    // Routes stay thin: a route file re-exports a screen, or reads its params and renders
+    // components. The data layer, the device layers and the store's workings belong to the
+    // screens; the store itself may be handed to a Provider.
+    files: ['src/app/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...TEST_SUPPORT_IMPORTS,
+            { group: ['@/data', '@/data/*', '@/platform', '@/platform/*', 'firebase', 'firebase/*', '@react-native-firebase/*'], message: 'Routes compose screens; reads and device work live in src/components.' },
+            { group: ['@/state/*', '!@/state/store'], message: 'Routes compose screens; store reads and actions live in src/components.' },
+            { group: ['@/gUserData', '@/notification'], message: 'Routes compose screens; start-up work lives in src/components/shell.' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.name=/^use/]:not([callee.name=/^use(LocalSearchParams|GlobalSearchParams|Router)$/])',
+          message: 'Routes read their params and render components; state, effects and other hooks belong to a component in src/components.',
+        },
+        {
+          selector: ':matches(IfStatement, SwitchStatement, ForStatement, ForInStatement, ForOfStatement, WhileStatement, DoWhileStatement, TryStatement)',
+          message: 'Routes hold no logic: put it in a component or a plain function in src/components.',
+        },
+      ],
     },
   },
   {

@@ -6,10 +6,12 @@ import YoutubePlayer from 'react-native-youtube-iframe';
 import { colors } from '@/constants/colors';
 import { Log } from '@/customTexts/logger';
 
-export interface VideoPlayerProps {
-  videoId: string;
-  height: number;
-}
+import type { VideoPlayerProps } from './videoPlayerTypes';
+
+export type { VideoPlayerProps } from './videoPlayerTypes';
+
+/** The phone plays the video in the app. */
+export const playsInApp = true;
 
 export function VideoPlayer({ videoId, height }: VideoPlayerProps) {
   const [failed, setFailed] = useState(false);

@@ -1,5 +1,6 @@
 // The how-it-works video, full screen. The root stack turns this route to landscape; the player
-// is as high as the width read at start, which is the short side once turned.
+// is as high as the width read at start, which is the short side once turned. Where the video
+// cannot play in the app, the screen offers its page instead.
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,13 +8,19 @@ import { BackArrowIcon } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { settings } from '@/constants/settings';
-import { VideoPlayer } from '@/platform/videoPlayer';
+import { playsInApp, VideoPlayer } from '@/platform/videoPlayer';
+
+import { VideoPageCard } from './VideoPageCard';
 
 export function AvPlayer() {
   const router = useRouter();
   return (
     <View style={styles.screen} testID="av-player">
-      <VideoPlayer videoId={settings.youtubeVideoId} height={constants.SCREEN_WIDTH} />
+      {playsInApp ? (
+        <VideoPlayer videoId={settings.youtubeVideoId} height={constants.SCREEN_WIDTH} />
+      ) : (
+        <VideoPageCard videoId={settings.youtubeVideoId} height={constants.SCREEN_WIDTH} />
+      )}
       <Pressable
         style={styles.back}
         onPress={() => (router.canGoBack() ? router.back() : router.replace('/profile'))}

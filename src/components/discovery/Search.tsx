@@ -1,12 +1,12 @@
 // Finds a store by its search keywords (never by its name), with the trending stores as chips.
 // Stores on hold and stores missing from the held store list are never shown.
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { openStore } from '@/components/home/rows/rowParts';
-import { BackArrowIcon, DotLoader } from '@/components/shared';
+import { BackArrowIcon, DotLoader, useRead } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H2TextSemiBold, H3TextSemiBold, H4TextSemiBold, H5TextBold } from '@/customTexts/gText';
@@ -66,22 +66,11 @@ export function Search() {
   const router = useRouter();
   const { metadata } = useHeldStores();
   const [text, setText] = useState('');
-  const [trending, setTrending] = useState<TrendingSearch | []>([]);
-  const [full, setFull] = useState<SearchEntry[]>([]);
   Log.info('===Search===');
 
-  useEffect(() => {
-    let live = true;
-    fetchTrendingSearches((list) => {
-      if (live) setTrending(list ?? []);
-    });
-    fetchSearchData((data) => {
-      if (live) setFull(searchEntries(data));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const trending: TrendingSearch | [] = useRead(fetchTrendingSearches, []).value ?? [];
+  const searchData = useRead(fetchSearchData, []).value;
+  const full: SearchEntry[] = useMemo(() => searchEntries(searchData), [searchData]);
 
   const shown = matchSearch(full, text).filter((entry) => shownStore(metadata, entry.ID));
 

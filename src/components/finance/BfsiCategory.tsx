@@ -1,9 +1,8 @@
 // The products of one financial category: a tall banner per product with "Apply Now" under it.
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { BfsiProductShimmer, HeaderWithBackButton, LogoIcon, sharedStyles } from '@/components/shared';
+import { BfsiProductShimmer, HeaderWithBackButton, LogoIcon, sharedStyles, useRead } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H4TextRegular, H4TextSemiBold } from '@/customTexts/gText';
@@ -46,18 +45,9 @@ export function BfsiCategory({ category }: { category: string }) {
   const router = useRouter();
   const t = useTexts();
   const { metadata: stores, ready: loaded } = useHeldStores();
-  const [list, setList] = useState<unknown>(undefined);
-
-  useEffect(() => {
-    if (!category) return;
-    let live = true;
-    fetchFinanceCategories(category, (value) => {
-      if (live) setList(value ?? []);
-    });
-    return () => {
-      live = false;
-    };
-  }, [category]);
+  // Another category keeps the list on the screen until its own answer comes.
+  const answer = useRead(fetchFinanceCategories, category ? [category] : null, { keepLast: true });
+  const list: unknown = answer.value === undefined ? undefined : (answer.value ?? []);
 
   const waiting = list === undefined || !loaded;
   const products = waiting ? [] : shownProducts(list, stores);

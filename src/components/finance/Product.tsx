@@ -5,11 +5,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
-import { HeaderWithBackButton, LoadFailed, OpenUrl, useRetryableRead } from '@/components/shared';
+import { HeaderWithBackButton, LoadFailed, OpenUrl, useRead } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { Log } from '@/customTexts/logger';
 import { fetchBrandById } from '@/data/catalogueOps';
-import { submitCLick } from '@/data/firestoreOps';
+import { submitCLick, type Callback } from '@/data/firestoreOps';
 import { listOf, type BrandPage } from '@/data/records';
 import { useHeldStores } from '@/components/shared/useHeldStores';
 
@@ -21,21 +21,19 @@ import { TransferringToBrand } from './TransferringToBrand';
 import { appStateLines, buildProductClick, productAddress, productRateLines, TRANSFER_MS } from './productClickOut';
 import { useTexts } from './texts';
 
+/** The product's page record; a missing one never answers. */
+function readProductRecord(id: string, answer: Callback<BrandPage>): void {
+  fetchBrandById(id, (record) => {
+    if (record && typeof record === 'object') answer(record);
+  });
+}
+
 export function Product({ id }: { id: string | undefined }) {
   const router = useRouter();
   const t = useTexts();
   const { metadata: stores, ready: loaded } = useHeldStores();
-  const startRead = useCallback(
-    (answer: (record: BrandPage) => void) => {
-      if (!id) return;
-      fetchBrandById(id, (record) => {
-        if (record && typeof record === 'object') answer(record);
-      });
-    },
-    [id],
-  );
   // A record that doesn't come in time offers a retry instead of the placeholder for ever.
-  const read = useRetryableRead<BrandPage>(startRead, id ?? null);
+  const read = useRead(readProductRecord, id ? [id] : null);
   const brand = read.value ?? null;
   const [transferring, setTransferring] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -83,7 +81,7 @@ export function Product({ id }: { id: string | undefined }) {
     });
   }, [id, brand, onHold, entry]);
 
-  if (!brand && read.timedOut && id) {
+  if (!brand && read.failed) {
     return (
       <View style={styles.screen}>
         <HeaderWithBackButton />

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { DotLoader, HeaderWithBackButton, ShareMsgOnWhatsApp } from '@/components/shared';
+import { orFallbackAfter, useRead } from '@/components/shared/useRead';
 import { APP_VERSION } from '@/constants/appConfig';
 import { colors } from '@/constants/colors';
 import { H3TextRegular, H4TextRegular, H4TextSemiBold, H5TextSemiBold } from '@/customTexts/gText';
@@ -55,30 +56,17 @@ function useSignedInUid(): string | null {
   return uid;
 }
 
+/** The operator's help texts, or null (the built-in ones) when the catalogue has none or is slow. */
+const readHelpOrBuiltIn = orFallbackAfter<HelpTexts | null>(HELP_WAIT_MS, null, fetchHelp);
+
 export function Help() {
   const t = useTexts();
   const language = useLanguage();
   const router = useRouter();
   const uid = useSignedInUid();
   // undefined while the catalogue is read; null when it has no help texts (or did not answer).
-  const [catalogue, setCatalogue] = useState<HelpTexts | null | undefined>(undefined);
+  const catalogue = useRead(readHelpOrBuiltIn, []).value;
   const [openId, setOpenId] = useState<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    const settle = (value: HelpTexts | null) => {
-      if (live) setCatalogue((current) => (current === undefined ? value : current));
-    };
-    const timer = setTimeout(() => settle(null), HELP_WAIT_MS);
-    fetchHelp((answer) => {
-      clearTimeout(timer);
-      settle(answer);
-    });
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, []);
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/profile'));
   const header = <HeaderWithBackButton title={t('title')} onBack={back} />;

@@ -6,7 +6,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { OfferAndDealShimmer, sharedStyles } from '@/components/shared';
+import { OfferAndDealShimmer, sharedStyles, useRead } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H3TextBold, H3TextRegular, H4TextSemiBold, H5TextSemiBold, H6TextSemibold } from '@/customTexts/gText';
@@ -16,7 +16,6 @@ import { listOf, type OfferDetail, type PayoutRate } from '@/data/records';
 import { useLanguage } from '@/i18n/languageChoice';
 import { useHeldStores } from '@/components/shared/useHeldStores';
 
-import type { ClickOutOps } from '../shopping/clickOutLogic';
 import { RedirectonBtmSht } from '../shopping/RedirectonBtmSht';
 import { currentUserId, watchSignedInUser } from '@/data/session';
 import { BannerBack } from '../shopping/StorePage';
@@ -36,11 +35,17 @@ function couponsOf(map: unknown): [string, string][] {
   return Object.entries(map as Record<string, unknown>).map(([code, description]) => [code, typeof description === 'string' ? description : '']);
 }
 
+/** The offer with its deal; an answer without the offer's record is no answer. */
+function readOffer(docID: string, answer: firestoreOps.Callback<OfferDetail>): void {
+  firestoreOps.fetchOfferAndDeal(docID, (found) => {
+    if (found?.data) answer(found);
+  });
+}
+
 export function Offer({ docID }: { docID: string | undefined }) {
   const router = useRouter();
   const t = useTexts();
   const language = useLanguage();
-  const [offer, setOffer] = useState<OfferDetail | null>(null);
   const [uid, setUid] = useState<string | null>(() => currentUserId());
   const { metadata: stores, ready: loaded } = useHeldStores();
 
@@ -52,16 +57,8 @@ export function Offer({ docID }: { docID: string | undefined }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    if (!docID) return;
-    let live = true;
-    firestoreOps.fetchOfferAndDeal(docID, (found) => {
-      if (live && found?.data) setOffer(found);
-    });
-    return () => {
-      live = false;
-    };
-  }, [docID]);
+  // Another offer keeps this one on the screen until its own record comes.
+  const offer = useRead(readOffer, docID ? [docID] : null, { keepLast: true }).value ?? null;
 
   useEffect(() => {
     if (uid) return;
@@ -78,7 +75,7 @@ export function Offer({ docID }: { docID: string | undefined }) {
   const run = useCallback<ClickOutRun>(
     (user, now, done) => {
       if (!offer || !docID) return;
-      runOfferClickOut(firestoreOps as unknown as ClickOutOps, offer, docID, { uid: user, now, organic }, done);
+      runOfferClickOut(firestoreOps, offer, docID, { uid: user, now, organic }, done);
     },
     [offer, docID, organic],
   );

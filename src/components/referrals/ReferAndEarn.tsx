@@ -5,13 +5,13 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { HeaderWithBackButton, ReferralShimmer, ShareImageAndTxtOnWhatsApp, sharedStyles } from '@/components/shared';
+import { HeaderWithBackButton, ReferralShimmer, ShareImageAndTxtOnWhatsApp, sharedStyles, useRead } from '@/components/shared';
 import { copyText, useClipboardReady } from '@/components/shared/copyText';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H2TextRegular, H3TextRegular, H3TextSemiBold, H4TextSemiBold, H5TextSemiBold, H7TextSemiBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
-import { fetchRecentReferrals, fetchReferralEarning } from '@/data/firestoreOps';
+import { fetchRecentReferrals, type Callback } from '@/data/firestoreOps';
 import type { DocLike, ReferralEarning, ReferralSummary } from '@/data/records';
 import { watchSignedInUser, currentUserId } from '@/data/session';
 import { setReferralTransactions } from '@/state/actions/referralActions';
@@ -21,9 +21,9 @@ import { ForwardIcon } from '@/components/wallet/WalletIcons';
 
 import { FriendAvatar } from './FriendAvatar';
 import { SHARE_BASE } from './invitePicture';
-import { earningsTotal, friendCardName, invitationText, linkPreview, referralLink } from './referralsLogic';
+import { earningsTotal, friendCardName, friendDocs, invitationText, linkPreview, referralLink } from './referralsLogic';
 import { remindFriend } from './remindFriend';
-import { earningRecords } from './useReferralEarnings';
+import { readReferralEarnings } from './useReferralEarnings';
 
 const BANNER_WIDTH = constants.SCREEN_WIDTH - 32;
 
@@ -62,37 +62,31 @@ const HOW_IT_WORKS: [1 | 2 | 3, string][] = [
   [3, "Enjoy 10% of your friend's cashback for life"],
 ];
 
+const readLoggedEarnings = (answer: Callback<ReferralEarning[]>) =>
+  readReferralEarnings((records) => {
+    Log.info(`referral earnings = ${records.length}`);
+    for (const record of records) Log.info(`earn ${record.amount}`);
+    answer(records);
+  });
+
+const readRecentFriends = (answer: Callback<DocLike<Partial<ReferralSummary>>[]>) =>
+  fetchRecentReferrals((docs) => {
+    const list = friendDocs(docs);
+    Log.info(`my refeerrals ${list.length}`);
+    answer(list);
+  });
+
 export function ReferAndEarn() {
   const router = useRouter();
   const dispatch = useAppDispatch();
   const [uid, setUid] = useState<string | null>(currentUserId());
-  const [earnings, setEarnings] = useState<ReferralEarning[] | null>(null);
-  const [total, setTotal] = useState(0);
-  const [recent, setRecent] = useState<DocLike<Partial<ReferralSummary>>[] | null>(null);
   useClipboardReady();
 
   useEffect(() => watchSignedInUser(setUid), []);
 
-  useEffect(() => {
-    let live = true;
-    fetchReferralEarning((docs) => {
-      if (!live) return;
-      const records = earningRecords(docs);
-      Log.info(`referral earnings = ${records.length}`);
-      for (const record of records) Log.info(`earn ${record.amount}`);
-      setTotal(earningsTotal(records));
-      setEarnings(records);
-    });
-    fetchRecentReferrals((docs) => {
-      if (!live) return;
-      const list = (Array.isArray(docs) ? docs : []).filter((d) => d && typeof d.data === 'function') as DocLike<Partial<ReferralSummary>>[];
-      Log.info(`my refeerrals ${list.length}`);
-      setRecent(list);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { value: earnings = null } = useRead(readLoggedEarnings, []);
+  const { value: recent = null } = useRead(readRecentFriends, []);
+  const total = earnings ? earningsTotal(earnings) : 0;
 
   useEffect(() => {
     if (earnings === null) return;

@@ -1,9 +1,9 @@
 // Every friend who joined through the shopper's link, with the referral earnings so far and a
 // reminder for each friend.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { HeaderWithBackButton, ReferralsShimmer, sharedStyles } from '@/components/shared';
+import { HeaderWithBackButton, ReferralsShimmer, sharedStyles, useRead } from '@/components/shared';
 import { orderDay } from '@/components/wallet/orderText';
 import { InfoIcon } from '@/components/wallet/moneyIcons';
 import { FaqsBottomSheet, type FaqRow } from '@/components/wallet/payout/FaqsBottomSheet';
@@ -11,11 +11,11 @@ import { colors } from '@/constants/colors';
 import { H2TextRegular, H3TextRegular, H3TextSemiBold, H4TextSemiBold, H8TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { fetchFaq } from '@/data/catalogueOps';
-import { fetchReferrals } from '@/data/firestoreOps';
+import { fetchReferrals, type Callback } from '@/data/firestoreOps';
 import type { DocLike, ReferralSummary } from '@/data/records';
 
 import { FriendAvatar } from './FriendAvatar';
-import { earningsTotalOneDecimal, lastInitialOf, referralFaqRows, referralRowName } from './referralsLogic';
+import { earningsTotalOneDecimal, friendDocs, lastInitialOf, referralFaqRows, referralRowName } from './referralsLogic';
 import { remindFriend } from './remindFriend';
 import { useReferralEarnings } from './useReferralEarnings';
 
@@ -31,24 +31,16 @@ function Figure({ value, lines, testID }: { value: string; lines: [string, strin
 
 export function Referrals() {
   const earnings = useReferralEarnings();
-  const [referrals, setReferrals] = useState<DocLike<Partial<ReferralSummary>>[] | null>(null);
-  const [faq, setFaq] = useState<{ shown: boolean; rows: FaqRow[] }>({ shown: false, rows: [] });
-
-  useEffect(() => {
+  // The referrals are read once per opening.
+  const { value: referrals = null } = useRead((answer: Callback<DocLike<Partial<ReferralSummary>>[]>) => {
     Log.info('transa ', earnings);
-    let live = true;
     fetchReferrals((docs) => {
-      if (!live) return;
-      const list = (Array.isArray(docs) ? docs : []).filter((d) => d && typeof d.data === 'function') as DocLike<Partial<ReferralSummary>>[];
+      const list = friendDocs(docs);
       Log.info('referrals ', list.length);
-      setReferrals(list);
+      answer(list);
     });
-    return () => {
-      live = false;
-    };
-    // The referrals are read once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const [faq, setFaq] = useState<{ shown: boolean; rows: FaqRow[] }>({ shown: false, rows: [] });
 
   const openFaq = () => {
     fetchFaq('REFERRALS', (answer) => {

@@ -1,9 +1,14 @@
 // The referral screens' texts and sums, apart from the screens.
 import { colors } from '@/constants/colors';
-import { listOf, singleEntry } from '@/data/records';
+import { listOf, singleEntry, type DocLike, type ReferralSummary } from '@/data/records';
 import { stringToColour } from '@/utils/dateColour';
 
 const PREVIEW_LENGTH = 27;
+
+/** The friends' documents of a referrals read; anything that is not a document is left out. */
+export function friendDocs(docs: unknown): DocLike<Partial<ReferralSummary>>[] {
+  return (Array.isArray(docs) ? docs : []).filter((d) => d && typeof d.data === 'function') as DocLike<Partial<ReferralSummary>>[];
+}
 
 /** The shopper's personal referral link: the referral address followed directly by the uid. */
 export function referralLink(base: string | undefined, uid: string | null | undefined): string {

@@ -3,11 +3,12 @@
 // own records, never a name or number of the shopper; the user is the uid alone. The shopper can
 // switch collection off in the account tab; that choice stays on the device. The platform layer
 // keeps it all off in development and on the web unless configured.
-import { useEffect, useState } from 'react';
 
 import { Log } from '@/customTexts/logger';
 import { analytics, type AnalyticsParams } from '@/platform/analytics';
 import { readDeviceList, readDevicePref, writeDeviceList, writeDevicePref } from '@/platform/devicePrefs';
+
+import { useRead, type Answer } from './useRead';
 
 export const FUNNEL = {
   signIn: 'login',
@@ -87,18 +88,15 @@ export async function setAnalyticsAllowed(value: boolean): Promise<void> {
 
 /** The switch's state: null while the kept choice is read. */
 export function useAnalyticsAllowed(): boolean | null {
-  const [value, setValue] = useState<boolean | null>(null);
-  useEffect(() => {
-    let live = true;
-    choice().then((v) => live && setValue(v));
-    const listener = (v: boolean) => live && setValue(v);
-    listeners.add(listener);
-    return () => {
-      live = false;
-      listeners.delete(listener);
-    };
-  }, []);
-  return value;
+  return useRead(watchChoice, []).value ?? null;
+}
+
+function watchChoice(answer: Answer<boolean>): () => void {
+  choice().then(answer);
+  listeners.add(answer);
+  return () => {
+    listeners.delete(answer);
+  };
 }
 
 /** For tests: forget the choice read at start-up; resolves when reported orders are kept. */

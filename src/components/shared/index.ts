@@ -15,4 +15,4 @@ export { ShimmerBlock, ShimmerGroup } from './Shimmer';
 export { Spinner } from './Spinner';
 export { sharedStyles } from './styles';
 export { LoadFailed, TRY_AGAIN } from './LoadFailed';
-export { READ_TIME_LIMIT_MS, useRetryableRead } from './useRetryableRead';
+export { READ_TIME_LIMIT_MS, useRead, type Answer, type ReadOp, type ReadState } from './useRead';

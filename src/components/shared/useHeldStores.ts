@@ -1,12 +1,14 @@
 // The held store list for a page that can be opened straight (a reload, a push on a cold start),
 // before the home has loaded it: when the list is empty the page loads it once and holds it.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { fetchMetaData } from '@/data/catalogueOps';
 import type { MetaData } from '@/data/records';
 import { setMetaData } from '@/state/actions/loadedDataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectStoreList } from '@/state/selectors';
+
+import { useRead, type Answer } from './useRead';
 
 function isEmpty(held: MetaData | null | undefined): boolean {
   return !held || typeof held !== 'object' || Object.keys(held).length === 0;
@@ -21,24 +23,18 @@ export function useHeldStores({ reload = false }: { reload?: boolean } = {}) {
   const dispatch = useAppDispatch();
   const held = useAppSelector(selectStoreList) as MetaData | null | undefined;
   const [heldAtOpening] = useState(() => !isEmpty(held));
-  const [answered, setAnswered] = useState(false);
   const ask = reload || !heldAtOpening;
 
-  useEffect(() => {
-    if (!ask) return;
-    let live = true;
-    fetchMetaData((value) => {
-      // A list that arrived meanwhile (the home's) is not replaced by an older read.
-      if (!live) return;
-      if (value) dispatch(setMetaData(value));
-      setAnswered(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [ask, dispatch]);
+  const read = useRead(
+    (answer: Answer<true>) =>
+      fetchMetaData((value) => {
+        // A list that arrived meanwhile (the home's) is not replaced by an older read.
+        if (answer(true) && value) dispatch(setMetaData(value));
+      }),
+    ask ? [] : null,
+  );
 
-  return { metadata: held ?? {}, ready: heldAtOpening || answered };
+  return { metadata: held ?? {}, ready: heldAtOpening || read.value === true };
 }
 
 export function useHeldStoreList(): MetaData {

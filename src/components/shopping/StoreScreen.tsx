@@ -42,11 +42,11 @@ export function StoreScreen({
   button,
   logTemplate = false,
 }: StoreScreenProps) {
-  const { brand, rates, terms, noRateSheet, loading, timedOut, retry } = useBrandPage(storeId);
+  const { brand, rates, terms, noRateSheet, loading, failed, retry } = useBrandPage(storeId);
   const { sheetShown, grabDeal, openBrowser } = useClickOut({ storeId, entry, brand, organic, logTemplate });
   useEffect(() => (storeId ? trackFunnel(FUNNEL.storeOpened, { store_id: storeId }) : undefined), [storeId]);
 
-  if (loading && timedOut) {
+  if (loading && failed) {
     return (
       <View style={styles.screen}>
         <HeaderWithBackButton />

@@ -1,6 +1,8 @@
 // Whether the tracking tips card shows, and with which tips: the operator's from the catalogue,
 // else the built-in ones; never again on this device once the shopper closed it.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { orFallbackAfter, useRead, type Answer } from '@/components/shared/useRead';
 
 import { fetchTrackingTips } from '@/data/catalogueOps';
 import type { TrackingTips } from '@/data/records';
@@ -17,34 +19,22 @@ export interface TrackingTipsState {
   dismiss: () => void;
 }
 
-export function useTrackingTips(enabled = true): TrackingTipsState {
-  const [dismissed, setDismissed] = useState<boolean | undefined>(undefined);
-  const [tips, setTips] = useState<TrackingTips | null | undefined>(undefined);
+/** The operator's tips, or null (the built-in ones) when the catalogue has none or is slow. */
+const readTipsOrBuiltIn = orFallbackAfter<TrackingTips | null>(TIPS_WAIT_MS, null, fetchTrackingTips);
 
-  useEffect(() => {
-    if (!enabled) return;
-    let live = true;
-    void readDevicePref('trackingTipsDismissed').then((value) => {
-      if (live) setDismissed(value);
-    });
-    const settle = (value: TrackingTips | null) => {
-      if (live) setTips((current) => (current === undefined ? value : current));
-    };
-    const timer = setTimeout(() => settle(null), TIPS_WAIT_MS);
-    fetchTrackingTips((answer) => {
-      clearTimeout(timer);
-      settle(answer);
-    });
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [enabled]);
+function readDismissed(answer: Answer<boolean>): void {
+  void readDevicePref('trackingTipsDismissed').then(answer);
+}
+
+export function useTrackingTips(enabled = true): TrackingTipsState {
+  const [closedNow, setClosedNow] = useState(false);
+  const dismissed = useRead(readDismissed, enabled ? [] : null).value;
+  const tips = useRead(readTipsOrBuiltIn, enabled ? [] : null).value;
 
   const dismiss = useCallback(() => {
-    setDismissed(true);
+    setClosedNow(true);
     void writeDevicePref('trackingTipsDismissed', true);
   }, []);
 
-  return { shown: enabled && dismissed === false && tips !== undefined, tips: tips ?? null, dismiss };
+  return { shown: enabled && !closedNow && dismissed === false && tips !== undefined, tips: tips ?? null, dismiss };
 }

@@ -1,15 +1,16 @@
 // The order summary: one order in full, and a help request about it to support on WhatsApp.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { DotLoader, HeaderWithBackButton, HorizontalLine, ShareMsgOnWhatsApp } from '@/components/shared';
+import { DotLoader, HeaderWithBackButton, HorizontalLine, ShareMsgOnWhatsApp, useRead } from '@/components/shared';
 import { useHeldStores } from '@/components/shared/useHeldStores';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { settings } from '@/constants/settings';
 import { H3Text, H4Text, H4TextBold, H4TextSemiBold, H5TextSemiBold, H7TextBold, H8TextBold } from '@/customTexts/gText';
 import { fetchOrder } from '@/data/firestoreOps';
+import { selectHeldOrder } from '@/state/selectors';
 import type { RootState } from '@/state/store';
 
 import { StoreLogo, type OrderLike } from './OrderCard';
@@ -18,20 +19,13 @@ import { SupportIcon } from './WalletIcons';
 
 type Summary = OrderLike & { orderId?: unknown; orderAmount?: unknown; transactionId?: unknown; remarks?: unknown };
 
-function heldOrder(state: RootState, id: string): Summary | null {
-  const list = (state.reducersetorders ?? []) as (Summary | null)[];
-  return list.find((o) => o?.docId === id) ?? null;
-}
-
 export function Order({ id }: { id: string }) {
   const store = useStore<RootState>();
   const { metadata, ready: catalogueReady } = useHeldStores();
   // The order is looked up once: later changes of the held orders do not reach an open summary.
-  const [order, setOrder] = useState<Summary | null>(() => heldOrder(store.getState(), id));
-
-  useEffect(() => {
-    if (!heldOrder(store.getState(), id)) fetchOrder(id, (record) => record && setOrder(record as Summary));
-  }, [id, store]);
+  const [held] = useState(() => selectHeldOrder(store.getState(), id) as Summary | null);
+  const fetched = useRead(fetchOrder, held ? null : [id], { keepLast: true });
+  const order = held ?? ((fetched.value || null) as Summary | null);
 
   if (!order || !catalogueReady) return <DotLoader />;
 

@@ -4,14 +4,16 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { DotLoader, HeaderWithBackButton, LoadFailed, useRetryableRead } from '@/components/shared';
+import { DotLoader, HeaderWithBackButton, LoadFailed, useRead } from '@/components/shared';
 import { useHeldStoreList } from '@/components/shared/useHeldStores';
 import { useSystemBack } from '@/components/shared/useSystemBack';
 import { colors } from '@/constants/colors';
 import { H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
+import type { Callback } from '@/data/firestoreOps';
 import type { OrderWithDocId } from '@/data/records';
 import { setOrders } from '@/state/actions/loadedDataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectOrders } from '@/state/selectors';
 
 import { Filter } from './Filter';
 import { NoOrdersPicture } from './WalletPictures';
@@ -23,7 +25,7 @@ import { FilterIcon } from './WalletIcons';
 export function Orders() {
   const router = useRouter();
   const dispatch = useAppDispatch();
-  const storeOrders = useAppSelector((state) => state.reducersetorders) as OrderLike[];
+  const storeOrders = useAppSelector(selectOrders) as OrderLike[];
   // The logos come from the catalogue; opened straight, the screen loads it itself.
   const metadata = useHeldStoreList();
   const [shown, setShown] = useState<OrderLike[]>([]);
@@ -41,12 +43,14 @@ export function Orders() {
   const filterNow = useRef(filter);
   // The orders follow the cloud while the list is open: a confirmed order changes its status here,
   // under the filter the shopper applied.
-  const { value: loaded, timedOut, retry } = useRetryableRead<OrderWithDocId[]>((answer) =>
-    listenToOrders((list) => {
-      dispatch(setOrders(list));
-      setShown(filterOrders(list as OrderLike[], filterNow.current.status, filterNow.current.date, new Date()));
-      answer(list);
-    }),
+  const { value: loaded, failed, retry } = useRead(
+    (answer: Callback<OrderWithDocId[]>) =>
+      listenToOrders((list) => {
+        dispatch(setOrders(list));
+        setShown(filterOrders(list as OrderLike[], filterNow.current.status, filterNow.current.date, new Date()));
+        answer(list);
+      }),
+    [],
   );
 
   const getFilter = useCallback((statuses: string[], range: string | null) => {
@@ -66,7 +70,7 @@ export function Orders() {
   );
 
   if (loaded === undefined) {
-    if (!timedOut) return <DotLoader />;
+    if (!failed) return <DotLoader />;
     return (
       <View style={styles.screen}>
         <HeaderWithBackButton />

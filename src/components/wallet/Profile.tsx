@@ -5,16 +5,17 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BackArrowIcon, ProfileShimmer } from '@/components/shared';
+import { BackArrowIcon, ProfileShimmer, useRead } from '@/components/shared';
 import { EditProfileSheet } from '@/components/signup/LazyForms';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H2Text, H3Text, H4Text, H4TextSemiBold, H5TextBold, H7TextBold, H8TextBold } from '@/customTexts/gText';
-import { fetchProfile, SignOut } from '@/data/firestoreOps';
+import { fetchProfile, SignOut, type Callback } from '@/data/firestoreOps';
 import { UpdateCashBackBalance } from '@/state/actions/payoutActions';
 import { setOrders, setUserInfo } from '@/state/actions/loadedDataActions';
 import { EditProfileContext } from '@/state/contexts';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectOrders, selectProfile } from '@/state/selectors';
 
 import { computeBalances } from './balances';
 import { avatarLetter, canRedeem, emailLine, greetingName } from './greeting';
@@ -28,8 +29,8 @@ type Sheet = 'none' | 'edit' | 'prompt' | 'logout';
 export function Profile() {
   const router = useRouter();
   const dispatch = useAppDispatch();
-  const profile = useAppSelector((state) => state.reducerprofile);
-  const orders = useAppSelector((state) => state.reducersetorders);
+  const profile = useAppSelector(selectProfile);
+  const orders = useAppSelector(selectOrders);
   const [sheet, setSheet] = useState<Sheet>('none');
 
   // Once per orders change, not per drawing: a shopper may hold hundreds of orders.
@@ -38,11 +39,16 @@ export function Profile() {
     dispatch(UpdateCashBackBalance(balances.redeemable));
   }, [balances, dispatch]);
 
-  useEffect(() => {
-    if (profile === null) fetchProfile((record) => dispatch(setUserInfo(record)));
-    // Only on the first showing: later changes reach the tab through the store.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Only on the first showing: later changes reach the tab through the store.
+  const [noProfileAtOpening] = useState(() => profile === null);
+  useRead(
+    (answer: Callback<unknown>) =>
+      fetchProfile((record) => {
+        dispatch(setUserInfo(record));
+        answer(record);
+      }),
+    noProfileAtOpening ? [] : null,
+  );
 
   // While the tab is open the figures follow the cloud: an order the operator confirms moves its
   // cashback at once. Opened straight, this is also what loads the orders.

@@ -1,28 +1,26 @@
 // The stores the shopper clicked out to in the last seven days, newest first.
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRead } from '@/components/shared/useRead';
 import { Log } from '@/customTexts/logger';
-import { fetchRecentVisitors } from '@/data/firestoreOps';
+import { fetchRecentVisitors, type Callback } from '@/data/firestoreOps';
 import { type MetaData } from '@/data/records';
 
 import { cutName, recentVisitorIds, tileEntry } from '../homeLogic';
 import { openStore, rowStyles, StoreCard, Title } from './rowParts';
 
+const NO_IDS: string[] = [];
+
+const readRecentVisitorIds = (answer: Callback<string[]>) =>
+  fetchRecentVisitors((list) => {
+    Log.info(`fetchRecentVisitors ${list?.length ?? 0}`);
+    answer(recentVisitorIds(list));
+  });
+
 export function CarouselRecentVisitors({ metadata }: { metadata: MetaData }) {
   const router = useRouter();
-  const [ids, setIds] = useState<string[]>([]);
-  useEffect(() => {
-    let live = true;
-    fetchRecentVisitors((list) => {
-      Log.info(`fetchRecentVisitors ${list?.length ?? 0}`);
-      if (live) setIds(recentVisitorIds(list));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const ids = useRead(readRecentVisitorIds, []).value ?? NO_IDS;
   if (ids.length === 0) return <View style={styles.gap} />;
   return (
     <View style={rowStyles.block} testID="home-recent-visitors">

@@ -2,29 +2,29 @@
 // opens its form in place of the screen. With both saved, the shopper chooses which one payouts
 // go to. The bank details come from this run's save when there is one, else from the shopper's
 // documents, which are read again whenever a bank save lands.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DotLoader, HeaderWithBackButton } from '@/components/shared';
+import { DotLoader, HeaderWithBackButton, useRead } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { H3Text, H3TextRegular, H4TextSemiBold, H5TextSemiBold, H7TextBold } from '@/customTexts/gText';
-import { fetchPayoutSettings, updatePayoutMethod } from '@/data/firestoreOps';
-import type { PayoutMethod, PayoutSettings } from '@/data/records';
-import { UpdateBanksDetailsContext } from '@/state/contexts';
+import { updatePayoutMethod } from '@/data/firestoreOps';
+import type { BankDetails, PayoutMethod } from '@/data/records';
+import { UpdateBanksDetailsContext, type PanelBankDetails } from '@/state/contexts';
 import { useAppSelector } from '@/state/hooks';
+import { selectSavedBankDetails } from '@/state/selectors';
 import { docEmpty } from '@/utils/dateColour';
 
 import { BankIcon, UpiIcon } from '../moneyIcons';
 import { ForwardIcon } from '../WalletIcons';
 import { maskAccount } from '../payout/payoutTexts';
 import { BankAccount } from './BankAccount';
+import { readPayoutSettingsAfter } from './payoutSettingsRead';
 import { textOf } from './bankForm';
 import { hasBank, hasUpi, payoutMethodOf } from './payoutMethod';
 import { UpiIdForm } from './UpiIdForm';
 
-type Details = { name: string; bank: string; ifsc: string; account: string };
-
-const NO_DETAILS: Details = { name: '', bank: '', ifsc: '', account: '' };
+const NO_DETAILS: BankDetails = { name: '', bank: '', ifsc: '', account: '' };
 const CHOICE_NOT_SAVED = 'Your choice could not be saved. Try again.';
 
 function Radio({ on }: { on: boolean }) {
@@ -32,24 +32,15 @@ function Radio({ on }: { on: boolean }) {
 }
 
 export function PaymentSettings() {
-  const saved = useAppSelector((s) => s.reducerupdatebankdetails);
-  const [loaded, setLoaded] = useState<PayoutSettings | null>(null);
+  const saved = useAppSelector(selectSavedBankDetails);
+  // Read on opening and again whenever a bank save lands, the last answer shown meanwhile.
+  const { value: read, update: setLoaded } = useRead(readPayoutSettingsAfter, [saved], { keepLast: true });
+  const loaded = read ?? null;
   const [form, setForm] = useState<'bank' | 'upi' | null>(null);
   const [choiceError, setChoiceError] = useState('');
 
-  // Read on opening and again whenever a bank save lands. A failed read reads as nothing saved.
-  useEffect(() => {
-    let live = true;
-    fetchPayoutSettings((settings) => {
-      if (live) setLoaded(settings);
-    });
-    return () => {
-      live = false;
-    };
-  }, [saved]);
-
   if (loaded === null) return <DotLoader />;
-  const bankDetails = docEmpty(saved) ? (docEmpty(loaded.bank) ? NO_DETAILS : (loaded.bank as Details)) : (saved as Details);
+  const bankDetails: PanelBankDetails = docEmpty(saved) ? (docEmpty(loaded.bank) ? NO_DETAILS : loaded.bank) : saved;
   const upiId = textOf(loaded.upi, 'upiId');
 
   if (form === 'bank') {

@@ -7,14 +7,14 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { claimStanding, claimsWithAnswered } from './claimsLogic';
 import { StoreLogo } from './StoreLogo';
 
-import { BackArrowIcon, DotLoader, HeaderWithBackButton, LoadFailed, sharedStyles, useRetryableRead } from '@/components/shared';
+import { BackArrowIcon, DotLoader, HeaderWithBackButton, LoadFailed, sharedStyles, useRead } from '@/components/shared';
 import { useSystemBack } from '@/components/shared/useSystemBack';
 import { useHeldStoreList } from '@/components/shared/useHeldStores';
 import { colors } from '@/constants/colors';
 import { states } from '@/constants/states';
 import { H3TextRegular, H3TextSemiBold, H4TextSemiBold, H5TextSemiBold, H2TextBold, H7TextSemiBold } from '@/customTexts/gText';
-import { fetchMissingRequests, fetchOrders } from '@/data/firestoreOps';
-import type { MissingRequest, OrderWithDocId, StoreEntry } from '@/data/records';
+import { fetchMissingRequests, fetchOrders, type Callback } from '@/data/firestoreOps';
+import type { MissingRequest, StoreEntry } from '@/data/records';
 import { extractDateFromTimestamp } from '@/utils/dateColour';
 
 const UNDER_PROCESS_BLUE = '#4285F4';
@@ -82,6 +82,10 @@ function ClaimCard({ claim, entry, onOpenOrder }: { claim: MissingRequest; entry
   );
 }
 
+/** The open claims; a null slot in the list is left out. */
+const readOpenClaims = (answer: Callback<MissingRequest[]>) =>
+  fetchMissingRequests((list) => answer(Array.isArray(list) ? list.filter((c) => c && c.data) : []));
+
 export function MissingTickets() {
   const router = useRouter();
   const metadata = useHeldStoreList();
@@ -90,14 +94,12 @@ export function MissingTickets() {
   // Only while the list is on top: under the visited-stores screen the back press is that screen's.
   useSystemBack(useIsFocused(), toProfile);
 
-  const open = useRetryableRead<MissingRequest[]>((answer) =>
-    fetchMissingRequests((list) => answer(Array.isArray(list) ? list.filter((c) => c && c.data) : [])),
-  );
+  const open = useRead(readOpenClaims, []);
   // The answered claims are orders now (or rejected records); without them the list would lose a
   // claim the moment the operator answers it. Orders that don't come in time leave the open
   // claims to show alone.
-  const orders = useRetryableRead<OrderWithDocId[]>((answer) => fetchOrders(answer));
-  const ordersSettled = orders.value !== undefined || orders.timedOut;
+  const orders = useRead(fetchOrders, []);
+  const ordersSettled = !orders.loading;
   const claims = useMemo(
     () => (open.value && ordersSettled ? claimsWithAnswered(open.value, orders.value) : null),
     [open.value, orders.value, ordersSettled],
@@ -108,7 +110,7 @@ export function MissingTickets() {
     return (
       <View style={styles.screen}>
         <HeaderWithBackButton />
-        {open.timedOut ? <LoadFailed onRetry={open.retry} /> : <DotLoader />}
+        {open.failed ? <LoadFailed onRetry={open.retry} /> : <DotLoader />}
       </View>
     );
   }

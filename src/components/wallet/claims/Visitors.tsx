@@ -4,12 +4,12 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { DotLoader, HeaderWithBackButton, LoadFailed, useRetryableRead } from '@/components/shared';
+import { DotLoader, HeaderWithBackButton, LoadFailed, useRead } from '@/components/shared';
 import { useHeldStoreList } from '@/components/shared/useHeldStores';
 import { colors } from '@/constants/colors';
 import { H3TextRegular, H4TextRegular, H4TextSemiBold, H5TextSemiBold } from '@/customTexts/gText';
-import { fetchRecentUnclaimableVisits, fetchVisitors } from '@/data/firestoreOps';
-import type { RecentVisit, VisitDays } from '@/data/records';
+import { fetchRecentUnclaimableVisits, fetchVisitors, type Callback } from '@/data/firestoreOps';
+import type { VisitDays } from '@/data/records';
 import { VisitorDateSelectionContext } from '@/state/contexts';
 
 import { nextClaimableDay, recentVisitsNote, toggleOpen, visitedStoreRows, type VisitSelection } from './claimsLogic';
@@ -26,15 +26,18 @@ function PlusMinus({ open }: { open: boolean }) {
   );
 }
 
+/** The visited days; no visits at all answer null rather than nothing. */
+const readVisitDays = (answer: Callback<VisitDays | null>) => fetchVisitors((days) => answer(days ?? null));
+
 export function Visitors() {
   const metadata = useHeldStoreList();
   const [open, setOpen] = useState<string[]>([]);
   const [selection, setSelection] = useState<VisitSelection | null>(null);
 
-  const visits = useRetryableRead<VisitDays | null>((answer) => fetchVisitors((days) => answer(days ?? null)));
+  const visits = useRead(readVisitDays, []);
   // The visits of the last two days, which the list leaves out: the shopper is told when they
   // become claimable rather than that there were none. A failed read just leaves the note out.
-  const recent = useRetryableRead<RecentVisit[]>((answer) => fetchRecentUnclaimableVisits(answer));
+  const recent = useRead(fetchRecentUnclaimableVisits, []);
   const answer = visits.value;
 
   // Names and logos follow the held store list, which may arrive after the visits.
@@ -45,7 +48,7 @@ export function Visitors() {
     return (
       <View style={styles.screen}>
         <HeaderWithBackButton />
-        {visits.timedOut ? <LoadFailed onRetry={visits.retry} /> : <DotLoader />}
+        {visits.failed ? <LoadFailed onRetry={visits.retry} /> : <DotLoader />}
       </View>
     );
   }

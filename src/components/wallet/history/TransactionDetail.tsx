@@ -2,19 +2,20 @@
 // It draws the payout chosen in the history from the store; opened straight (a reload, a link,
 // a push) it finds the payout itself, and loads the orders and stores it needs when nobody has.
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DotLoader, HeaderWithBackButton } from '@/components/shared';
+import { DotLoader, HeaderWithBackButton, useRead } from '@/components/shared';
 import { useHeldStoreList } from '@/components/shared/useHeldStores';
 import { colors } from '@/constants/colors';
 import { states } from '@/constants/states';
 import { H3Text, H3TextRegular, H4TextSemiBold, H5TextSemiBold, H7TextBold, H8TextBold } from '@/customTexts/gText';
-import { fetchOrders, fetchTransactions } from '@/data/firestoreOps';
+import { fetchOrders, fetchTransactions, type Callback } from '@/data/firestoreOps';
 import type { PayoutRequestRecord } from '@/data/records';
 import { UpdateCashBackBalance } from '@/state/actions/payoutActions';
 import { setOrders, setRedeemTransaction } from '@/state/actions/loadedDataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectOpenedPayout, selectOrders } from '@/state/selectors';
 import { docEmpty } from '@/utils/dateColour';
 
 import { redeemableBalance } from '../balances';
@@ -36,36 +37,38 @@ function Pair({ label, value }: { label: string; value: string }) {
 export function TransactionDetail({ id }: { id?: string }) {
   const router = useRouter();
   const dispatch = useAppDispatch();
-  const held = useAppSelector((s) => s.reducerredeemtransaction) as PayoutRequestRecord | Record<string, never>;
+  const held = useAppSelector(selectOpenedPayout) as PayoutRequestRecord | Record<string, never>;
   const metadata = useHeldStoreList();
-  const orders = useAppSelector((s) => s.reducersetorders);
-  const [missing, setMissing] = useState(false);
+  const orders = useAppSelector(selectOrders);
 
   // The payout held from the history, unless the link names another one (a push opens the
   // detail of the payout it reports, whatever the history chose last).
   const hasPayout = !docEmpty(held) && (!id || findPayout([held], id) !== null);
 
-  useEffect(() => {
-    if (hasPayout) return;
-    fetchTransactions((records) => {
-      const found = findPayout(records, id);
-      if (found) dispatch(setRedeemTransaction(found));
-      else setMissing(true);
-    });
-    // only when opened without a chosen payout
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Only when opened without a chosen payout, and once.
+  const [noPayoutAtOpening] = useState(() => !hasPayout);
+  const payoutRead = useRead(
+    (answer: Callback<PayoutRequestRecord | null>) =>
+      fetchTransactions((records) => {
+        const found = findPayout(records, id);
+        if (found) dispatch(setRedeemTransaction(found));
+        answer(found);
+      }),
+    noPayoutAtOpening ? [] : null,
+  );
+  const missing = payoutRead.value === null;
 
-  useEffect(() => {
-    if (orders.length === 0) {
+  // Once, on opening, when nobody has loaded the orders.
+  const [noOrdersAtOpening] = useState(() => orders.length === 0);
+  useRead(
+    (answer: Callback<unknown>) =>
       fetchOrders((loaded) => {
         dispatch(setOrders(loaded));
         dispatch(UpdateCashBackBalance(redeemableBalance(loaded)));
-      });
-    }
-    // once, on opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+        answer(loaded);
+      }),
+    noOrdersAtOpening ? [] : null,
+  );
 
   if (!hasPayout) {
     if (!missing) return <DotLoader />;

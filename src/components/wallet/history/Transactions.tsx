@@ -3,11 +3,11 @@
 import { useRouter } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { DotLoader, HeaderWithBackButton, LoadFailed, useRetryableRead } from '@/components/shared';
+import { DotLoader, HeaderWithBackButton, LoadFailed, useRead } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { states } from '@/constants/states';
 import { H3TextRegular, H4TextSemiBold, H5TextBold, H7TextBold } from '@/customTexts/gText';
-import { fetchTransactions } from '@/data/firestoreOps';
+import { fetchTransactions, type Callback } from '@/data/firestoreOps';
 import type { PayoutRequestRecord } from '@/data/records';
 import { setRedeemTransaction } from '@/state/actions/loadedDataActions';
 import { useAppDispatch } from '@/state/hooks';
@@ -16,15 +16,18 @@ import { FailureMark, NoCashbackPicture, SuccessMark } from '../moneyIcons';
 import { amountText } from '../payout/payoutTexts';
 import { historyRows, payoutTo } from './historyRows';
 
+/** The finished payouts, as the history lists them. */
+const readHistory = (answer: Callback<PayoutRequestRecord[]>) => fetchTransactions((records) => answer(historyRows(records)));
+
 export function Transactions() {
   const router = useRouter();
   const dispatch = useAppDispatch();
   // A history that doesn't come in time offers a retry instead of the loader for ever.
-  const read = useRetryableRead<PayoutRequestRecord[]>((answer) => fetchTransactions((records) => answer(historyRows(records))));
+  const read = useRead(readHistory, []);
   const list = read.value ?? null;
 
   if (list === null) {
-    if (!read.timedOut) return <DotLoader />;
+    if (!read.failed) return <DotLoader />;
     return (
       <View style={styles.screen}>
         <HeaderWithBackButton />

@@ -6,25 +6,26 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FUNNEL, trackFunnel } from '@/components/shared/analytics';
 import { currentUserId } from '@/data/session';
-import { DotLoader, HeaderWithBackButton } from '@/components/shared';
+import { DotLoader, HeaderWithBackButton, useRead } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { states } from '@/constants/states';
 import { H3Text, H4TextSemiBold, H5TextSemiBold, H8TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { fetchFaq } from '@/data/catalogueOps';
-import { fetchActivePayoutRequests, fetchOrders, fetchPayoutSettings } from '@/data/firestoreOps';
-import type { PayoutSettings } from '@/data/records';
+import { fetchActivePayoutRequests, fetchOrders, type Callback } from '@/data/firestoreOps';
 import { initiatePayout } from '@/data/restClient';
 import { UpdateCashBackBalance } from '@/state/actions/payoutActions';
 import { setOrders } from '@/state/actions/loadedDataActions';
-import { RequestPayoutContext, UpdateBanksDetailsContext } from '@/state/contexts';
+import { RequestPayoutContext, UpdateBanksDetailsContext, type PanelBankDetails } from '@/state/contexts';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectCashbackBalance, selectOrders, selectSavedBankDetails } from '@/state/selectors';
 import { docEmpty } from '@/utils/dateColour';
 
 import { redeemableBalance } from '../balances';
 import { BankAccount } from '../bank/BankAccount';
 import { textOf } from '../bank/bankForm';
 import { payoutMethodOf } from '../bank/payoutMethod';
+import { readPayoutSettingsAfter } from '../bank/payoutSettingsRead';
 import { UpiIdForm } from '../bank/UpiIdForm';
 import { InfoIcon } from '../moneyIcons';
 import { AcitveRequest } from './AcitveRequest';
@@ -42,20 +43,17 @@ import {
 } from './payoutMachine';
 import { ALMOST_THERE_MSG, amountText, canRedeem, faqRows, showsAlmostThere } from './payoutTexts';
 
-type BankDetails = Record<string, unknown>;
-
 export function Redeem() {
   const dispatch = useAppDispatch();
-  const amount = useAppSelector((s) => s.reducerpayout);
-  const savedBank = useAppSelector((s) => s.reducerupdatebankdetails);
-  const heldOrders = useAppSelector((s) => s.reducersetorders);
+  const amount = useAppSelector(selectCashbackBalance);
+  const savedBank = useAppSelector(selectSavedBankDetails);
+  const heldOrders = useAppSelector(selectOrders);
 
   const [machine, setMachine] = useState(initialPayoutMachine);
-  const [loaded, setLoaded] = useState<PayoutSettings | null>(null);
   const [showAddBankDetails, setShowAddBankDetails] = useState(false);
   const [showUpiForm, setShowUpiForm] = useState(false);
   // Opened straight (a reload or a link), nobody has loaded the orders the balance comes from.
-  const [ordersReady, setOrdersReady] = useState(() => heldOrders.length > 0);
+  const [ordersHeldAtOpening] = useState(() => heldOrders.length > 0);
   const [faq, setFaq] = useState<FaqRow[] | null>(null);
 
   const machineRef = useRef(initialPayoutMachine);
@@ -139,26 +137,23 @@ export function Redeem() {
 
   // Payout details: the bank from this run's save when there is one, else the stored documents
   // (read again whenever the save slice changes), with the UPI ID and the shopper's choice.
-  useEffect(() => {
-    let live = true;
-    fetchPayoutSettings((settings) => {
-      if (live) setLoaded(settings);
-    });
-    return () => {
-      live = false;
-    };
-  }, [savedBank]);
-  const bankDetails = loaded === null ? null : docEmpty(savedBank) ? ((loaded.bank ?? {}) as BankDetails) : (savedBank as BankDetails);
+  const settings = useRead(readPayoutSettingsAfter, [savedBank], { keepLast: true });
+  const loaded = settings.value ?? null;
+  const setLoaded = settings.update;
+  const bankDetails: PanelBankDetails | null = loaded === null ? null : docEmpty(savedBank) ? (loaded.bank ?? {}) : savedBank;
   const upiId = textOf(loaded?.upi, 'upiId');
   const payoutMethod = payoutMethodOf(bankDetails, loaded?.upi, loaded?.method);
 
   // Requests still being paid when the screen opens, and the orders when nobody loaded them.
-  useEffect(() => {
-    fetchActivePayoutRequests((requests) => send({ type: 'activeLoaded', requests }));
-    if (!ordersReady) reloadOrders(() => mounted.current && setOrdersReady(true));
-    // once, on opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  // Once, on opening; the machine takes the requests as they come.
+  useRead((answer: Callback<unknown>) => {
+    fetchActivePayoutRequests((requests) => {
+      send({ type: 'activeLoaded', requests });
+      answer(requests);
+    });
   }, []);
+  const ordersRead = useRead((answer: Callback<true>) => reloadOrders(() => answer(true)), ordersHeldAtOpening ? null : []);
+  const ordersReady = ordersHeldAtOpening || ordersRead.value === true;
 
   // The live listener, started afresh on every state change.
   useEffect(() => listenToPayoutRequests((changes) => send({ type: 'listenerDelivered', changes })), [machine.requestState, send]);

@@ -175,7 +175,7 @@ describe('HTTP hardening', { skip: up ? false : `emulators missing: ${stackMissi
   });
 
   it('answers reserved document ids in id parameters and cursors with 400, never 500', async () => {
-    const { setOperator } = await import('../src/operator/grant');
+    const { setOperator } = await import('../src/operatorGrant');
     const { uid } = await setOperator(be.cloud, '9000000099', true);
     const operator = await userWithToken(be.cloud, uid);
     const shopper = await userWithToken(be.cloud, 'u-ids');

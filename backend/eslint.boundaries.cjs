@@ -7,6 +7,10 @@ const src = './backend/src';
 module.exports = [
   {
     files: ['backend/src/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['backend/src/**'],
     ignores: ['backend/src/app.ts', 'backend/src/routes/**', 'backend/src/operator/**'],
     rules: {
       'import/no-restricted-paths': [

@@ -137,6 +137,13 @@ module.exports = defineConfig([
     files: ['jest.setup.ts', 'test/screens/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  // The operator backend's own boundaries (routes are imported by the app alone).
+  ...require('./backend/eslint.boundaries.cjs'),
+  {
+    // The local cloud's modules stand in layers (pieces, seeding, the whole stack): no circles.
+    files: ['devstack/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
   {
     ignores: ['tsconfig.web.json', 'dist/*', 'dist-*/*', 'node_modules/*', 'backend/node_modules/*', 'backend/dist/*', 'backend/console/node_modules/*', 'backend/console/dist/*', '.expo/*', '.devstack/*', 'e2e/artifacts/*'],
   },

@@ -9,7 +9,8 @@ import path from 'node:path';
 
 import { backendUrl, portOffset, ports, webUrl } from './ports';
 import { DEMO_OPERATOR_MOBILE } from './seed/operator';
-import { MissingToolError, ROOT, logDir, startStack, webBuildMatches, type Stack } from './services';
+import { MissingToolError, ROOT, logDir, webBuildMatches } from './services';
+import { startStack, type Stack } from './stack';
 
 async function main(): Promise<number> {
   const args = process.argv.slice(2);

@@ -5,7 +5,8 @@
 import { spawn } from 'node:child_process';
 
 import { appEnv, backendEnv, ports } from './ports';
-import { MissingToolError, startStack, type Stack } from './services';
+import { MissingToolError } from './services';
+import { startStack, type Stack } from './stack';
 
 async function main(): Promise<number> {
   const argv = process.argv.slice(2);

@@ -3,7 +3,7 @@
 // another order already pays for.
 import { connectCloud } from '../src/firebase';
 import { loadSettings } from '../src/settings';
-import { backfillClaimKeys } from '../src/storeOrders';
+import { backfillClaimKeys } from '../src/orders/storeOrders';
 
 const report = await backfillClaimKeys(connectCloud(loadSettings({ ...process.env, OTP_PEPPER: process.env.OTP_PEPPER || 'unused-here' })).firestore);
 console.log(`keys taken ${report.taken}, already held ${report.alreadyHeld}, conflicts ${report.conflicts.length}`);

@@ -4,7 +4,7 @@
 // them, the project's default credentials.
 import { deleteApp } from 'firebase-admin/app';
 import { connectCloud } from '../src/firebase';
-import { normaliseMobile, setOperator } from '../src/operator/grant';
+import { normaliseMobile, setOperator } from '../src/operatorGrant';
 import { loadSettings } from '../src/settings';
 
 async function main(argv: string[]): Promise<number> {

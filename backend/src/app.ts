@@ -25,7 +25,7 @@ import { devRoutes } from './routes/dev';
 import { pushRoutes } from './routes/push';
 import { operatorRoutes } from './operator/routes';
 import { consoleRoutes } from './operator/console';
-import { referralLinkRoutes } from './referralLinks';
+import { referralLinkRoutes } from './routes/referralLinks';
 
 export interface AppParts {
   settings: Settings;

@@ -4,7 +4,7 @@ export const OTP_RATE_DB = 'OTP_RATE_DB';
 export const OTP_SLOT_DB = 'OTP_SLOT_DB';
 export const MOBILE_UID_DB = 'MOBILE_UID_DB';
 export const PAYOUT_LOCK_DB = 'PAYOUT_LOCK_DB';
-/** One key per paying store purchase (store, store order id), whichever road brought it: see storeOrders.ts. */
+/** One key per paying store purchase (store, store order id), whichever road brought it: see orders/storeOrders.ts. */
 export const CONVERSION_DB = 'CONVERSION_DB';
 export const DEV_OUTBOX_DB = 'DEV_OUTBOX_DB';
 export const DEV_PUSH_DB = 'DEV_PUSH_DB';

@@ -1,8 +1,23 @@
-// The one-off backfill of the number→uid map from user records made before the map existed.
-// Sign-in never reads a user record's `mobile` (a client writes it); this runs once, by an
-// operator, before the first deploy that resolves numbers through the map alone.
-import { FieldValue, type Firestore } from 'firebase-admin/firestore';
+// The number→uid map: the uid each mobile number signs in as, kept by the backend from the
+// number's first sign-in (or from an operator grant of a number that never signed in), and the
+// one-off backfill of the map from user records made before the map existed. Sign-in never
+// reads a user record's `mobile` (a client writes it); the backfill runs once, by an operator,
+// before the first deploy that resolves numbers through the map alone.
+import { FieldValue, type Firestore, type Transaction } from 'firebase-admin/firestore';
 import { MOBILE_UID_DB, UID_DB } from './collections';
+
+/**
+ * The uid a number signs in as, from the backend's own map: kept from the number's first
+ * sign-in. The `mobile` of a user record is never consulted, because a client writes it.
+ * Records from before the map are mapped once by `backfillMobileMap` below.
+ */
+export async function uidForMobile(firestore: Firestore, tx: Transaction, mobile10: string) {
+  const mapRef = firestore.collection(MOBILE_UID_DB).doc(mobile10);
+  const mapped = await tx.get(mapRef);
+  if (mapped.exists && typeof mapped.get('uid') === 'string') return { uid: mapped.get('uid') as string };
+  const uid = firestore.collection(MOBILE_UID_DB).doc().id;
+  return { uid, write: () => tx.create(mapRef, { uid, timestamp: FieldValue.serverTimestamp() }) };
+}
 
 export interface BackfillReport {
   mapped: number;

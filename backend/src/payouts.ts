@@ -25,7 +25,7 @@ import type { Deps } from './deps';
 import { ORDER_DB, PAYOUT_LOCK_DB, REQ_PAYOUT_DB, UID_DB } from './collections';
 import type { BankAccount, PayoutDestination, ProviderEvent, TransferResult, TransferStatus, UpiAddress, VpaCheck } from './payoutProvider';
 import { takeSlot } from './sendLimits';
-import { audit } from './operator/orderMoves';
+import { audit } from './orders/moves';
 import { rupees, sendPush, type Push } from './pushSender';
 import { UPI_ID_PATTERN } from './schemas';
 

@@ -21,7 +21,7 @@ import {
   type TransferResult,
   type TransferStatus,
   type VpaCheck,
-} from './payoutProvider';
+} from './payoutContract';
 
 export interface RazorpayxSettings {
   baseUrl: string;

@@ -7,15 +7,20 @@ import pino from 'pino';
 export function loggedUrl(url: string): string {
   const q = url.indexOf('?');
   if (q < 0) return url;
-  const names = url
-    .slice(q + 1)
-    .split('&')
-    .filter(Boolean)
-    .map((pair) => {
-      const eq = pair.indexOf('=');
-      return `${eq < 0 ? pair : pair.slice(0, eq)}=…`;
-    });
-  return names.length ? `${url.slice(0, q)}?${names.join('&')}` : url.slice(0, q);
+  // A scan rather than split/map/join: this runs for every request line.
+  let logged = url.slice(0, q);
+  let separator = '?';
+  for (let start = q + 1; start <= url.length; ) {
+    let end = url.indexOf('&', start);
+    if (end < 0) end = url.length;
+    if (end > start) {
+      const eq = url.indexOf('=', start);
+      logged += `${separator}${url.slice(start, eq >= 0 && eq < end ? eq : end)}=…`;
+      separator = '&';
+    }
+    start = end + 1;
+  }
+  return logged;
 }
 
 export function requestSerializer(request: FastifyRequest) {
@@ -56,18 +61,47 @@ function requestLine(request: FastifyRequest, reply: FastifyReply, extra: Record
 /**
  * Standard output for the log, written in batches: a write per line is a system call per
  * request, which cost the lookups a tenth of their throughput. Lines wait at most `flushMs` (or
- * until 4 KB have gathered); whatever is left is written out when the app closes, and pino writes
- * it out at process exit.
+ * until 4 KB have gathered); whatever is left is written out when the app closes, and at process
+ * exit.
+ *
+ * The lines gather in a list and reach the file writer joined, one batch at a time: the writer's
+ * own buffer measures its whole pending text again on every line it is given (and a line with a
+ * non-ASCII character, such as the "…" of a logged query, makes that text a copy each time),
+ * which cost a lookup route several microseconds a request.
  */
-export function batchedStdout(flushMs = 1000) {
-  const stream = pino.destination({ dest: 1, sync: false, minLength: 4096 });
-  const timer = setInterval(() => stream.flush(), flushMs);
+export function batchedStdout(flushMs = 1000, batchBytes = 4096) {
+  const out = pino.destination({ dest: 1, sync: false });
+  let lines: string[] = [];
+  let gathered = 0;
+  const handOver = () => {
+    if (lines.length === 0) return;
+    const batch = lines.join('');
+    lines = [];
+    gathered = 0;
+    out.write(batch);
+  };
+  const stream = {
+    write(line: string): boolean {
+      lines.push(line);
+      gathered += line.length;
+      if (gathered >= batchBytes) handOver();
+      return true;
+    },
+  };
+  const timer = setInterval(handOver, flushMs);
   timer.unref();
+  const atExit = () => {
+    handOver();
+    out.flushSync();
+  };
+  process.once('exit', atExit);
   return {
     stream,
     close() {
       clearInterval(timer);
-      stream.flushSync();
+      process.removeListener('exit', atExit);
+      handOver();
+      out.flushSync();
     },
   };
 }

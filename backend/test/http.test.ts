@@ -38,6 +38,8 @@ describe('pure helpers', () => {
       ['/checkPincode?pincode', '/checkPincode?pincode=…'],
       ['/health', '/health'],
       ['/health?', '/health'],
+      ['/a?&&x=1&=y&z&', '/a?x=…&=…&z=…'],
+      ['/a?x=1=2&y', '/a?x=…&y=…'],
     ];
     for (const [url, logged] of cases) assert.equal(loggedUrl(url), logged, url);
   });
@@ -67,6 +69,28 @@ describe('pure helpers', () => {
     } finally {
       child.kill('SIGKILL');
     }
+  });
+
+  it('writes every gathered line out, in order, when the process exits before a flush', async () => {
+    // One batch handed over and a remainder still gathering, inside the flush period, the last line
+    // non-ASCII: an exit must lose none of them, nor put them out of order.
+    const here = path.dirname(fileURLToPath(import.meta.url));
+    const script = `
+      import pino from 'pino';
+      import { batchedStdout } from ${JSON.stringify(path.join(here, '..', 'src', 'requestLog.ts'))};
+      const out = batchedStdout(60000);
+      const log = pino({}, out.stream);
+      for (let i = 0; i < 60; i++) log.info('line ' + i);
+      log.info('last line /checkPincode?pincode=…');
+      process.exit(0);
+    `;
+    const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { cwd: path.join(here, '..'), stdio: ['ignore', 'pipe', 'inherit'] });
+    let text = '';
+    child.stdout.on('data', (chunk) => (text += String(chunk)));
+    const code = await new Promise<number | null>((resolve) => child.on('close', resolve));
+    assert.equal(code, 0);
+    const messages = text.split('\n').filter(Boolean).map((l) => JSON.parse(l).msg);
+    assert.deepEqual(messages, [...Array.from({ length: 60 }, (_, i) => `line ${i}`), 'last line /checkPincode?pincode=…']);
   });
 
   it('knows the loopback addresses', () => {
@@ -175,7 +199,7 @@ describe('HTTP hardening', { skip: up ? false : `emulators missing: ${stackMissi
   });
 
   it('answers reserved document ids in id parameters and cursors with 400, never 500', async () => {
-    const { setOperator } = await import('../src/operator/grant');
+    const { setOperator } = await import('../src/operatorGrant');
     const { uid } = await setOperator(be.cloud, '9000000099', true);
     const operator = await userWithToken(be.cloud, uid);
     const shopper = await userWithToken(be.cloud, 'u-ids');

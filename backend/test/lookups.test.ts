@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { call, ensureStack, resetCloud, startTestBackend, stackMissing, type TestBackend } from './helpers';
-import { cashbackFor } from '../src/conversions';
+import { cashbackFor } from '../src/orders/conversions';
 import { indexPostalRows } from '../src/data/pincodes';
 
 const up = await ensureStack();

@@ -4,7 +4,7 @@ import { createHmac } from 'node:crypto';
 import { Timestamp } from 'firebase-admin/firestore';
 import { ensureStack, resetCloud, stackMissing, startTestBackend, type TestBackend } from './helpers';
 import { EXAMPLE_NETWORKS, loadSettings, type NetworkProfile } from '../src/settings';
-import { readReport } from '../src/networkPostbacks';
+import { readReport } from '../src/orders/networkPostbacks';
 
 const up = await ensureStack();
 

@@ -1,10 +1,10 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { Timestamp } from 'firebase-admin/firestore';
-import { setOperator } from '../src/operator/grant';
-import { CASHBACK_STATUSES, OPERATOR_TARGETS, operatorMayMove } from '../src/operator/transitions';
-import { referralShareOf, referrerOf } from '../src/operator/referralEarnings';
-import { visitWindow } from '../src/operator/claims';
+import { setOperator } from '../src/operatorGrant';
+import { CASHBACK_STATUSES, OPERATOR_TARGETS, operatorMayMove } from '../src/orders/transitions';
+import { referralShareOf, referrerOf } from '../src/orders/referralEarnings';
+import { visitWindow } from '../src/orders/claims';
 import { call, ensureStack, resetCloud, startTestBackend, stackMissing, userWithToken, type TestBackend } from './helpers';
 
 const up = await ensureStack();

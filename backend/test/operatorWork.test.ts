@@ -3,9 +3,9 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { Timestamp } from 'firebase-admin/firestore';
-import { setOperator } from '../src/operator/grant';
-import { amountOf, csvRows, readValidationFile, verdictOf } from '../src/operator/networkImport';
-import { indiaDayStart, maskAccount, tenDigitMobile } from '../src/operator/listing';
+import { setOperator } from '../src/operatorGrant';
+import { amountOf, csvRows, readValidationFile, verdictOf } from '../src/orders/networkImport';
+import { indiaDayStart, maskAccount, tenDigitMobile } from '../src/orders/listing';
 import { plainText } from '../src/operator/plainErrors';
 import { call, ensureStack, resetCloud, startTestBackend, stackMissing, userWithToken, type TestBackend } from './helpers';
 

@@ -4,8 +4,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { Timestamp } from 'firebase-admin/firestore';
-import { setOperator } from '../src/operator/grant';
-import { backfillClaimKeys, decide, storeOrderKey, type KeyHolder } from '../src/storeOrders';
+import { setOperator } from '../src/operatorGrant';
+import { backfillClaimKeys, decide, storeOrderKey, type KeyHolder } from '../src/orders/storeOrders';
 import { call, ensureStack, resetCloud, startTestBackend, stackMissing, userWithToken, type Answer, type TestBackend } from './helpers';
 
 const up = await ensureStack();

@@ -6,7 +6,7 @@ import { Timestamp } from 'firebase-admin/firestore';
 import { call, ensureStack, resetCloud, stackMissing, startTestBackend, userWithToken, waitFor, type TestBackend } from './helpers';
 import { razorpayxBackendSettings, startFakeRazorpayx, type FakeRazorpayx } from './fakes/razorpayx';
 import { chooseDestination, destinationOf, upiOf } from '../src/payouts';
-import { payoutDestination } from '../src/operator/listing';
+import { payoutDestination } from '../src/orders/listing';
 import { readValidation } from '../src/razorpayxPayouts';
 import { DevBankProvider } from '../src/payoutProvider';
 

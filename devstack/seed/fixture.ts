@@ -95,14 +95,16 @@ export interface Catalogue {
   documents: Record<string, Record<string, unknown>>;
 }
 
-/** Firestore timestamps are made by the seeder; the catalogue marks them as {__ts: millis}. */
-export interface TimestampMark {
-  __ts: number;
-}
-
 const DAY = 24 * 60 * 60 * 1000;
 
-export function buildCatalogue(p: Ports = defaultPorts, now: number = Date.now()): Catalogue {
+/** The addresses every part of the catalogue draws its pictures and links from. */
+interface Links {
+  backend: string;
+  img(kind: Parameters<typeof seedImageUrl>[1], id: string): string;
+  trackingUrl(id: string): string;
+}
+
+function linksFor(p: Ports): Links {
   const web = webUrl(p);
   const backend = backendUrl(p);
   // Pictures of a store or product carry its name (a logo its initials), not its id.
@@ -110,22 +112,32 @@ export function buildCatalogue(p: Ports = defaultPorts, now: number = Date.now()
     ...STORE_DEFS.map((s) => [s.id, s.storeUrl]),
     ...PRODUCT_DEFS.map((f) => [f.id, f.name.toLowerCase().replace(/[^a-z0-9]+/g, '-')]),
   ]);
-  const img = (kind: Parameters<typeof seedImageUrl>[1], id: string) => seedImageUrl(web, kind, pictureNames[id] ?? id);
-  const trackingUrl = (id: string) => `${backend}/demo/store/${id}?clickId={gid}`;
-
-  const METADATA: Record<string, unknown> = {};
-  const BRAND: Record<string, unknown> = {};
-  // Headline rates read as two words, "Upto 8%" or "Flat ₹120": tiles print "CB " before them and
-  // the shopping view "… Cashback" after them.
-  const headline = (cashback: string) => {
-    const rate = cashback.split(' ')[0];
-    if (rate.endsWith('%')) return `Upto ${rate}`;
-    return `Flat \u20B9${rate.replace(/^Rs\./, '')}`;
+  return {
+    backend,
+    img: (kind, id) => seedImageUrl(web, kind, pictureNames[id] ?? id),
+    trackingUrl: (id) => `${backend}/demo/store/${id}?clickId={gid}`,
   };
-  const SEARCH: Record<string, unknown> = {};
+}
 
+// Headline rates read as two words, "Upto 8%" or "Flat ₹120": tiles print "CB " before them and
+// the shopping view "… Cashback" after them.
+function headline(cashback: string): string {
+  const rate = cashback.split(' ')[0];
+  if (rate.endsWith('%')) return `Upto ${rate}`;
+  return `Flat \u20B9${rate.replace(/^Rs\./, '')}`;
+}
+
+/** The per-store and per-product nodes: METADATA, BRAND and SEARCH keyed by id, and FINANCE. */
+interface Entries {
+  METADATA: Record<string, unknown>;
+  BRAND: Record<string, unknown>;
+  SEARCH: Record<string, unknown>;
+  FINANCE: Record<string, unknown>;
+}
+
+function addStores(entries: Entries, { backend, img, trackingUrl }: Links): void {
   for (const s of STORE_DEFS) {
-    METADATA[s.id] = {
+    entries.METADATA[s.id] = {
       NAME: s.name,
       LOGO: img('logo', s.id),
       CASHBACK: headline(s.cashback),
@@ -139,7 +151,7 @@ export function buildCatalogue(p: Ports = defaultPorts, now: number = Date.now()
       REGEXP: s.regexp,
       SAMPLE_ORDERID: s.sampleOrderId,
     };
-    BRAND[s.id] = {
+    entries.BRAND[s.id] = {
       // One store has no banner, to show the placeholder.
       BANNER: s.id === 'S116' ? null : img('banner', s.id),
       HEADING: `Shop at ${s.name} and earn ${s.cashback.toLowerCase()}`,
@@ -160,12 +172,13 @@ export function buildCatalogue(p: Ports = defaultPorts, now: number = Date.now()
       URL: trackingUrl(s.id),
       ORGANIC_URL: `${backend}/demo/store/${s.id}?clickId={gid}&organic=1`,
     };
-    SEARCH[s.id] = { KEYWORDS: `${s.name.toLowerCase()} ${s.category.toLowerCase()} ${(s.subcategories ?? []).join(' ').toLowerCase()}`.trim() };
+    entries.SEARCH[s.id] = { KEYWORDS: `${s.name.toLowerCase()} ${s.category.toLowerCase()} ${(s.subcategories ?? []).join(' ').toLowerCase()}`.trim() };
   }
+}
 
-  const FINANCE: Record<string, unknown> = {};
+function addProducts(entries: Entries, { backend, img, trackingUrl }: Links): void {
   for (const f of PRODUCT_DEFS) {
-    METADATA[f.id] = {
+    entries.METADATA[f.id] = {
       NAME: f.name,
       LOGO: img('logo', f.id),
       CASHBACK: headline(f.cashback),
@@ -178,7 +191,7 @@ export function buildCatalogue(p: Ports = defaultPorts, now: number = Date.now()
       REGEXP: '^[A-Z0-9]{10}$',
       SAMPLE_ORDERID: 'APP1234567',
     };
-    BRAND[f.id] = {
+    entries.BRAND[f.id] = {
       BANNER: img('banner', f.id),
       HEADING: `Get ${f.cashback.toLowerCase()} on ${f.name}`,
       TRACKING_TIME: '72 Hours',
@@ -191,17 +204,89 @@ export function buildCatalogue(p: Ports = defaultPorts, now: number = Date.now()
       CASHBACK: f.rates.length > 1 ? [f.rates[0], null, ...f.rates.slice(1)] : f.rates,
     };
     const key = f.category.toUpperCase();
-    const list = (FINANCE[key] as unknown[] | undefined) ?? [];
+    const list = (entries.FINANCE[key] as unknown[] | undefined) ?? [];
     list.push({ ID: f.id, BANNER: img('product', f.id) });
-    FINANCE[key] = list;
-    SEARCH[f.id] = { KEYWORDS: `${f.name.toLowerCase()} ${f.category.toLowerCase()}` };
+    entries.FINANCE[key] = list;
+    entries.SEARCH[f.id] = { KEYWORDS: `${f.name.toLowerCase()} ${f.category.toLowerCase()}` };
   }
+}
 
-  const homeStores: unknown[] = ['S101', 'S104', 'S107', null, 'S110', 'S113', 'S115', 'S106', 'S118', 'S102'].map((id) =>
-    id === null ? null : { ID: id, NAME: (METADATA[id] as { NAME: string }).NAME },
-  );
+const nameOf = (metadata: Record<string, unknown>, id: string) => (metadata[id] as { NAME: string }).NAME;
 
-  const HOME = {
+/** The home's layout deals: every section type, a hidden one, an unknown one and both item shapes. */
+function layoutDeals({ img }: Links) {
+  return [
+    {
+      ID: 'DEALS_FASHION',
+      TYPE: 'store',
+      ISHIDE: false,
+      NAME: 'Fashion Fiesta',
+      BGCOLOR: '#FFF1E6',
+      ISHORIZONTAL: false,
+      MAIN: { ID: 'S101', BANNER: img('banner', 'fashion-main') },
+      ITEMS: [
+        { ID: 'S101', BANNER: img('store', 'deal-kurta') },
+        { ID: 'S102', BANNER: img('store', 'deal-thread') },
+        { ID: 'S103', BANNER: img('store', 'deal-sole') },
+        { ID: 'S113', BANNER: img('store', 'deal-glow') },
+      ],
+    },
+    {
+      ID: 'DEALS_TRAVEL_BANNER',
+      TYPE: 'store',
+      ISHIDE: false,
+      NAME: 'Travel Week',
+      BGCOLOR: '#E6F4FF',
+      ISHORIZONTAL: true,
+      // A map of items rather than a list: both shapes occur.
+      ITEMS: { a: { ID: 'S110', BANNER: img('store', 'deal-yatra') } },
+    },
+    {
+      ID: 'PROMO_WEEKEND',
+      TYPE: 'promotion',
+      ISHIDE: false,
+      NAME: 'Weekend Promotions',
+      BGCOLOR: '#EEF9EE',
+      ISHORIZONTAL: false,
+      ITEMS: [
+        { KEY: 'promo-1', ID: 'S107', BANNER: img('store', 'promo-grocery') },
+        { KEY: 'promo-2', ID: 'S115', BANNER: img('store', 'promo-casa') },
+        { KEY: 'promo-3', ID: 'S114', BANNER: img('store', 'promo-wellnest') },
+      ],
+    },
+    {
+      ID: 'PROMO_SINGLE',
+      TYPE: 'promotion',
+      ISHIDE: false,
+      NAME: 'Pick of the Day',
+      BGCOLOR: '#F4EEFF',
+      ISHORIZONTAL: true,
+      ITEMS: [{ KEY: 'promo-solo', ID: 'S108', BANNER: img('store', 'promo-tiffin') }],
+    },
+    {
+      ID: 'DEALS_HIDDEN',
+      TYPE: 'store',
+      ISHIDE: true,
+      NAME: 'Hidden Section',
+      BGCOLOR: '#FFFFFF',
+      ISHORIZONTAL: false,
+      ITEMS: [{ ID: 'S104', BANNER: img('store', 'deal-hidden') }],
+    },
+    {
+      ID: 'DEALS_UNKNOWN_TYPE',
+      TYPE: 'video',
+      ISHIDE: false,
+      NAME: 'Not Drawn',
+      BGCOLOR: '#FFFFFF',
+      ISHORIZONTAL: false,
+      ITEMS: [{ ID: 'S105', BANNER: img('store', 'deal-video') }],
+    },
+  ];
+}
+
+function homeTree(links: Links, metadata: Record<string, unknown>) {
+  const { img } = links;
+  return {
     TOPCATEGORIES: [
       { Fashion: img('category', 'fashion') },
       { Electronics: img('category', 'electronics') },
@@ -216,11 +301,13 @@ export function buildCatalogue(p: Ports = defaultPorts, now: number = Date.now()
       { ID: 'S106', BANNER: img('banner', 'slide-pixel') }, // on hold: left out of the slider
       { ID: 'S113', BANNER: img('banner', 'slide-glow') },
     ],
-    STORES: homeStores,
+    STORES: ['S101', 'S104', 'S107', null, 'S110', 'S113', 'S115', 'S106', 'S118', 'S102'].map((id) =>
+      id === null ? null : { ID: id, NAME: nameOf(metadata, id) },
+    ),
     FAMOUS_STORES: ['S102', 'S104', 'S108', 'S112', 'S114', 'S117'].map((id) => ({
       ID: id,
       BANNER: img('store', id),
-      CASHBACK: (METADATA[id] as { CASHBACK: string }).CASHBACK,
+      CASHBACK: (metadata[id] as { CASHBACK: string }).CASHBACK,
     })),
     RECENT_OFFERSNDEALS: [
       { DOCID: FIXTURE.offers.live, BANNER: img('offer', FIXTURE.offers.live) },
@@ -229,80 +316,17 @@ export function buildCatalogue(p: Ports = defaultPorts, now: number = Date.now()
     ],
     BFSI: FINANCIAL_CATEGORIES.map((c) => ({ CATEGORY: c, ICON: img('icon', c.toLowerCase().replace(/ /g, '-')) })),
     MOST_VISITED_BRANDS: ['S108', 'S101', 'S114', 'S109', 'S103'],
-    LAYOUT_DEALS: [
-      {
-        ID: 'DEALS_FASHION',
-        TYPE: 'store',
-        ISHIDE: false,
-        NAME: 'Fashion Fiesta',
-        BGCOLOR: '#FFF1E6',
-        ISHORIZONTAL: false,
-        MAIN: { ID: 'S101', BANNER: img('banner', 'fashion-main') },
-        ITEMS: [
-          { ID: 'S101', BANNER: img('store', 'deal-kurta') },
-          { ID: 'S102', BANNER: img('store', 'deal-thread') },
-          { ID: 'S103', BANNER: img('store', 'deal-sole') },
-          { ID: 'S113', BANNER: img('store', 'deal-glow') },
-        ],
-      },
-      {
-        ID: 'DEALS_TRAVEL_BANNER',
-        TYPE: 'store',
-        ISHIDE: false,
-        NAME: 'Travel Week',
-        BGCOLOR: '#E6F4FF',
-        ISHORIZONTAL: true,
-        // A map of items rather than a list: both shapes occur.
-        ITEMS: { a: { ID: 'S110', BANNER: img('store', 'deal-yatra') } },
-      },
-      {
-        ID: 'PROMO_WEEKEND',
-        TYPE: 'promotion',
-        ISHIDE: false,
-        NAME: 'Weekend Promotions',
-        BGCOLOR: '#EEF9EE',
-        ISHORIZONTAL: false,
-        ITEMS: [
-          { KEY: 'promo-1', ID: 'S107', BANNER: img('store', 'promo-grocery') },
-          { KEY: 'promo-2', ID: 'S115', BANNER: img('store', 'promo-casa') },
-          { KEY: 'promo-3', ID: 'S114', BANNER: img('store', 'promo-wellnest') },
-        ],
-      },
-      {
-        ID: 'PROMO_SINGLE',
-        TYPE: 'promotion',
-        ISHIDE: false,
-        NAME: 'Pick of the Day',
-        BGCOLOR: '#F4EEFF',
-        ISHORIZONTAL: true,
-        ITEMS: [{ KEY: 'promo-solo', ID: 'S108', BANNER: img('store', 'promo-tiffin') }],
-      },
-      {
-        ID: 'DEALS_HIDDEN',
-        TYPE: 'store',
-        ISHIDE: true,
-        NAME: 'Hidden Section',
-        BGCOLOR: '#FFFFFF',
-        ISHORIZONTAL: false,
-        ITEMS: [{ ID: 'S104', BANNER: img('store', 'deal-hidden') }],
-      },
-      {
-        ID: 'DEALS_UNKNOWN_TYPE',
-        TYPE: 'video',
-        ISHIDE: false,
-        NAME: 'Not Drawn',
-        BGCOLOR: '#FFFFFF',
-        ISHORIZONTAL: false,
-        ITEMS: [{ ID: 'S105', BANNER: img('store', 'deal-video') }],
-      },
-    ],
+    LAYOUT_DEALS: layoutDeals(links),
   };
+}
 
+/** One story a day for the last twelve days, newest last. */
+function storiesTree({ img }: Links, metadata: Record<string, unknown>, now: number) {
   const storyStores = ['S101', 'S104', 'S108', 'S110', 'S113', 'S115', 'S102', 'S107', 'S112', 'S114', 'S103', 'S116'];
   const STORIES: Record<string, unknown> = {};
   FIXTURE.storyKeys.forEach((key, i) => {
     const id = storyStores[i];
-    const name = (METADATA[id] as { NAME: string }).NAME;
+    const name = nameOf(metadata, id);
     const when = new Date(now - (FIXTURE.storyKeys.length - i) * DAY);
     STORIES[key] = {
       ID: id,
@@ -315,33 +339,31 @@ export function buildCatalogue(p: Ports = defaultPorts, now: number = Date.now()
       BGCOLOR: ['#FDE2E4', '#E2ECE9', '#DFE7FD', '#FFF1E6'][i % 4],
     };
   });
+  return STORIES;
+}
 
-  const tree = {
-    METADATA,
-    BRAND,
-    HOME,
-    STORIES,
-    FAQ: {
-      REDEEM: {
-        'When can I redeem my cashback?': 'As soon as your confirmed cashback reaches Rs.1, you can redeem it to your bank account.',
-        'How long does a payout take?': 'Most payouts reach your bank within a few minutes; some banks take up to 24 hours.',
-        'What if my payout fails?': 'The amount returns to your balance and you can try again.',
-      },
-      REFERRALS: [
-        { 'How does referral work?': 'Share your link. When a friend shops through Pelko, you earn a share of their cashback.' },
-        null,
-        { 'When is referral earning paid?': 'When your friend’s cashback is confirmed.' },
-      ],
-    },
-    SEARCH,
-    TRENDING_SEARCH: [{ ID: 'S101' }, { ID: 'S108' }, { ID: 'S110' }, { ID: 'S114' }, { ID: 'F203' }],
-    FINANCE,
-    CATEGORIES: Object.fromEntries(
-      [...new Set(STORE_DEFS.map((s) => s.category))].map((c) => [c.replace(/[.#$[\]/]/g, ' '), STORE_DEFS.filter((s) => s.category === c).map((s) => s.id)]),
-    ),
-  };
+const FAQ = {
+  REDEEM: {
+    'When can I redeem my cashback?': 'As soon as your confirmed cashback reaches Rs.1, you can redeem it to your bank account.',
+    'How long does a payout take?': 'Most payouts reach your bank within a few minutes; some banks take up to 24 hours.',
+    'What if my payout fails?': 'The amount returns to your balance and you can try again.',
+  },
+  REFERRALS: [
+    { 'How does referral work?': 'Share your link. When a friend shops through Pelko, you earn a share of their cashback.' },
+    null,
+    { 'When is referral earning paid?': 'When your friend’s cashback is confirmed.' },
+  ],
+};
 
-  const documents: Record<string, Record<string, unknown>> = {};
+/** Store ids by category, the category's name made a legal database key. */
+const categoriesTree = () =>
+  Object.fromEntries(
+    [...new Set(STORE_DEFS.map((s) => s.category))].map((c) => [c.replace(/[.#$[\]/]/g, ' '), STORE_DEFS.filter((s) => s.category === c).map((s) => s.id)]),
+  );
+
+/** Each store's rate sheet (AGENCY_PAYOUT_DB), from its headline rate. */
+function rateSheets(): Catalogue['documents'] {
+  const documents: Catalogue['documents'] = {};
   for (const s of STORE_DEFS) {
     const rate = s.cashback.split(' ')[0];
     const amount = rate.endsWith('%') ? `${rate.slice(0, -1)}_PERCENT` : `${rate.replace(/^Rs\./, '')}_RUPEES`;
@@ -354,7 +376,29 @@ export function buildCatalogue(p: Ports = defaultPorts, now: number = Date.now()
       ],
     };
   }
-  Object.assign(documents, offerDocuments({ now, backend, banner: (id) => img('offer', id), storeName: (id) => (METADATA[id] as { NAME: string }).NAME }));
+  return documents;
+}
 
-  return { tree: addHelpSeed(addDiscoverySeed(tree, web, now)), documents };
+export function buildCatalogue(p: Ports = defaultPorts, now: number = Date.now()): Catalogue {
+  const links = linksFor(p);
+  const entries: Entries = { METADATA: {}, BRAND: {}, SEARCH: {}, FINANCE: {} };
+  addStores(entries, links);
+  addProducts(entries, links);
+  const { METADATA, BRAND, SEARCH, FINANCE } = entries;
+  const tree = {
+    METADATA,
+    BRAND,
+    HOME: homeTree(links, METADATA),
+    STORIES: storiesTree(links, METADATA, now),
+    FAQ,
+    SEARCH,
+    TRENDING_SEARCH: [{ ID: 'S101' }, { ID: 'S108' }, { ID: 'S110' }, { ID: 'S114' }, { ID: 'F203' }],
+    FINANCE,
+    CATEGORIES: categoriesTree(),
+  };
+  const documents = {
+    ...rateSheets(),
+    ...offerDocuments({ now, backend: links.backend, banner: (id) => links.img('offer', id), storeName: (id) => nameOf(METADATA, id) }),
+  };
+  return { tree: addHelpSeed(addDiscoverySeed(tree, webUrl(p), now)), documents };
 }

@@ -2,7 +2,7 @@
 // ten), a live offer of a store on hold, and offers that the live-offer query must leave out
 // (withdrawn, ended, not started yet), each with its description and rate sheet. The benchmark
 // adds many more at run time with `benchOfferDocuments`.
-import type { TimestampMark } from './fixture';
+import type { TimestampMark } from './timestampMark';
 
 export const OFFER_IDS = {
   live: 'OFR001',

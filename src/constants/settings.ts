@@ -52,6 +52,9 @@ const resolved = Object.fromEntries(
 
 export const settings = {
   ...resolved,
+  // The backend's address in one form for every caller, without a trailing slash: callers add
+  // their own path ("/app/version", "/push/stream").
+  backendUrl: resolved.backendUrl.replace(/\/+$/, ''),
   useEmulators: resolved.useEmulators === 'true',
   firestorePort: Number(resolved.firestorePort),
   databasePort: Number(resolved.databasePort),

@@ -29,7 +29,7 @@ interface RequestPlan {
 const APP_CHECK_HEADER = 'X-Firebase-AppCheck';
 
 function baseUrl(): string {
-  return settings.backendUrl.replace(/\/+$/, '');
+  return settings.backendUrl;
 }
 
 function encodeQuery(values: QueryValues | undefined): string {

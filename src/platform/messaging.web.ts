@@ -14,7 +14,7 @@ export async function registerForRemoteMessages(): Promise<void> {}
 export async function suppressInAppMessages(_suppressed: boolean): Promise<void> {}
 
 function streamUrl(idToken: string): string {
-  return `${settings.backendUrl.replace(/\/+$/, '')}/push/stream?token=${encodeURIComponent(idToken)}`;
+  return `${settings.backendUrl}/push/stream?token=${encodeURIComponent(idToken)}`;
 }
 
 /**

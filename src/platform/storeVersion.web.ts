@@ -21,7 +21,7 @@ export function compareVersions(local: string, remote: string): StoreVersionAnsw
 }
 
 export async function checkStoreVersion(version: string, _storeUrl: string): Promise<StoreVersionAnswer> {
-  const response = await fetch(`${settings.backendUrl.replace(/\/+$/, '')}/app/version`);
+  const response = await fetch(`${settings.backendUrl}/app/version`);
   if (!response.ok) throw new Error(`version check answered ${response.status}`);
   const body = (await response.json()) as { version?: unknown };
   if (typeof body.version !== 'string' || body.version === '') throw new Error('version check gave no version');

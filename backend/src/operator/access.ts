@@ -12,11 +12,10 @@ import type { FastifyRequest } from 'fastify';
 import type { Auth, DecodedIdToken, UserRecord } from 'firebase-admin/auth';
 import { forbidden, unauthorized } from '../errors';
 import { bearerToken } from '../idToken';
+import type { Actor } from '../orders/actor';
 
-export interface Operator {
-  uid: string;
-  mobile: string;
-}
+/** A signed-in operator, as the order road's audit records name them. */
+export type Operator = Actor;
 
 /** Whether the account still accepts a token from this sign-in, as `verifyIdToken(token, true)` decides it. */
 export function tokenStillValid(decoded: Pick<DecodedIdToken, 'auth_time'>, user: Pick<UserRecord, 'disabled' | 'tokensValidAfterTime'>): boolean {

@@ -6,16 +6,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Deps } from '../deps';
 import { badRequest } from '../errors';
 import { requireOperator, type Operator } from './access';
-import { resolveClaim, type ClaimDecision } from './claims';
-import { getClaim, getOrder, getPayout, listClaims, listOrders, listPayouts, PAYOUT_STATUSES, SEARCH_KINDS, type OrderFilter } from './listing';
-import { moveOrder } from './orderMoves';
+import { resolveClaim, type ClaimDecision } from '../orders/claims';
+import { getClaim, getOrder, getPayout, listClaims, listOrders, listPayouts, PAYOUT_STATUSES, SEARCH_KINDS, type OrderFilter } from '../orders/listing';
+import { moveOrder } from '../orders/moves';
 import { DOC_ID, MONEY } from '../schemas';
-import { moveMany } from './bulkMoves';
-import { applyImport, previewImport } from './networkImport';
-import { orderHistory, recentActivity } from './auditTrail';
-import { settlePayout } from './payoutReview';
+import { moveMany } from '../orders/bulkMoves';
+import { applyImport, previewImport } from '../orders/networkImport';
+import { orderHistory, recentActivity } from '../orders/auditTrail';
+import { settlePayout } from '../payoutReview';
 import { plainSchemaErrors } from './plainErrors';
-import { CASHBACK_STATUSES, OPERATOR_TARGETS, type OperatorTarget } from './transitions';
+import { CASHBACK_STATUSES, OPERATOR_TARGETS, type OperatorTarget } from '../orders/transitions';
 
 const ID_PARAMS = { type: 'object', required: ['id'], properties: { id: DOC_ID } } as const;
 const PAGE = {

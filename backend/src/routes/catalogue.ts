@@ -15,6 +15,7 @@ export function catalogueRoutes(app: FastifyInstance, deps: Deps) {
           required: ['pincode'],
           properties: { pincode: { type: 'string', maxLength: 32 } },
         },
+        response: { 200: { type: 'object', properties: { valid: { type: 'boolean' }, state: { type: 'string' } }, required: ['valid', 'state'], additionalProperties: false } },
       },
     },
     // A malformed pincode is a pincode that is not valid, not a bad request: the form asks about

@@ -5,11 +5,10 @@ import type { FastifyInstance } from 'fastify';
 import { FieldValue } from 'firebase-admin/firestore';
 import type { Deps } from '../deps';
 import { UID } from '../schemas';
-import { DEV_OUTBOX_DB, DEV_PUSH_DB, DEV_SETTINGS_DB, ORDER_DB } from '../collections';
-import { moveOrder } from '../operator/orderMoves';
+import { DEV_OUTBOX_DB, DEV_PUSH_DB, DEV_SETTINGS_DB } from '../collections';
+import { confirmPendingOrders } from '../orders/moves';
 
 const DEV_ACTOR = { uid: 'dev-confirm-route', mobile: '' };
-
 
 export function devRoutes(app: FastifyInstance, deps: Deps) {
   const { firestore } = deps;
@@ -86,14 +85,7 @@ export function devRoutes(app: FastifyInstance, deps: Deps) {
     '/dev/confirmOrders',
     { schema: { body: { type: 'object', required: ['uid'], properties: { uid: UID } } } },
     async (request) => {
-      // The operator's confirmation, order by order, so a demo earns referrals and pushes too.
-      const pending = await firestore.collection(ORDER_DB).where('uid', '==', request.body.uid).where('cashbackStatus', '==', 'pending').get();
-      let confirmed = 0;
-      for (const d of pending.docs) {
-        const moved = await moveOrder(deps, { orderId: d.id, to: 'confirmed', actor: DEV_ACTOR });
-        if (moved.changed) confirmed++;
-      }
-      return { status: 'success', confirmed };
+      return { status: 'success', confirmed: await confirmPendingOrders(deps, request.body.uid, DEV_ACTOR) };
     },
   );
 

@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Deps } from '../deps';
 import { HttpError, notFound, unauthorized } from '../errors';
-import { applyNetworkReport, fromNetwork, readReport } from '../networkPostbacks';
+import { applyNetworkReport, fromNetwork, readReport } from '../orders/networkPostbacks';
 
 /** The call's fields: a flat map of text values (a repeated or nested field is refused). */
 function fieldsOf(request: FastifyRequest): { fields: Record<string, string>; signed: Buffer } {

@@ -1,13 +1,14 @@
 // Sign-in by one-time code: send, verify, then one custom token for the verified request.
 import { createHash, createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { FieldValue, Timestamp, type Firestore } from 'firebase-admin/firestore';
+import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 import type { Deps } from '../deps';
 import type { Settings } from '../settings';
 import { HttpError, forbidden } from '../errors';
-import { MOBILE_UID_DB, OTP_RATE_DB, OTP_REQUEST_DB } from '../collections';
+import { OTP_RATE_DB, OTP_REQUEST_DB } from '../collections';
 import { ALL_CLIENTS, clientKey, takeSlot } from '../sendLimits';
 import { requireAttestation } from '../attestation';
+import { uidForMobile } from '../mobileMap';
 
 interface OtpRequest {
   mobile: string;
@@ -158,19 +159,6 @@ async function sendCode(deps: Deps, mobile: string, clientIp: string, installId?
     throw new HttpError(502, 'sms_failed', 'the code could not be sent; try again');
   }
   return { status: 'success', orderId };
-}
-
-/**
- * The uid a number signs in as, from the backend's own map: kept from the number's first
- * sign-in. The `mobile` of a user record is never consulted, because a client writes it.
- * Records from before the map are mapped once by scripts/backfillMobileMap.ts.
- */
-export async function uidForMobile(firestore: Firestore, tx: FirebaseFirestore.Transaction, mobile10: string) {
-  const mapRef = firestore.collection(MOBILE_UID_DB).doc(mobile10);
-  const mapped = await tx.get(mapRef);
-  if (mapped.exists && typeof mapped.get('uid') === 'string') return { uid: mapped.get('uid') as string };
-  const uid = firestore.collection(MOBILE_UID_DB).doc().id;
-  return { uid, write: () => tx.create(mapRef, { uid, timestamp: FieldValue.serverTimestamp() }) };
 }
 
 const SMALL_BODY = 1024;

@@ -4,7 +4,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Deps } from '../deps';
 import { HttpError, unauthorized } from '../errors';
-import { recordConversion, type Conversion } from '../conversions';
+import { recordConversion, type Conversion } from '../orders/conversions';
 import { DOC_ID, MONEY, STORE_ORDER_ID } from '../schemas';
 
 function secretMatches(expected: string, request: FastifyRequest): boolean {

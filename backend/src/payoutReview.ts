@@ -4,16 +4,16 @@
 // step, with the audit record in the same transaction, so a settlement happens once however
 // often it is sent, and never over an answer that the provider gave meanwhile.
 import { FieldValue } from 'firebase-admin/firestore';
-import type { Deps } from '../deps';
-import { REQ_PAYOUT_DB } from '../collections';
-import { notFound } from '../errors';
-import { finish } from '../payouts';
-import type { Operator } from './access';
-import { audit, conflict } from './orderMoves';
+import type { Deps } from './deps';
+import { REQ_PAYOUT_DB } from './collections';
+import { notFound } from './errors';
+import { finish } from './payouts';
+import type { Actor } from './orders/actor';
+import { audit, conflict } from './orders/moves';
 
 export type Settlement = { outcome: 'paid'; reference: string } | { outcome: 'failed'; remarks: string };
 
-export async function settlePayout(deps: Deps, r: { payoutId: string; actor: Operator } & Settlement) {
+export async function settlePayout(deps: Deps, r: { payoutId: string; actor: Actor } & Settlement) {
   const ref = deps.firestore.collection(REQ_PAYOUT_DB).doc(r.payoutId);
   const before = await ref.get();
   if (!before.exists) throw notFound('unknown_payout', `There is no payout request ${r.payoutId}.`);

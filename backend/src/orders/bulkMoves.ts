@@ -3,8 +3,8 @@
 // failed order never stops the others, and a retried batch moves nothing twice.
 import type { Deps } from '../deps';
 import { HttpError } from '../errors';
-import type { Operator } from './access';
-import { moveOrder } from './orderMoves';
+import type { Actor } from './actor';
+import { moveOrder } from './moves';
 import type { OperatorTarget } from './transitions';
 
 export type MoveOutcome = 'moved' | 'already' | 'not_allowed' | 'not_found' | 'failed';
@@ -35,7 +35,7 @@ export async function inTurns<T, R>(items: T[], parallel: number, work: (item: T
 /** One order's move, answered as an outcome instead of an error. */
 export async function tryMove(
   deps: Deps,
-  move: { orderId: string; to: OperatorTarget; actor: Operator; remarks?: string; source: string },
+  move: { orderId: string; to: OperatorTarget; actor: Actor; remarks?: string; source: string },
 ): Promise<BatchResult> {
   try {
     const r = await moveOrder(deps, move);
@@ -60,7 +60,7 @@ export function tally<T extends { outcome: string }>(results: T[]): Record<strin
 
 export async function moveMany(
   deps: Deps,
-  batch: { ids: string[]; to: OperatorTarget; actor: Operator; remarks?: string },
+  batch: { ids: string[]; to: OperatorTarget; actor: Actor; remarks?: string },
 ): Promise<{ results: BatchResult[]; counts: Record<string, number> }> {
   const ids = [...new Set(batch.ids)];
   const results = await inTurns(ids, PARALLEL, (orderId) =>

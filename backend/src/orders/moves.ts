@@ -8,7 +8,7 @@ import { ORDER_AUDIT_DB, ORDER_DB, REFERRAL_EARNING_DB, UID_DB } from '../collec
 import { HttpError, notFound } from '../errors';
 import { sendPush } from '../pushSender';
 import { movePush } from './pushes';
-import type { Operator } from './access';
+import type { Actor } from './actor';
 import { correctionId, earningId, referralShareOf, referrerOf } from './referralEarnings';
 import { operatorMayMove, type OperatorTarget } from './transitions';
 
@@ -33,7 +33,7 @@ export function audit(
     uid: unknown;
     from: unknown;
     to: string;
-    actor: Operator;
+    actor: Actor;
     remarks?: string;
     amount?: number;
     /** Where the action came from when not a single click: a bulk move or a network file's line. */
@@ -61,7 +61,7 @@ export function audit(
 
 export async function moveOrder(
   deps: Deps,
-  move: { orderId: string; to: OperatorTarget; actor: Operator; remarks?: string; source?: string },
+  move: { orderId: string; to: OperatorTarget; actor: Actor; remarks?: string; source?: string },
 ): Promise<MoveResult> {
   const { firestore, settings } = deps;
   const orderRef = firestore.collection(ORDER_DB).doc(move.orderId);
@@ -144,4 +144,19 @@ export async function moveOrder(
   if (result.changed && 'push' in result && result.push) await sendPush(deps, result.uid, result.push);
   const { id, changed, from, cashbackStatus, referral } = result as MoveResult;
   return { id, changed, from, cashbackStatus, ...(referral ? { referral } : {}) };
+}
+
+/**
+ * Confirms every pending order of one shopper, order by order through the operator's own move,
+ * so that the referral earnings and the pushes happen as they would for an operator's clicks.
+ * Answers how many changed.
+ */
+export async function confirmPendingOrders(deps: Deps, uid: string, actor: Actor): Promise<number> {
+  const pending = await deps.firestore.collection(ORDER_DB).where('uid', '==', uid).where('cashbackStatus', '==', 'pending').get();
+  let confirmed = 0;
+  for (const d of pending.docs) {
+    const moved = await moveOrder(deps, { orderId: d.id, to: 'confirmed', actor });
+    if (moved.changed) confirmed++;
+  }
+  return confirmed;
 }

@@ -3,9 +3,9 @@
 // when a web build is configured (the local cloud), to the web build's `referrer` parameter.
 // A link that names no known user still leads to the app, only without a referrer.
 import type { FastifyInstance } from 'fastify';
-import type { Deps } from './deps';
-import { UID_DB } from './collections';
-import type { Settings } from './settings';
+import type { Deps } from '../deps';
+import { UID_DB } from '../collections';
+import type { Settings } from '../settings';
 
 const UID = /^[A-Za-z0-9]{1,128}$/;
 

@@ -8,7 +8,7 @@ import type { DocumentSnapshot, Firestore } from 'firebase-admin/firestore';
 import type { Deps } from '../deps';
 import { ORDER_DB } from '../collections';
 import { badRequest } from '../errors';
-import type { Operator } from './access';
+import type { Actor } from './actor';
 import { inTurns, tally, tryMove } from './bulkMoves';
 import { operatorMayMove, type OperatorTarget } from './transitions';
 
@@ -197,7 +197,7 @@ export async function previewImport(firestore: Firestore, csv: string) {
   return { fileKey: fileKey(csv), lines, counts: tally(lines) };
 }
 
-export async function applyImport(deps: Deps, r: { csv: string; actor: Operator; remarks?: string }) {
+export async function applyImport(deps: Deps, r: { csv: string; actor: Actor; remarks?: string }) {
   const key = fileKey(r.csv);
   const preview = await previewLines(deps.firestore, readValidationFile(r.csv));
   const lines = await inTurns(preview, 8, async (l): Promise<LineReport> => {

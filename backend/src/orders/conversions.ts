@@ -3,13 +3,13 @@
 // missing-order claim already pays for that purchase, a report attached to the claim's order.
 // Every postback route records through `recordConversion`.
 import { FieldValue } from 'firebase-admin/firestore';
-import type { Deps } from './deps';
-import { AGENCY_PAYOUT_DB, CLICK_DB, OFFERS_AND_DEALS_DB, ORDER_DB } from './collections';
-import { HttpError, notFound } from './errors';
-import { isDocId } from './schemas';
-import { audit } from './operator/orderMoves';
-import { trackedPush } from './operator/pushes';
-import { sendPush } from './pushSender';
+import type { Deps } from '../deps';
+import { AGENCY_PAYOUT_DB, CLICK_DB, OFFERS_AND_DEALS_DB, ORDER_DB } from '../collections';
+import { HttpError, notFound } from '../errors';
+import { isDocId } from '../schemas';
+import { audit } from './moves';
+import { trackedPush } from './pushes';
+import { sendPush } from '../pushSender';
 import { attachClick, decide, readKeyHolder, storeOrderRef, takeKey } from './storeOrders';
 
 interface RateRow {

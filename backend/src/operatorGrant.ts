@@ -4,7 +4,7 @@
 // the user's sessions, so a token minted before the change stops working at once.
 import type { Auth } from 'firebase-admin/auth';
 import type { Firestore } from 'firebase-admin/firestore';
-import { uidForMobile } from '../routes/otp';
+import { uidForMobile } from './mobileMap';
 
 export const normaliseMobile = (raw: string): string | null => {
   const digits = raw.replace(/[\s-]/g, '').replace(/^\+/, '');

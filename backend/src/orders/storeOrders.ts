@@ -4,7 +4,7 @@
 // transaction that makes the order pay, so two roads racing for one purchase cannot both win.
 import { createHash } from 'node:crypto';
 import { FieldValue, type DocumentReference, type Firestore, type Transaction } from 'firebase-admin/firestore';
-import { CONVERSION_DB, ORDER_DB } from './collections';
+import { CONVERSION_DB, ORDER_DB } from '../collections';
 
 /** The road an order came by. */
 export type Road = 'postback' | 'claim';

@@ -9,9 +9,9 @@ import { CLICK_DB, ORDER_DB } from '../collections';
 import { badRequest, notFound } from '../errors';
 import { sendPush } from '../pushSender';
 import { claimPush } from './pushes';
-import type { Operator } from './access';
-import { audit, conflict } from './orderMoves';
-import { decide, readKeyHolder, storeOrderRef, takeKey } from '../storeOrders';
+import type { Actor } from './actor';
+import { audit, conflict } from './moves';
+import { decide, readKeyHolder, storeOrderRef, takeKey } from './storeOrders';
 
 export type ClaimDecision = 'accept' | 'reject';
 
@@ -117,7 +117,7 @@ const resolvedAs = (status: unknown): ClaimDecision | null =>
 
 export async function resolveClaim(
   deps: Deps,
-  r: { orderId: string; decision: ClaimDecision; cashbackAmount?: number; remarks?: string; actor: Operator },
+  r: { orderId: string; decision: ClaimDecision; cashbackAmount?: number; remarks?: string; actor: Actor },
 ): Promise<Resolution> {
   const { firestore } = deps;
   const remarks = (r.remarks ?? '').trim();

@@ -4,12 +4,12 @@
 // operator's road for the order (the audit record, the referral earning or its correction, the
 // push), so a network's "approved" is the same move as an operator's confirmation.
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
-import type { Deps } from './deps';
-import type { NetworkProfile } from './settings';
-import { CLICK_DB, ORDER_DB } from './collections';
-import { HttpError, badRequest, notFound } from './errors';
+import type { Deps } from '../deps';
+import type { NetworkProfile } from '../settings';
+import { CLICK_DB, ORDER_DB } from '../collections';
+import { HttpError, badRequest, notFound } from '../errors';
 import { recordConversion } from './conversions';
-import { moveOrder } from './operator/orderMoves';
+import { moveOrder } from './moves';
 
 export interface NetworkReport {
   clickId: string;

@@ -6,7 +6,7 @@ export const hi: Translation<typeof en> = {
   goBack: 'वापस जाएँ',
   edit: 'बदलें',
   greetingShopper: 'नमस्ते शॉपर!',
-  totalPaid: 'कुल मिला कैशबैक',
+  totalPaid: 'मिल चुका कुल कैशबैक',
   totalPaidNote: '(अब तक रिडीम किया गया कैशबैक)',
   pending: 'पेंडिंग कैशबैक',
   pendingNote: '(कन्फ़र्मेशन बाकी है)',

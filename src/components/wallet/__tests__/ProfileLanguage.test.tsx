@@ -53,7 +53,7 @@ test('in Hindi the tab shows its figures, rows and sheets in Hindi, amounts writ
   await renderProfile();
   await flush();
   expect(screen.getByTestId('profile-name')).toHaveTextContent('नमस्ते शॉपर!');
-  for (const label of ['कुल मिला कैशबैक', 'पेंडिंग कैशबैक', 'अप्रूव्ड कैशबैक', 'मेरे ऑर्डर', 'गुम ऑर्डर', 'पेमेंट सेटिंग्स', 'मदद', 'लॉग आउट', 'हमें फ़ॉलो करें!']) {
+  for (const label of ['मिल चुका कुल कैशबैक', 'पेंडिंग कैशबैक', 'अप्रूव्ड कैशबैक', 'मेरे ऑर्डर', 'गुम ऑर्डर', 'पेमेंट सेटिंग्स', 'मदद', 'लॉग आउट', 'हमें फ़ॉलो करें!']) {
     expect(screen.getByText(label)).toBeTruthy();
   }
   expect(screen.getByTestId('balance-approved-figure')).toHaveTextContent('₹120000.00');

@@ -47,7 +47,7 @@ const cases: { name: string; build: () => unknown; en: unknown; hi: unknown }[] 
   },
   { name: 'a payout card', build: () => cardTexts('failure').word, en: 'FAILURE', hi: 'असफल' },
   { name: 'the bank row without a bank', build: () => bankRowText({}), en: 'Add bank', hi: 'बैंक जोड़ें' },
-  { name: 'the UPI row', build: () => upiRowText('ravi@okbank'), en: 'Paid to: UPI ravi@okbank', hi: 'पेमेंट यहाँ: UPI ravi@okbank' },
+  { name: 'the UPI row', build: () => upiRowText('ravi@okbank'), en: 'Paid to: UPI ravi@okbank', hi: 'यहाँ भेजा जाएगा: UPI ravi@okbank' },
   { name: 'a UPI ID error while typing', build: () => upiIdError('ravi kumar', false), en: 'A UPI ID has no spaces', hi: 'UPI ID में स्पेस नहीं होता' },
   { name: 'a UPI look-up with no answer', build: () => upiCheckOutcome(null), en: { kind: 'error', line: 'The UPI ID could not be checked. Check your connection and try again.' }, hi: { kind: 'error', line: 'UPI ID की जाँच नहीं हो सकी। अपना कनेक्शन जाँचें और फिर से कोशिश करें।' } },
   {

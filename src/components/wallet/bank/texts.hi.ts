@@ -43,7 +43,7 @@ export const hi: Translation<typeof en> = {
   saveUpi: 'UPI ID सेव करें',
   change: 'बदलें',
   checkUpi: 'UPI ID जाँचें',
-  paidToUpi: 'पेमेंट यहाँ: UPI {{upiId}}',
+  paidToUpi: 'यहाँ भेजा जाएगा: UPI {{upiId}}',
   choiceNotSaved: 'आपकी पसंद सेव नहीं हो सकी। फिर से कोशिश करें।',
   noteBoth: 'रिडीम किया गया कैशबैक नीचे चुने गए विकल्प पर भेजा जाता है।',
   noteUpi: 'रिडीम किया गया कैशबैक आपकी UPI ID पर भेजा जाता है।',

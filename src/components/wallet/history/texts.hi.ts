@@ -13,7 +13,7 @@ export const hi: Translation<typeof en> = {
   paymentFailed: 'पेमेंट नहीं हो सका',
   rowLabel: '{{outcome}} ₹{{amount}}',
   transactionIdRow: 'ट्रांज़ैक्शन ID: {{id}}',
-  toDestination: 'कहाँ भेजा: {{destination}}',
+  toDestination: 'भेजा गया: {{destination}}',
   notFound: 'यह पेआउट नहीं मिला।',
   paymentStatus: 'पेमेंट {{status}}',
   statusSuccess: 'पेमेंट सफल',

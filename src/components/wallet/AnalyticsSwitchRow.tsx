@@ -6,16 +6,20 @@ import { setAnalyticsAllowed, useAnalyticsAllowed } from '@/components/shared/an
 import { colors } from '@/constants/colors';
 import { H2Text, H4Text } from '@/customTexts/gText';
 
-export const ANALYTICS_SWITCH_LABEL = 'Share usage data';
-export const ANALYTICS_SWITCH_NOTE = 'Helps us improve Pelko. Only your account id is sent, never your number or name.';
+import { en, useTexts } from './texts';
+
+// The English texts, for the tests that name them.
+export const ANALYTICS_SWITCH_LABEL = en.shareUsage;
+export const ANALYTICS_SWITCH_NOTE = en.shareUsageNote;
 
 export function AnalyticsSwitchRow() {
   const allowed = useAnalyticsAllowed();
+  const t = useTexts();
   return (
     <View style={styles.card}>
       <View style={styles.texts}>
-        <H4Text text={ANALYTICS_SWITCH_LABEL} color={colors.DGRAY_500} />
-        <H2Text text={ANALYTICS_SWITCH_NOTE} color={colors.DGRAY_300} style={styles.note} />
+        <H4Text text={t('shareUsage')} color={colors.DGRAY_500} />
+        <H2Text text={t('shareUsageNote')} color={colors.DGRAY_300} style={styles.note} />
       </View>
       <Switch
         value={allowed ?? true}
@@ -24,7 +28,7 @@ export function AnalyticsSwitchRow() {
         trackColor={{ true: colors.LOGO_COLOR, false: colors.GRAY_500 }}
         thumbColor={colors.WHITE}
         accessibilityRole="switch"
-        accessibilityLabel={ANALYTICS_SWITCH_LABEL}
+        accessibilityLabel={t('shareUsage')}
         accessibilityState={{ checked: allowed ?? true, disabled: allowed === null }}
         testID="analytics-switch"
       />

@@ -5,15 +5,17 @@ import { HeaderWithBackButton } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { H4TextRegular, H8TextBold } from '@/customTexts/gText';
 
+import { useTexts } from './texts';
 import { EarningsPicture } from './WalletPictures';
 
 export function Earnings() {
+  const t = useTexts();
   return (
     <View style={styles.screen} testID="earnings">
       <HeaderWithBackButton />
       <View style={styles.body}>
-        <H8TextBold text="You've saved Rs 2345 so far" color={colors.DGRAY_500} style={styles.centre} />
-        <H4TextRegular text="Shop more, save more with us" color={colors.DGRAY_200} align="center" style={styles.sub} />
+        <H8TextBold text={t('savedSoFar')} color={colors.DGRAY_500} style={styles.centre} />
+        <H4TextRegular text={t('shopMore')} color={colors.DGRAY_200} align="center" style={styles.sub} />
         <EarningsPicture />
       </View>
     </View>

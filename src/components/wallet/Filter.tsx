@@ -12,6 +12,7 @@ import { Sheet } from '@/platform/bottomSheet';
 import {
   type AppliedFilter,
   type FilterGroup,
+  optionText,
   RANGE_OPTIONS,
   STATUS_OPTIONS,
   rangeGroupLabel,
@@ -19,6 +20,7 @@ import {
   toggleRange,
   toggleStatus,
 } from './orderFilter';
+import { useTexts } from './texts';
 
 const SNAP_POINTS = ['75%'];
 
@@ -30,6 +32,7 @@ export interface FilterProps {
 }
 
 export function Filter({ showFilter, setShowFilter, filter, getFilter }: FilterProps) {
+  const t = useTexts();
   const [group, setGroup] = useState<FilterGroup>('status');
   // The first picks are the applied filter's, as it was when the screen first drew the sheet.
   const [statuses, setStatuses] = useState<string[]>(() => [...filter.status]);
@@ -47,7 +50,7 @@ export function Filter({ showFilter, setShowFilter, filter, getFilter }: FilterP
   return (
     <Sheet snapPoints={SNAP_POINTS} onClose={() => setShowFilter(false)} closeOnBackdropPress handleColor={colors.LOGO_COLOR} contentStyle={styles.content}>
       <View style={styles.fill} testID="filter-sheet">
-        <H7TextBold text="Filter" style={styles.title} />
+        <H7TextBold text={t('filter')} style={styles.title} />
         <View style={styles.columns}>
           <View style={styles.groups}>
             <GroupEntry label={statusGroupLabel(statuses)} open={group === 'status'} onPress={() => setGroup('status')} testID="filter-group-status" />
@@ -64,11 +67,11 @@ export function Filter({ showFilter, setShowFilter, filter, getFilter }: FilterP
                   onPress={() => press(value)}
                   accessibilityRole={group === 'status' ? 'checkbox' : 'radio'}
                   accessibilityState={{ checked: picked }}
-                  accessibilityLabel={value}
+                  accessibilityLabel={optionText(value)}
                   testID={`filter-value-${value}`}
                 >
                   <View style={[group === 'status' ? styles.box : styles.dot, picked && styles.markOn]} />
-                  <H4Text text={value} color={picked ? colors.BLACK : colors.GRAY_800} />
+                  <H4Text text={optionText(value)} color={picked ? colors.BLACK : colors.GRAY_800} style={styles.valueText} />
                 </Pressable>
               );
             })}
@@ -82,12 +85,12 @@ export function Filter({ showFilter, setShowFilter, filter, getFilter }: FilterP
               setRange(null);
             }}
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={t('clear')}
           >
-            <H4TextSemiBold text="Clear" color={colors.DGRAY_400} />
+            <H4TextSemiBold text={t('clear')} color={colors.DGRAY_400} />
           </Pressable>
-          <Pressable style={[styles.action, styles.apply]} onPress={() => getFilter(statuses, range)} accessibilityRole="button" accessibilityLabel="Apply">
-            <H4TextSemiBold text="Apply" color={colors.WHITE} />
+          <Pressable style={[styles.action, styles.apply]} onPress={() => getFilter(statuses, range)} accessibilityRole="button" accessibilityLabel={t('apply')}>
+            <H4TextSemiBold text={t('apply')} color={colors.WHITE} />
           </Pressable>
         </View>
       </View>
@@ -120,6 +123,7 @@ const styles = StyleSheet.create({
   groupOpen: { backgroundColor: colors.GRAY_300 },
   values: { flex: 1, paddingHorizontal: 14, paddingTop: 6 },
   value: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+  valueText: { flexShrink: 1 },
   box: { width: 18, height: 18, borderRadius: 4, borderWidth: 1.5, borderColor: colors.GRAY_700 },
   dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 1.5, borderColor: colors.GRAY_700 },
   markOn: { borderColor: colors.LOGO_COLOR, backgroundColor: colors.LOGO_COLOR },

@@ -16,11 +16,13 @@ import type { RootState } from '@/state/store';
 import { StoreLogo, type OrderLike } from './OrderCard';
 import { helpMessage, orderDay, plainAmount, shownRemarks, shownTransactionId, statusText, summaryStatusColor } from './orderText';
 import { SupportIcon } from './WalletIcons';
+import { useTexts } from './texts';
 
 type Summary = OrderLike & { orderId?: unknown; orderAmount?: unknown; transactionId?: unknown; remarks?: unknown };
 
 export function Order({ id }: { id: string }) {
   const store = useStore<RootState>();
+  const t = useTexts();
   const { metadata, ready: catalogueReady } = useHeldStores();
   // The order is looked up once: later changes of the held orders do not reach an open summary.
   const [held] = useState(() => selectHeldOrder(store.getState(), id) as Summary | null);
@@ -39,36 +41,36 @@ export function Order({ id }: { id: string }) {
     <View style={styles.screen} testID="order-summary">
       <HeaderWithBackButton />
       <View style={styles.titleRow}>
-        <H7TextBold text="Order Summary" />
+        <H7TextBold text={t('orderSummary')} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.storeRow}>
             <StoreLogo entry={entry} size={52} />
             <H5TextSemiBold text={name} color={colors.DGRAY_500} style={styles.storeName} />
-            <Pressable onPress={ask} accessibilityRole="button" accessibilityLabel="Get help with this order on WhatsApp" hitSlop={8} style={styles.help}>
+            <Pressable onPress={ask} accessibilityRole="button" accessibilityLabel={t('orderHelp')} hitSlop={8} style={styles.help}>
               <SupportIcon />
             </Pressable>
           </View>
           <View style={styles.line}>
             <HorizontalLine lineWidth="100%" />
           </View>
-          <Row label="Order ID" value={plainAmount(order.orderId)} />
-          <Row label="Order date" value={orderDay(order.orderDate).trim()} />
-          <Row label="Order Amount" value={`₹${plainAmount(order.orderAmount)}`} />
+          <Row label={t('orderId')} value={plainAmount(order.orderId)} />
+          <Row label={t('orderDate')} value={orderDay(order.orderDate).trim()} />
+          <Row label={t('orderAmount')} value={`₹${plainAmount(order.orderAmount)}`} />
           <View style={styles.row}>
-            <H4Text text="Cashback Status" color={colors.DGRAY_100} />
+            <H4Text text={t('cashbackStatus')} color={colors.DGRAY_100} style={styles.label} />
             <H4TextBold text={statusText(order.cashbackStatus)} color={summaryStatusColor(order.cashbackStatus)} testID="order-status" />
           </View>
-          {transactionId ? <Row label="Transaction ID" value={transactionId} /> : null}
+          {transactionId ? <Row label={t('transactionId')} value={transactionId} /> : null}
         </View>
         <View style={styles.savings} testID="order-savings">
-          <H4TextSemiBold text="Your savings on this order" color={colors.DGRAY_400} />
+          <H4TextSemiBold text={t('savingsOnOrder')} color={colors.DGRAY_400} />
           <H8TextBold text={`₹${plainAmount(order.cashbackAmount)}`} color={colors.BUTTON_BLUE} />
         </View>
         {remarks ? (
           <View style={styles.note} testID="order-note">
-            <H4TextSemiBold text="Note" color={colors.DGRAY_500} />
+            <H4TextSemiBold text={t('note')} color={colors.DGRAY_500} />
             <H3Text text={remarks} color={colors.DGRAY_300} style={styles.noteText} />
           </View>
         ) : null}
@@ -80,7 +82,7 @@ export function Order({ id }: { id: string }) {
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
-      <H4Text text={label} color={colors.DGRAY_100} />
+      <H4Text text={label} color={colors.DGRAY_100} style={styles.label} />
       <H4TextSemiBold text={value} color={colors.DGRAY_500} style={styles.value} />
     </View>
   );
@@ -103,6 +105,7 @@ const styles = StyleSheet.create({
   help: { padding: 4 },
   line: { marginVertical: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8, gap: 12 },
+  label: { flexShrink: 1 },
   value: { flexShrink: 1, textAlign: 'right' },
   savings: {
     marginHorizontal: 12,

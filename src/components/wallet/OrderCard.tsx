@@ -7,6 +7,7 @@ import { H1TextBold, H3Text, H4TextSemiBold } from '@/customTexts/gText';
 import type { StoreEntry } from '@/data/records';
 
 import { cardCashback, orderDay, statusBadgeColor, statusText } from './orderText';
+import { useTexts } from './texts';
 import { ForwardIcon, StorePlaceholderIcon } from './WalletIcons';
 
 export interface OrderLike {
@@ -19,11 +20,12 @@ export interface OrderLike {
 }
 
 export function StoreLogo({ entry, size = 48 }: { entry: StoreEntry | undefined; size?: number }) {
+  const t = useTexts();
   const uri = typeof entry?.LOGO === 'string' && entry.LOGO ? entry.LOGO : null;
   return (
     <View style={[styles.logo, { width: size, height: size, borderRadius: size / 2 }]}>
       {uri ? (
-        <Image source={{ uri }} style={{ width: size - 6, height: size - 6, borderRadius: (size - 6) / 2 }} accessibilityLabel={`${entry?.NAME ?? 'store'} logo`} />
+        <Image source={{ uri }} style={{ width: size - 6, height: size - 6, borderRadius: (size - 6) / 2 }} accessibilityLabel={t('storeLogo', { name: entry?.NAME ?? t('store') })} />
       ) : (
         <View testID="store-logo-placeholder">
           <StorePlaceholderIcon />
@@ -34,6 +36,7 @@ export function StoreLogo({ entry, size = 48 }: { entry: StoreEntry | undefined;
 }
 
 export const OrderCard = memo(function OrderCard({ order, entry, onPress }: { order: OrderLike; entry: StoreEntry | undefined; onPress: (id: string) => void }) {
+  const t = useTexts();
   const name = typeof order.programName === 'string' ? order.programName : '';
   const id = typeof order.docId === 'string' ? order.docId : '';
   const status = statusText(order.cashbackStatus);
@@ -43,13 +46,13 @@ export const OrderCard = memo(function OrderCard({ order, entry, onPress }: { or
       onPress={() => id && onPress(id)}
       testID={`order-card-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${status || 'no status'}`}
+      accessibilityLabel={`${name}, ${status || t('noStatus')}`}
     >
       <StoreLogo entry={entry} />
       <View style={styles.body}>
         <H4TextSemiBold text={name} color={colors.DGRAY_500} numberOfLines={1} />
-        <H3Text text={`CASHBACK: ₹${cardCashback(order.cashbackAmount)}`} color={colors.CB_ORANGE} />
-        <H3Text text={`Order Date: ${orderDay(order.orderDate)}`} color={colors.DGRAY_100} />
+        <H3Text text={t('cardCashback', { amount: cardCashback(order.cashbackAmount) })} color={colors.CB_ORANGE} />
+        <H3Text text={t('cardDate', { date: orderDay(order.orderDate) })} color={colors.DGRAY_100} />
       </View>
       <ForwardIcon />
       {status ? (

@@ -21,10 +21,12 @@ import { OrderCard, type OrderLike } from './OrderCard';
 import { listenToOrders } from './ordersListener';
 import { type AppliedFilter, NO_FILTER, filterOrders, isFilterActive } from './orderFilter';
 import { FilterIcon } from './WalletIcons';
+import { useTexts } from './texts';
 
 export function Orders() {
   const router = useRouter();
   const dispatch = useAppDispatch();
+  const t = useTexts();
   const storeOrders = useAppSelector(selectOrders) as OrderLike[];
   // The logos come from the catalogue; opened straight, the screen loads it itself.
   const metadata = useHeldStoreList();
@@ -84,13 +86,13 @@ export function Orders() {
       <View style={styles.screen} testID="orders-empty">
         <HeaderWithBackButton />
         <View style={styles.titleRow}>
-          <H7TextBold text="All Your Orders" />
+          <H7TextBold text={t('allOrders')} />
         </View>
         <View style={styles.empty}>
           <NoOrdersPicture />
-          <H4TextSemiBold text="No orders yet" color={colors.DGRAY_200} style={styles.emptyText} />
-          <Pressable style={styles.button} onPress={() => router.push('/visitors')} accessibilityRole="button" accessibilityLabel="Search for your missing orders">
-            <H4TextSemiBold text="Search for your missing orders" color={colors.WHITE} />
+          <H4TextSemiBold text={t('noOrdersYet')} color={colors.DGRAY_200} style={styles.emptyText} />
+          <Pressable style={styles.button} onPress={() => router.push('/visitors')} accessibilityRole="button" accessibilityLabel={t('searchMissing')}>
+            <H4TextSemiBold text={t('searchMissing')} color={colors.WHITE} />
           </Pressable>
         </View>
       </View>
@@ -102,12 +104,12 @@ export function Orders() {
     <View style={styles.screen} testID="orders">
       <HeaderWithBackButton />
       <View style={styles.titleRow}>
-        <H7TextBold text="All Your Orders" />
+        <H7TextBold text={t('allOrders')} style={styles.title} />
         <Pressable
           onPress={() => setShowFilter(true)}
           hitSlop={10}
           accessibilityRole="button"
-          accessibilityLabel={active ? 'Filter, a filter is applied' : 'Filter'}
+          accessibilityLabel={active ? t('filterApplied') : t('filter')}
           testID="orders-filter"
         >
           <FilterIcon />
@@ -125,8 +127,8 @@ export function Orders() {
         contentContainerStyle={styles.listContent}
         testID="orders-list"
       />
-      <Pressable style={[styles.button, styles.bottomButton]} onPress={() => router.push('/visitors')} accessibilityRole="button" accessibilityLabel="Can't see your order ?">
-        <H4TextSemiBold text="Can't see your order ?" color={colors.WHITE} />
+      <Pressable style={[styles.button, styles.bottomButton]} onPress={() => router.push('/visitors')} accessibilityRole="button" accessibilityLabel={t('cantSeeOrder')}>
+        <H4TextSemiBold text={t('cantSeeOrder')} color={colors.WHITE} />
       </Pressable>
       <Filter showFilter={showFilter} setShowFilter={setShowFilter} filter={filter} getFilter={getFilter} />
     </View>
@@ -146,6 +148,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.GRAY_500,
   },
+  title: { flexShrink: 1, marginRight: 12 },
   filterDot: { position: 'absolute', top: -2, right: -2, width: 9, height: 9, borderRadius: 4.5, backgroundColor: colors.BUTTON_BLUE, borderWidth: 1, borderColor: colors.WHITE },
   list: { flex: 1 },
   listContent: { paddingTop: 4, paddingBottom: 12 },

@@ -21,10 +21,11 @@ import { computeBalances } from './balances';
 import { avatarLetter, canRedeem, emailLine, greetingName } from './greeting';
 import { ProfileLinks } from './ProfileLinks';
 import { listenToOrders } from './ordersListener';
-import { LogoutSheet, ProfilePrompt } from './ProfileSheets';
+import { LanguageSheet, LogoutSheet, ProfilePrompt } from './ProfileSheets';
+import { useTexts } from './texts';
 import { ForwardIcon } from './WalletIcons';
 
-type Sheet = 'none' | 'edit' | 'prompt' | 'logout';
+type Sheet = 'none' | 'edit' | 'prompt' | 'logout' | 'language';
 
 export function Profile() {
   const router = useRouter();
@@ -32,6 +33,7 @@ export function Profile() {
   const profile = useAppSelector(selectProfile);
   const orders = useAppSelector(selectOrders);
   const [sheet, setSheet] = useState<Sheet>('none');
+  const t = useTexts();
 
   // Once per orders change, not per drawing: a shopper may hold hundreds of orders.
   const balances = useMemo(() => computeBalances(orders), [orders]);
@@ -88,7 +90,7 @@ export function Profile() {
         <View style={styles.header}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Go back"
+            accessibilityLabel={t('goBack')}
             hitSlop={10}
             onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
           >
@@ -104,19 +106,19 @@ export function Profile() {
               {email !== null ? <H3Text text={email || ' '} color={colors.DGRAY_200} testID="profile-email" numberOfLines={1} /> : null}
               {mobile ? <H3Text text={mobile} color={colors.DGRAY_200} testID="profile-mobile" /> : null}
             </View>
-            <Pressable onPress={() => setSheet('edit')} accessibilityRole="button" accessibilityLabel="Edit" hitSlop={8} style={styles.edit}>
-              <H4TextSemiBold text="Edit" color={colors.BUTTON_BLUE} />
+            <Pressable onPress={() => setSheet('edit')} accessibilityRole="button" accessibilityLabel={t('edit')} hitSlop={8} style={styles.edit}>
+              <H4TextSemiBold text={t('edit')} color={colors.BUTTON_BLUE} />
             </Pressable>
           </View>
         </View>
 
         <View style={styles.balances} testID="profile-balances">
-          <BalanceRow label="Total Cashback Paid" note="(Cashback redeemed till now)" figure={balances.paid} testID="balance-paid" />
-          <BalanceRow label="Pending Cashback" note="(Confirmation awaited)" figure={balances.pending} testID="balance-pending" />
-          <BalanceRow label="Approved Cashback" note="(can be redeemed now)" figure={balances.approved} testID="balance-approved" onPress={openRedeem} />
+          <BalanceRow label={t('totalPaid')} note={t('totalPaidNote')} figure={balances.paid} testID="balance-paid" />
+          <BalanceRow label={t('pending')} note={t('pendingNote')} figure={balances.pending} testID="balance-pending" />
+          <BalanceRow label={t('approved')} note={t('approvedNote')} figure={balances.approved} testID="balance-approved" onPress={openRedeem} />
         </View>
 
-        <ProfileLinks onLogout={() => setSheet('logout')} />
+        <ProfileLinks onLogout={() => setSheet('logout')} onLanguage={() => setSheet('language')} />
       </ScrollView>
 
       {sheet === 'edit' ? (
@@ -126,11 +128,13 @@ export function Profile() {
       ) : null}
       {sheet === 'prompt' ? <ProfilePrompt onCancel={() => setSheet('none')} onUpdate={() => setSheet('edit')} /> : null}
       {sheet === 'logout' ? <LogoutSheet onCancel={() => setSheet('none')} onLogout={logout} /> : null}
+      {sheet === 'language' ? <LanguageSheet onClose={() => setSheet('none')} /> : null}
     </View>
   );
 }
 
 function BalanceRow({ label, note, figure, onPress, testID }: { label: string; note: string; figure: string; onPress?: () => void; testID: string }) {
+  const t = useTexts();
   const body = (
     <>
       <View style={styles.balanceText}>
@@ -148,7 +152,7 @@ function BalanceRow({ label, note, figure, onPress, testID }: { label: string; n
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ₹${figure}, can be redeemed now`}
+      accessibilityLabel={t('approvedLabel', { label, figure })}
     >
       {body}
     </Pressable>

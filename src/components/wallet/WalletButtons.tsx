@@ -7,6 +7,8 @@ import { sharedStyles, Spinner } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { H5TextSemiBold, H6TextSemibold, H7TextBold } from '@/customTexts/gText';
 
+import { useTexts } from './texts';
+
 export function SubmitButton({
   busy,
   disabled = false,
@@ -18,10 +20,11 @@ export function SubmitButton({
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const t = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={busy ? 'Please wait..' : 'Submit'}
+      accessibilityLabel={busy ? t('pleaseWait') : t('submit')}
       aria-disabled={disabled}
       aria-busy={busy}
       onPress={onPress}
@@ -30,10 +33,10 @@ export function SubmitButton({
       {busy ? (
         <View style={styles.busy}>
           <Spinner size={20} />
-          <H5TextSemiBold text="Please wait.." color={colors.WHITE} style={styles.busyText} />
+          <H5TextSemiBold text={t('pleaseWait')} color={colors.WHITE} style={styles.busyText} />
         </View>
       ) : (
-        <H5TextSemiBold text="Submit" color={colors.WHITE} />
+        <H5TextSemiBold text={t('submit')} color={colors.WHITE} />
       )}
     </Pressable>
   );
@@ -60,12 +63,13 @@ export function NoticeDialog({
   tapToClose?: boolean;
   testID: string;
 }) {
+  const t = useTexts();
   const card = (
     <View style={styles.card} testID={testID}>
       {picture}
       <H6TextSemibold text={text} style={styles.text} />
-      <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={onOk} style={styles.ok}>
-        <H7TextBold text="OK" color={colors.WHITE} />
+      <Pressable accessibilityRole="button" accessibilityLabel={t('ok')} onPress={onOk} style={styles.ok}>
+        <H7TextBold text={t('ok')} color={colors.WHITE} />
       </Pressable>
     </View>
   );

@@ -25,6 +25,15 @@ export const OrdersIcon = (p: IconProps) => (
   <Line {...p}>{(c) => <><Path d="M5 8h14l-1 12H6z" {...stroke(c)} /><Path d="M9 8a3 3 0 0 1 6 0" {...stroke(c)} /></>}</Line>
 );
 
+export const HelpIcon = (p: IconProps) => (
+  <Line {...p}>{(c) => <><Circle cx={12} cy={12} r={8.5} {...stroke(c)} /><Path d="M9.6 9.5a2.5 2.5 0 1 1 3.4 2.3c-.7.3-1 .8-1 1.5v.4M12 16.6v.1" {...stroke(c)} /></>}</Line>
+);
+
+// Two letters of two scripts: the language row.
+export const LanguageIcon = (p: IconProps) => (
+  <Line {...p}>{(c) => <><Path d="M3 5h9M7.5 3v2M5 5c.6 3 2.6 5.4 5.5 6.6M10 5c-.6 3-2.6 5.4-5.5 6.6" {...stroke(c)} /><Path d="M13 21l4-9 4 9M14.4 18h5.2" {...stroke(c)} /></>}</Line>
+);
+
 export const MissingIcon = (p: IconProps) => (
   <Line {...p}>{(c) => <><Circle cx={11} cy={11} r={6} {...stroke(c)} /><Path d="M15.5 15.5L20 20M11 8.5v3M11 13.6v.1" {...stroke(c)} /></>}</Line>
 );

@@ -5,9 +5,12 @@ import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 
+import { useTexts } from './texts';
+
 export function NoOrdersPicture({ size = constants.SCREEN_WIDTH * 0.5 }: { size?: number }) {
+  const t = useTexts();
   return (
-    <Svg width={size} height={size} viewBox="0 0 200 200" accessibilityLabel="No orders">
+    <Svg width={size} height={size} viewBox="0 0 200 200" accessibilityLabel={t('noOrdersPicture')}>
       <Circle cx={100} cy={100} r={92} fill={colors.PROFILE_HEADER_BG} />
       <Ellipse cx={100} cy={168} rx={52} ry={7} fill={colors.GRAY_300} />
       <Path d="M52 72h96l-8 92H60z" fill={colors.WHITE} stroke={colors.LOGO_COLOR} strokeWidth={4} strokeLinejoin="round" />
@@ -20,8 +23,9 @@ export function NoOrdersPicture({ size = constants.SCREEN_WIDTH * 0.5 }: { size?
 }
 
 export function EarningsPicture({ size = constants.SCREEN_WIDTH * 0.7 }: { size?: number }) {
+  const t = useTexts();
   return (
-    <Svg width={size} height={size} viewBox="0 0 200 200" accessibilityLabel="Savings">
+    <Svg width={size} height={size} viewBox="0 0 200 200" accessibilityLabel={t('savingsPicture')}>
       <Circle cx={100} cy={104} r={90} fill={colors.CREAM} />
       <Ellipse cx={100} cy={172} rx={60} ry={7} fill={colors.GRAY_300} />
       <Ellipse cx={98} cy={118} rx={58} ry={44} fill="#FF8FA3" />

@@ -1,6 +1,8 @@
 // The account tab's greeting block and the redeem gate, from the user record.
 import { cutName } from '@/components/home/homeLogic';
 
+import { text as walletText } from './texts';
+
 // Any held profile: a user record, the stand-in of a user without one, or nothing yet.
 type Profile = object | null | undefined;
 
@@ -20,7 +22,7 @@ export function avatarLetter(profile: Profile): string {
 /** "hi Shopper!" without a first name; else first and last name, cut to 16 characters and "..". */
 export function greetingName(profile: Profile): string {
   const first = text(profile, 'firstName');
-  if (!first) return 'hi Shopper!';
+  if (!first) return walletText('greetingShopper');
   return cutName(`${first} ${text(profile, 'lastName')}`, NAME_LIMIT, NAME_LIMIT);
 }
 

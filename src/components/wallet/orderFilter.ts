@@ -4,6 +4,8 @@
 import { constants } from '@/constants/constants';
 import { states } from '@/constants/states';
 
+import { type en, text } from './texts';
+
 export const STATUS_OPTIONS: readonly string[] = [states.PENDING, states.CONFIRMED, states.PAID, states.REQUESTED, states.NOT_ELIGIBLE];
 
 export const RANGE_OPTIONS: readonly string[] = [
@@ -35,11 +37,30 @@ export function toggleRange(picked: string | null, range: string): string | null
 }
 
 export function statusGroupLabel(picked: readonly string[]): string {
-  return picked.length > 0 ? `cashback status(${picked.length})` : 'cashback status';
+  return picked.length > 0 ? text('statusGroupPicked', { n: picked.length }) : text('statusGroup');
 }
 
 export function rangeGroupLabel(picked: string | null): string {
-  return picked ? 'time of order(1)' : 'time of order';
+  return picked ? text('rangeGroupPicked') : text('rangeGroup');
+}
+
+const OPTION_WORDS: Readonly<Record<string, keyof typeof en>> = {
+  [states.PENDING]: 'optionPending',
+  [states.CONFIRMED]: 'optionConfirmed',
+  [states.PAID]: 'optionPaid',
+  [states.REQUESTED]: 'optionRequested',
+  [states.NOT_ELIGIBLE]: 'optionNotEligible',
+  [constants.LAST_30DAYS]: 'optionLast30Days',
+  [constants.LAST_6MONTHS]: 'optionLast6Months',
+  [constants.THIS_YEAR]: 'optionThisYear',
+  [constants.PREVIOUS_YEAR]: 'optionPreviousYear',
+  [constants.ALL_TIME]: 'optionAllTime',
+};
+
+/** An option as the sheet shows it; the option itself (what is stored and compared) stays as it is. */
+export function optionText(option: string): string {
+  const word = OPTION_WORDS[option];
+  return word ? text(word) : option;
 }
 
 /** Whether the filter icon carries its dot: a range is set or at least one status is picked. */

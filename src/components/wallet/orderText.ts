@@ -2,9 +2,12 @@
 // lines, whether the transfer reference shows, and the help message for support.
 import { colors } from '@/constants/colors';
 import { states } from '@/constants/states';
+import { dateIn } from '@/i18n/format';
+import { currentLanguage } from '@/i18n/i18n';
 import { extractDateFromTimestamp, fullDateText } from '@/utils/dateColour';
 
 import { orderMillis } from './orderFilter';
+import { en, text } from './texts';
 
 export const PAID_GREEN = '#77DD77';
 export const CONFIRMED_GREEN = '#2E8B57';
@@ -34,15 +37,27 @@ export function summaryStatusColor(status: unknown): string {
   return colors.BUTTON_BLUE;
 }
 
-/** A status word in capitals; nothing readable reads as empty. */
+const STATUS_WORDS: Readonly<Record<string, keyof typeof en>> = {
+  [states.PENDING]: 'statusPending',
+  [states.CONFIRMED]: 'statusConfirmed',
+  [states.PAID]: 'statusPaid',
+  [states.REQUESTED]: 'statusRequested',
+  [states.NOT_ELIGIBLE]: 'statusNotEligible',
+  [states.REJECTED]: 'statusRejected',
+  [states.CANCELLED]: 'statusCancelled',
+};
+
+/** A status word in capitals (in Hindi, its Hindi word); an unknown one as stored, nothing readable as empty. */
 export function statusText(status: unknown): string {
-  return typeof status === 'string' ? status.toUpperCase() : '';
+  if (typeof status !== 'string') return '';
+  const word = STATUS_WORDS[status];
+  return word ? text(word) : status.toUpperCase();
 }
 
 /** A stored value as shown after the rupee sign, unchanged; nothing stored reads "NA". */
 export function plainAmount(value: unknown): string {
-  if (value === null || value === undefined || value === '') return 'NA';
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : 'NA';
+  if (value === null || value === undefined || value === '') return text('notAvailable');
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : text('notAvailable');
 }
 
 /** Cashback on a card: two decimals; an unreadable amount reads 0.00. */
@@ -51,10 +66,18 @@ export function cardCashback(value: unknown): string {
   return (Number.isFinite(amount) ? amount : 0).toFixed(2);
 }
 
-/** "Wed Dec 23 2026 " for a readable order date, else empty. */
+const HINDI_DAY: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' };
+
+/** "Wed Dec 23 2026 " for a readable order date (in Hindi "बुध, 23 दिस॰ 2026"), else empty. */
 export function orderDay(value: unknown): string {
   const ms = orderMillis(value);
-  return ms === null ? '' : extractDateFromTimestamp(new Date(ms));
+  return ms === null ? '' : dayText(new Date(ms));
+}
+
+/** A local calendar day as the shopper's language writes it (English: "Wed Dec 23 2026 "). */
+export function dayText(date: Date): string {
+  const language = currentLanguage();
+  return language === 'en' ? extractDateFromTimestamp(date) : dateIn(language, date, HINDI_DAY);
 }
 
 /** The transfer reference shows only when it is longer than 2 characters. */
@@ -74,5 +97,5 @@ export function helpMessage(id: string, programName: unknown, orderDate: unknown
   const ms = orderMillis(orderDate);
   const dated = ms === null ? '' : fullDateText(new Date(ms));
   const brand = typeof programName === 'string' ? programName : '';
-  return ['Hi Pelko team!', '', 'I need help for the below order:', `ID: ${id}`, `Brand: ${brand}`, `Dated: ${dated}`].join('\n');
+  return [text('helpHello'), '', text('helpNeed'), text('helpId', { id }), text('helpBrand', { brand }), text('helpDated', { dated })].join('\n');
 }

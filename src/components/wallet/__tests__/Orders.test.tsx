@@ -240,3 +240,49 @@ test('a malformed order record still draws a card and a summary', async () => {
   expect(screen.getByText('Order Summary')).toBeTruthy();
   expect(screen.getByText('₹NA')).toBeTruthy();
 });
+
+describe('in Hindi', () => {
+  const { chooseLanguage } = jest.requireActual<typeof import('@/i18n/languageChoice')>('@/i18n/languageChoice');
+  afterEach(async () => {
+    await act(() => chooseLanguage('en'));
+  });
+
+  test('the list, its cards and the filter sheet are in Hindi; stores and stored options stay as they are', async () => {
+    await act(() => chooseLanguage('hi'));
+    await renderAt('/orders');
+    await settle();
+    expect(screen.getByText('आपके सभी ऑर्डर')).toBeTruthy();
+    const card = screen.getByTestId('order-card-a');
+    expect(within(card).getByText('Kurta Kart')).toBeTruthy();
+    expect(within(card).getByText('कैशबैक: ₹12.50')).toBeTruthy();
+    expect(within(card).getByText('ऑर्डर की तारीख: सोम, 30 मार्च 2026')).toBeTruthy();
+    expect(within(card).getByText('पेंडिंग')).toBeTruthy();
+    expect(within(screen.getByTestId('order-card-b')).getByText('पेड')).toBeTruthy();
+    expect(screen.getByText('आपका ऑर्डर नहीं दिख रहा?')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('orders-filter'));
+    expect(within(sheet()).getByText('फ़िल्टर')).toBeTruthy();
+    // The option is still the stored word underneath: picking "पेड" keeps the paid orders.
+    await pick('paid');
+    expect(within(sheet()).getByText('कैशबैक स्टेटस(1)')).toBeTruthy();
+    await fireEvent.press(within(sheet()).getByTestId('filter-group-date'));
+    expect(within(sheet()).getByText('पिछले 30 दिन')).toBeTruthy();
+    await fireEvent.press(within(sheet()).getByRole('button', { name: 'लागू करें' }));
+    expect(cardIds()).toEqual(['b', 'c']);
+    expect(screen.getByRole('button', { name: 'फ़िल्टर, एक फ़िल्टर लगा है' })).toBeTruthy();
+  });
+
+  test('the order summary is in Hindi, with the operator’s note as written', async () => {
+    await act(() => chooseLanguage('hi'));
+    await renderAt('/order/b');
+    await settle();
+    expect(screen.getByText('ऑर्डर की जानकारी')).toBeTruthy();
+    expect(screen.getByText('ऑर्डर की तारीख')).toBeTruthy();
+    expect(screen.getByText('सोम, 2 मार्च 2026')).toBeTruthy();
+    expect(screen.getByText('₹300')).toBeTruthy();
+    expect(screen.getByTestId('order-status')).toHaveTextContent('पेड');
+    expect(screen.getByText('ट्रांज़ैक्शन ID')).toBeTruthy();
+    expect(screen.getByText('Paid to your bank')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'इस ऑर्डर के लिए WhatsApp पर मदद लें' })).toBeTruthy();
+  });
+});

@@ -20,7 +20,6 @@ import { useAppDispatch } from '@/state/hooks';
 import { SuccessMark } from '../moneyIcons';
 import { NoticeDialog, SubmitButton } from '../WalletButtons';
 import {
-  BANK_SAVED_MSG,
   checkBankForm,
   NO_ERRORS,
   shouldLookUpIfsc,
@@ -28,10 +27,12 @@ import {
   type BankFormErrors,
   type BankFormValues,
 } from './bankForm';
+import { useTexts } from './texts';
 
 export function BankAccount() {
   const { bankDetails, setShowAddBankDetails } = useContext(UpdateBanksDetailsContext);
   const dispatch = useAppDispatch();
+  const t = useTexts();
   const [values, setValues] = useState<BankFormValues>(() => ({
     ifsc: textOf(bankDetails, 'ifsc'),
     bank: textOf(bankDetails, 'bank'),
@@ -90,15 +91,15 @@ export function BankAccount() {
   return (
     <View style={styles.screen} testID="bank-account-form">
       <View style={sharedStyles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close bank details" hitSlop={10} onPress={close} style={sharedStyles.backIcon}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('closeBank')} hitSlop={10} onPress={close} style={sharedStyles.backIcon}>
           <BackArrowIcon size={30} />
         </Pressable>
-        <H5TextSemiBold text="Bank Details" style={styles.title} />
+        <H5TextSemiBold text={t('bankDetails')} style={styles.title} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={saving && styles.dimmed} pointerEvents={saving ? 'none' : 'auto'}>
           <LabelledInput
-            label="IFSC Code"
+            label={t('ifscCode')}
             value={values.ifsc}
             onChangeText={set('ifsc')}
             error={errors.ifsc}
@@ -108,7 +109,7 @@ export function BankAccount() {
             autoCorrect={false}
           />
           <LabelledInput
-            label="Bank Name"
+            label={t('bankName')}
             value={values.bank}
             onChangeText={set('bank')}
             error={errors.bank}
@@ -116,9 +117,9 @@ export function BankAccount() {
             shaded={!bankEditable}
             autoCorrect={false}
           />
-          <LabelledInput label="Account Holder Name" value={values.name} onChangeText={set('name')} error={errors.name} editable={!saving} autoCorrect={false} />
+          <LabelledInput label={t('holderName')} value={values.name} onChangeText={set('name')} error={errors.name} editable={!saving} autoCorrect={false} />
           <LabelledInput
-            label="Account Number"
+            label={t('accountNumber')}
             value={values.account}
             onChangeText={set('account')}
             error={errors.account}
@@ -127,7 +128,7 @@ export function BankAccount() {
             autoCorrect={false}
           />
           <LabelledInput
-            label="Confirm Account Number"
+            label={t('confirmAccountNumber')}
             value={values.confirmAccount}
             onChangeText={set('confirmAccount')}
             error={errors.confirmAccount}
@@ -142,7 +143,7 @@ export function BankAccount() {
       <NoticeDialog
         visible={saved}
         picture={<SuccessMark size={56} />}
-        text={BANK_SAVED_MSG}
+        text={t('bankSaved')}
         onOk={() => {
           setSaved(false);
           close();

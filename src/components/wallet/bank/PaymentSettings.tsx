@@ -22,10 +22,10 @@ import { BankAccount } from './BankAccount';
 import { readPayoutSettingsAfter } from './payoutSettingsRead';
 import { textOf } from './bankForm';
 import { hasBank, hasUpi, payoutMethodOf } from './payoutMethod';
+import { useTexts } from './texts';
 import { UpiIdForm } from './UpiIdForm';
 
 const NO_DETAILS: BankDetails = { name: '', bank: '', ifsc: '', account: '' };
-const CHOICE_NOT_SAVED = 'Your choice could not be saved. Try again.';
 
 function Radio({ on }: { on: boolean }) {
   return <View style={[styles.radio, on && styles.radioOn]}>{on ? <View style={styles.radioDot} /> : null}</View>;
@@ -33,6 +33,7 @@ function Radio({ on }: { on: boolean }) {
 
 export function PaymentSettings() {
   const saved = useAppSelector(selectSavedBankDetails);
+  const t = useTexts();
   // Read on opening and again whenever a bank save lands, the last answer shown meanwhile.
   const { value: read, update: setLoaded } = useRead(readPayoutSettingsAfter, [saved], { keepLast: true });
   const loaded = read ?? null;
@@ -70,58 +71,52 @@ export function PaymentSettings() {
     setChoiceError('');
     updatePayoutMethod(next, (ok) => {
       if (ok) setLoaded((s) => (s ? { ...s, method: next } : s));
-      else setChoiceError(CHOICE_NOT_SAVED);
+      else setChoiceError(t('choiceNotSaved'));
     });
   };
-  const note = both
-    ? 'Redeemed cashback is paid to the one you choose below.'
-    : upiId
-      ? 'Redeemed cashback is paid to your UPI ID.'
-      : bank
-        ? 'Redeemed cashback is paid to your bank account.'
-        : 'Redeemed cashback is paid to the bank account or UPI ID you add.';
+  const note = t(both ? 'noteBoth' : upiId ? 'noteUpi' : bank ? 'noteBank' : 'noteNone');
 
   return (
     <View style={styles.screen} testID="payment-settings">
       <HeaderWithBackButton />
-      <H7TextBold text="Payment Settings" style={styles.title} />
+      <H7TextBold text={t('paymentSettings')} style={styles.title} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={bank ? `Bank account ${bank}` : 'Add bank account'}
+        accessibilityLabel={bank ? t('bankAccountLabel', { bank }) : t('addBankAccount')}
         onPress={() => setForm('bank')}
         style={styles.row}
       >
         <BankIcon />
         <View style={styles.rowText}>
-          <H4TextSemiBold text={bank || 'Add bank account'} />
+          <H4TextSemiBold text={bank || t('addBankAccount')} />
           {bank && account ? <H3TextRegular text={account} color={colors.DGRAY_100} testID="bank-account-masked" /> : null}
         </View>
         <ForwardIcon />
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={upiId ? `UPI ID ${upiId}` : 'Add UPI ID'}
+        accessibilityLabel={upiId ? t('upiIdLabel', { upiId }) : t('addUpi')}
         onPress={() => setForm('upi')}
         style={[styles.row, styles.secondRow]}
       >
         <UpiIcon />
-        <H4TextSemiBold text={upiId ? `UPI ${upiId}` : 'Add UPI ID'} numberOfLines={1} style={styles.rowText} />
+        <H4TextSemiBold text={upiId ? t('upiRow', { upiId }) : t('addUpi')} numberOfLines={1} style={styles.rowText} />
         <ForwardIcon />
       </Pressable>
       <H3TextRegular text={note} color={colors.DGRAY_100} style={styles.note} />
       {both ? (
-        <View style={styles.choice} accessibilityRole="radiogroup" accessibilityLabel="Pay my cashback to">
-          <H5TextSemiBold text="Pay my cashback to" style={styles.choiceTitle} />
+        <View style={styles.choice} accessibilityRole="radiogroup" accessibilityLabel={t('payTo')}>
+          <H5TextSemiBold text={t('payTo')} style={styles.choiceTitle} />
           {(
             [
-              ['bank_account', 'Bank account', bank],
-              ['upi', 'UPI ID', upiId],
+              ['bank_account', t('bankAccount'), bank],
+              ['upi', t('upiId'), upiId],
             ] as const
           ).map(([value, label, detail]) => (
             <Pressable
               key={value}
               accessibilityRole="radio"
-              accessibilityLabel={`Pay to ${label} ${detail}`}
+              accessibilityLabel={t('payToOption', { label, detail })}
               accessibilityState={{ checked: method === value }}
               aria-checked={method === value}
               onPress={() => choose(value)}

@@ -16,10 +16,11 @@ import { currentUserId } from '@/data/session';
 
 import { SuccessMark } from '../moneyIcons';
 import { NoticeDialog } from '../WalletButtons';
+import { en, text as bankText, useTexts } from './texts';
 import { isUpiId, normaliseUpiId, upiCheckOutcome, upiIdError, type UpiCheckOutcome } from './upiForm';
 
-export const UPI_SAVED_MSG = 'UPI ID saved!';
-const NOT_SAVED = 'The UPI ID could not be saved. Try again.';
+// The English text, for the tests that name it.
+export const UPI_SAVED_MSG = en.upiSaved;
 
 export interface SavedUpi {
   upiId: string;
@@ -27,10 +28,11 @@ export interface SavedUpi {
 }
 
 function ActionButton({ label, onPress, busy = false, secondary = false }: { label: string; onPress: () => void; busy?: boolean; secondary?: boolean }) {
+  const t = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={busy ? 'Please wait..' : label}
+      accessibilityLabel={busy ? t('pleaseWait') : label}
       aria-busy={busy}
       onPress={onPress}
       style={[styles.button, secondary && styles.buttonSecondary]}
@@ -41,6 +43,7 @@ function ActionButton({ label, onPress, busy = false, secondary = false }: { lab
 }
 
 export function UpiIdForm({ saved, onClose, onSaved }: { saved: Partial<SavedUpi> | null; onClose: () => void; onSaved: (upi: SavedUpi) => void }) {
+  const t = useTexts();
   const [text, setText] = useState(saved?.upiId ?? '');
   const [error, setError] = useState('');
   const [checking, setChecking] = useState(false);
@@ -91,7 +94,7 @@ export function UpiIdForm({ saved, onClose, onSaved }: { saved: Partial<SavedUpi
       setSaving(false);
       if (!ok) {
         Log.info('UPI ID not saved');
-        setError(NOT_SAVED);
+        setError(bankText('upiNotSaved'));
         return;
       }
       setDone(upi);
@@ -102,20 +105,20 @@ export function UpiIdForm({ saved, onClose, onSaved }: { saved: Partial<SavedUpi
   return (
     <View style={styles.screen} testID="upi-id-form">
       <View style={sharedStyles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close UPI ID" hitSlop={10} onPress={onClose} style={sharedStyles.backIcon}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('closeUpi')} hitSlop={10} onPress={onClose} style={sharedStyles.backIcon}>
           <BackArrowIcon size={30} />
         </Pressable>
-        <H5TextSemiBold text="UPI ID" style={styles.title} />
+        <H5TextSemiBold text={t('upiId')} style={styles.title} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <H3TextRegular
-          text="Cashback is paid straight to the UPI ID you use in your UPI app. No IFSC or account number needed."
+          text={t('upiIntro')}
           color={colors.DGRAY_200}
           style={styles.intro}
         />
         <View style={busy && styles.dimmed} pointerEvents={busy ? 'none' : 'auto'}>
           <LabelledInput
-            label="UPI ID"
+            label={t('upiId')}
             value={text}
             onChangeText={change}
             error={error}
@@ -125,30 +128,30 @@ export function UpiIdForm({ saved, onClose, onSaved }: { saved: Partial<SavedUpi
             autoCapitalize="none"
             autoCorrect={false}
           />
-          {!error ? <H3TextRegular text="For example name@okbank or 9876543210@ybl" color={colors.DGRAY_100} style={styles.hint} /> : null}
+          {!error ? <H3TextRegular text={t('upiExample')} color={colors.DGRAY_100} style={styles.hint} /> : null}
         </View>
         {outcome ? (
           <View style={styles.confirm} testID="upi-confirm">
             {outcome.kind === 'confirm' ? (
               <>
-                <H3TextRegular text="Name registered with this UPI ID" color={colors.DGRAY_200} />
+                <H3TextRegular text={t('upiNameRegistered')} color={colors.DGRAY_200} />
                 <H6TextSemibold text={outcome.name} style={styles.name} />
-                <H3Text text="Is this you? Cashback sent to this UPI ID goes to this person." color={colors.DGRAY_300} />
+                <H3Text text={t('upiIsThisYou')} color={colors.DGRAY_300} />
               </>
             ) : (
               <H3Text text={outcome.note} color={colors.DGRAY_300} />
             )}
-            <ActionButton label="Save UPI ID" onPress={save} busy={saving} />
-            <ActionButton label="Change" onPress={() => setOutcome(null)} secondary />
+            <ActionButton label={t('saveUpi')} onPress={save} busy={saving} />
+            <ActionButton label={t('change')} onPress={() => setOutcome(null)} secondary />
           </View>
         ) : (
-          <ActionButton label="Check UPI ID" onPress={check} busy={checking} />
+          <ActionButton label={t('checkUpi')} onPress={check} busy={checking} />
         )}
       </ScrollView>
       <NoticeDialog
         visible={done !== null}
         picture={<SuccessMark size={56} />}
-        text={UPI_SAVED_MSG}
+        text={t('upiSaved')}
         onOk={() => {
           const upi = done;
           setDone(null);

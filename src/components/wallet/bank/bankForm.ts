@@ -1,6 +1,8 @@
 // The bank form's rules: when to look the IFSC code up, and the five checks of "Submit".
 import { constants } from '@/constants/constants';
 
+import { en, text } from './texts';
+
 export interface BankFormValues {
   ifsc: string;
   bank: string;
@@ -13,15 +15,16 @@ export type BankFormErrors = Record<keyof BankFormValues, string>;
 
 export const NO_ERRORS: BankFormErrors = { ifsc: '', bank: '', name: '', account: '', confirmAccount: '' };
 
+// The English texts, for the tests that name them; the form shows them in the shopper's language.
 export const BANK_FORM_ERRORS = {
-  ifsc: 'Enter valid ifsc',
-  bank: 'Enter valid bank name',
-  name: 'Enter account holder name',
-  account: 'Enter valid account number',
-  confirmAccount: 'Enter correct acc number',
+  ifsc: en.ifscError,
+  bank: en.bankError,
+  name: en.nameError,
+  account: en.accountError,
+  confirmAccount: en.confirmAccountError,
 } as const;
 
-export const BANK_SAVED_MSG = 'Successfuly updated bank details!';
+export const BANK_SAVED_MSG = en.bankSaved;
 
 /** The code as typed (no trimming, no change of case) is looked up at exactly eleven characters. */
 export function shouldLookUpIfsc(ifsc: string): boolean {
@@ -31,12 +34,11 @@ export function shouldLookUpIfsc(ifsc: string): boolean {
 /** Every check runs on every press; a passing check empties its line. */
 export function checkBankForm(values: BankFormValues): { errors: BankFormErrors; ok: boolean } {
   const errors: BankFormErrors = {
-    ifsc: values.ifsc === '' ? BANK_FORM_ERRORS.ifsc : '',
-    bank: values.bank === '' ? BANK_FORM_ERRORS.bank : '',
-    name: values.name === '' ? BANK_FORM_ERRORS.name : '',
-    account: values.account === '' ? BANK_FORM_ERRORS.account : '',
-    confirmAccount:
-      values.confirmAccount === '' || values.confirmAccount !== values.account ? BANK_FORM_ERRORS.confirmAccount : '',
+    ifsc: values.ifsc === '' ? text('ifscError') : '',
+    bank: values.bank === '' ? text('bankError') : '',
+    name: values.name === '' ? text('nameError') : '',
+    account: values.account === '' ? text('accountError') : '',
+    confirmAccount: values.confirmAccount === '' || values.confirmAccount !== values.account ? text('confirmAccountError') : '',
   };
   return { errors, ok: Object.values(errors).every((line) => line === '') };
 }

@@ -4,6 +4,7 @@
 import type { PayoutMethod } from '@/data/records';
 
 import { textOf } from './bankForm';
+import { text } from './texts';
 
 export function hasBank(bank: unknown): boolean {
   return textOf(bank, 'account') !== '';
@@ -22,5 +23,5 @@ export function payoutMethodOf(bank: unknown, upi: unknown, chosen: PayoutMethod
 
 /** The redeem sheet's row for a UPI payout. */
 export function upiRowText(upiId: string): string {
-  return `Paid to: UPI ${upiId}`;
+  return text('paidToUpi', { upiId });
 }

@@ -6,6 +6,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { claimStanding, claimsWithAnswered } from './claimsLogic';
 import { StoreLogo } from './StoreLogo';
+import { en, useTexts } from './texts';
 
 import { BackArrowIcon, DotLoader, HeaderWithBackButton, LoadFailed, sharedStyles, useRead } from '@/components/shared';
 import { useSystemBack } from '@/components/shared/useSystemBack';
@@ -15,20 +16,21 @@ import { states } from '@/constants/states';
 import { H3TextRegular, H3TextSemiBold, H4TextSemiBold, H5TextSemiBold, H2TextBold, H7TextSemiBold } from '@/customTexts/gText';
 import { fetchMissingRequests, fetchOrders, type Callback } from '@/data/firestoreOps';
 import type { MissingRequest, StoreEntry } from '@/data/records';
-import { extractDateFromTimestamp } from '@/utils/dateColour';
+import { dayText } from '@/components/wallet/orderText';
 
 const UNDER_PROCESS_BLUE = '#4285F4';
 const RESOLVED_GREEN = '#2E9E4F';
-const BADGES = {
-  'under process': { text: 'UNDER PROCESS', colour: UNDER_PROCESS_BLUE },
-  resolved: { text: 'RESOLVED', colour: RESOLVED_GREEN },
-  rejected: { text: 'REJECTED', colour: colors.LOGO_COLOR },
-} as const;
+const BADGES: Record<string, { text: keyof typeof en; colour: string }> = {
+  'under process': { text: 'badgeUnderProcess', colour: UNDER_PROCESS_BLUE },
+  resolved: { text: 'badgeResolved', colour: RESOLVED_GREEN },
+  rejected: { text: 'badgeRejected', colour: colors.LOGO_COLOR },
+};
 
 
 function NoClaimsPicture() {
+  const t = useTexts();
   return (
-    <Svg width={160} height={140} viewBox="0 0 160 140" fill="none" accessibilityLabel="No missing orders">
+    <Svg width={160} height={140} viewBox="0 0 160 140" fill="none" accessibilityLabel={t('noClaimsPicture')}>
       <Rect x={30} y={20} width={80} height={100} rx={10} fill={colors.BLUE_100} stroke={colors.BLUE_300} strokeWidth={2} />
       <Path d="M48 48 H92 M48 64 H92 M48 80 H76" stroke={colors.BLUE_300} strokeWidth={4} strokeLinecap="round" />
       <Circle cx={108} cy={92} r={22} fill={colors.WHITE} stroke={colors.LOGO_COLOR} strokeWidth={4} />
@@ -38,11 +40,12 @@ function NoClaimsPicture() {
 }
 
 function ClaimCard({ claim, entry, onOpenOrder }: { claim: MissingRequest; entry: StoreEntry | undefined; onOpenOrder: (id: string) => void }) {
+  const t = useTexts();
   const data = claim.data ?? ({} as MissingRequest['data']);
   const standing = claimStanding(data.status);
   const badge = BADGES[standing];
-  const requested = data.timestamp && typeof data.timestamp.toDate === 'function' ? extractDateFromTimestamp(data.timestamp) : '';
-  const amount = data.orderAmount === null || data.orderAmount === undefined || data.orderAmount === '' ? 'NA' : `\u20B9${data.orderAmount}`;
+  const requested = data.timestamp && typeof data.timestamp.toDate === 'function' ? dayText(data.timestamp.toDate()) : '';
+  const amount = data.orderAmount === null || data.orderAmount === undefined || data.orderAmount === '' ? t('notAvailable') : `\u20B9${data.orderAmount}`;
   // An accepted claim is an order now: its card opens that order.
   const opensOrder = standing === 'resolved' && data.status === states.TRACKED;
   const storeName = data.programName ?? entry?.NAME ?? '';
@@ -53,29 +56,29 @@ function ClaimCard({ claim, entry, onOpenOrder }: { claim: MissingRequest; entry
       disabled={!opensOrder}
       onPress={() => onOpenOrder(claim.id)}
       accessibilityRole={opensOrder ? 'button' : undefined}
-      accessibilityLabel={opensOrder ? `Claim for ${storeName} resolved, open the order` : undefined}
+      accessibilityLabel={opensOrder ? t('openResolved', { store: storeName }) : undefined}
     >
       <View style={[styles.badge, { backgroundColor: badge.colour }]}>
-        <H2TextBold text={badge.text} color={colors.WHITE} />
+        <H2TextBold text={t(badge.text)} color={colors.WHITE} />
       </View>
       <View style={styles.cardTop}>
         <StoreLogo uri={entry?.LOGO} />
         <View style={styles.cardText}>
           <H5TextSemiBold text={data.programName ?? entry?.NAME ?? ''} numberOfLines={1} />
           <View style={styles.row}>
-            <H3TextRegular text="Order ID :" color={colors.DGRAY_100} />
+            <H3TextRegular text={t('orderIdLabel')} color={colors.DGRAY_100} />
             <H3TextSemiBold text={data.orderId ?? ''} numberOfLines={1} style={styles.orderId} />
           </View>
         </View>
       </View>
       <View style={sharedStyles.separator} />
       <View style={styles.cardBottom}>
-        <H3TextRegular text={`Requested on : ${requested}`} color={colors.DGRAY_200} />
-        <H4TextSemiBold text={amount} accessibilityLabel="order amount" />
+        <H3TextRegular text={t('requestedOn', { date: requested })} color={colors.DGRAY_200} style={styles.requested} />
+        <H4TextSemiBold text={amount} accessibilityLabel={t('orderAmount')} />
       </View>
       {opensOrder ? (
         <View style={styles.orderLink}>
-          <H3TextSemiBold text="View order" color={UNDER_PROCESS_BLUE} />
+          <H3TextSemiBold text={t('viewOrder')} color={UNDER_PROCESS_BLUE} />
         </View>
       ) : null}
     </Pressable>
@@ -88,6 +91,7 @@ const readOpenClaims = (answer: Callback<MissingRequest[]>) =>
 
 export function MissingTickets() {
   const router = useRouter();
+  const t = useTexts();
   const metadata = useHeldStoreList();
   const toProfile = useCallback(() => router.replace('/profile'), [router]);
 
@@ -121,10 +125,10 @@ export function MissingTickets() {
         <HeaderWithBackButton />
         <View style={styles.empty}>
           <NoClaimsPicture />
-          <H5TextSemiBold text="No missing orders yet" style={styles.emptyTitle} />
-          <H3TextRegular text="An order you placed through Pelko isn't showing? Tell us about it." color={colors.DGRAY_100} textAlign="center" style={styles.emptyNote} />
-          <Pressable style={sharedStyles.primaryButton} onPress={() => router.push('/visitors')} accessibilityRole="button" accessibilityLabel="Search Now">
-            <H4TextSemiBold text="Search Now" color={colors.WHITE} />
+          <H5TextSemiBold text={t('noClaims')} style={styles.emptyTitle} />
+          <H3TextRegular text={t('noClaimsNote')} color={colors.DGRAY_100} textAlign="center" style={styles.emptyNote} />
+          <Pressable style={sharedStyles.primaryButton} onPress={() => router.push('/visitors')} accessibilityRole="button" accessibilityLabel={t('searchNow')}>
+            <H4TextSemiBold text={t('searchNow')} color={colors.WHITE} />
           </Pressable>
         </View>
       </View>
@@ -134,10 +138,10 @@ export function MissingTickets() {
   return (
     <View style={styles.screen}>
       <View style={sharedStyles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={10} style={sharedStyles.backIcon} onPress={toProfile}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('goBack')} hitSlop={10} style={sharedStyles.backIcon} onPress={toProfile}>
           <BackArrowIcon size={30} />
         </Pressable>
-        <H7TextSemiBold text="Missing orders requests" style={styles.title} />
+        <H7TextSemiBold text={t('claimsTitle')} style={styles.title} />
       </View>
       <FlatList
         data={claims}
@@ -145,8 +149,8 @@ export function MissingTickets() {
         renderItem={({ item }) => <ClaimCard claim={item} entry={metadata[item.data.programId]} onOpenOrder={openOrder} />}
         contentContainerStyle={styles.list}
       />
-      <Pressable style={sharedStyles.primaryButtonBottom} onPress={() => router.push('/visitors')} accessibilityRole="button" accessibilityLabel="Can't see your order?">
-        <H4TextSemiBold text="Can't see your order?" color={colors.WHITE} />
+      <Pressable style={sharedStyles.primaryButtonBottom} onPress={() => router.push('/visitors')} accessibilityRole="button" accessibilityLabel={t('cantSee')}>
+        <H4TextSemiBold text={t('cantSee')} color={colors.WHITE} />
       </Pressable>
     </View>
   );
@@ -154,7 +158,7 @@ export function MissingTickets() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.SCREEN_BG },
-  title: { marginLeft: 12 },
+  title: { marginLeft: 12, flexShrink: 1 },
   list: { padding: 12, paddingBottom: 72, gap: 12 },
   card: { backgroundColor: colors.WHITE, borderRadius: 10, overflow: 'hidden' },
   badge: { position: 'absolute', top: 0, right: 0, paddingHorizontal: 10, paddingVertical: 4, borderBottomLeftRadius: 10, zIndex: 1 },
@@ -162,7 +166,8 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, gap: 4, paddingRight: 90 },
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   orderId: { marginLeft: 4, flexShrink: 1 },
-  cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10 },
+  cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10, gap: 12 },
+  requested: { flexShrink: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 10, backgroundColor: colors.WHITE },
   emptyTitle: { marginTop: 8 },
   orderLink: { paddingHorizontal: 12, paddingBottom: 10, alignItems: 'flex-end' },

@@ -8,12 +8,14 @@ import { colors } from '@/constants/colors';
 import { H3TextRegular, H3TextSemiBold, H4TextSemiBold } from '@/customTexts/gText';
 import { VisitorDateSelectionContext } from '@/state/contexts';
 
-import { dateParam, dayParts, groupDaysByMonth, isSelected, pickDay } from './claimsLogic';
+import { dateParam, dayParts, groupDaysByMonth, isSelected, monthText, pickDay, visitDayText } from './claimsLogic';
+import { useTexts } from './texts';
 
 const PICKED_BLUE = '#4285F4';
 
 export function SelectVisitingData() {
   const router = useRouter();
+  const t = useTexts();
   const { item, selectedItem = null, setSelectedItem } = useContext(VisitorDateSelectionContext);
   if (!item) return null;
   const active = selectedItem?.id === item.id;
@@ -26,12 +28,12 @@ export function SelectVisitingData() {
 
   return (
     <View style={styles.panel} testID={`dates-${item.id}`}>
-      <H3TextRegular text="Please select the date you have shopped on" color={colors.DGRAY_200} />
+      <H3TextRegular text={t('pickDate')} color={colors.DGRAY_200} />
       {groupDaysByMonth(item.dates).map((group) => (
         <View key={group.month} style={styles.group}>
           <View style={styles.monthLine}>
             <View style={styles.rule} />
-            <H3TextSemiBold text={group.month} color={colors.DGRAY_300} />
+            <H3TextSemiBold text={monthText(group)} color={colors.DGRAY_300} />
             <View style={styles.rule} />
           </View>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
@@ -43,7 +45,7 @@ export function SelectVisitingData() {
                   style={[styles.day, picked && styles.dayPicked]}
                   onPress={() => setSelectedItem?.(pickDay(selectedItem, item.id, day))}
                   accessibilityRole="button"
-                  accessibilityLabel={day}
+                  accessibilityLabel={visitDayText(day)}
                   accessibilityState={{ selected: picked }}
                 >
                   <H4TextSemiBold text={dayParts(day)[2]} color={picked ? colors.WHITE : colors.BLACK} />
@@ -57,10 +59,10 @@ export function SelectVisitingData() {
         style={[styles.continue, { backgroundColor: active ? colors.LOGO_COLOR : colors.GRAY_600 }]}
         onPress={onContinue}
         accessibilityRole="button"
-        accessibilityLabel="Continue"
+        accessibilityLabel={t('continue')}
         accessibilityState={{ disabled: !selectedItem }}
       >
-        <H4TextSemiBold text="Continue" color={colors.WHITE} />
+        <H4TextSemiBold text={t('continue')} color={colors.WHITE} />
       </Pressable>
     </View>
   );

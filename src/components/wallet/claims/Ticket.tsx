@@ -17,13 +17,16 @@ import { currentUserId } from '@/data/session';
 
 import { buildClaim, claimAmount, claimOrderDate, claimReady, orderIdLength, orderIdMark, orderIdPattern } from './claimsLogic';
 import { StoreLogo } from './StoreLogo';
+import { en, useTexts } from './texts';
 
 const ERROR_RED = '#D93025';
-export const SUBMIT_FAILED = "We couldn't send your request. Please check your connection and try again.";
-export const UNKNOWN_STORE_NOTE = "This store is no longer listed on Pelko, so a missing order can't be claimed for it here.";
+// The English texts, for the tests that name them.
+export const SUBMIT_FAILED = en.submitFailed;
+export const UNKNOWN_STORE_NOTE = en.unknownStore;
 
 export function Ticket({ id, date }: { id: string | undefined; date: string | undefined }) {
   const router = useRouter();
+  const t = useTexts();
   const metadata = useHeldStoreList();
   const loaded = Object.keys(metadata).length > 0;
   const entry = id ? metadata[id] : undefined;
@@ -90,9 +93,9 @@ export function Ticket({ id, date }: { id: string | undefined; date: string | un
       <View style={styles.screen} testID="claim-unavailable">
         <HeaderWithBackButton />
         <View style={styles.unavailable}>
-          <H5TextSemiBold text={entry ? 'That visit day could not be read.' : UNKNOWN_STORE_NOTE} textAlign="center" />
-          <Pressable style={sharedStyles.primaryButton} onPress={() => router.back()} accessibilityRole="button" accessibilityLabel="Pick another visit">
-            <H4TextSemiBold text="Pick another visit" color={colors.WHITE} />
+          <H5TextSemiBold text={entry ? t('badVisitDay') : t('unknownStore')} textAlign="center" />
+          <Pressable style={sharedStyles.primaryButton} onPress={() => router.back()} accessibilityRole="button" accessibilityLabel={t('pickAnother')}>
+            <H4TextSemiBold text={t('pickAnother')} color={colors.WHITE} />
           </Pressable>
         </View>
       </View>
@@ -103,17 +106,17 @@ export function Ticket({ id, date }: { id: string | undefined; date: string | un
     <View style={styles.screen}>
       <HeaderWithBackButton />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <H7TextSemiBold text="You are almost there!" />
+        <H7TextSemiBold text={t('almostThere')} />
         <View style={styles.store}>
           <StoreLogo uri={entry.LOGO} size={52} />
-          <H5TextSemiBold text={entry.NAME ?? ''} />
+          <H5TextSemiBold text={entry.NAME ?? ''} style={styles.storeName} />
         </View>
-        {sample ? <H3TextRegular text={`Your orderId should look like ${sample}`} color={colors.DGRAY_100} /> : null}
+        {sample ? <H3TextRegular text={t('sampleId', { sample })} color={colors.DGRAY_100} /> : null}
 
         <View style={[styles.fields, running && styles.dimmed]} pointerEvents={running ? 'none' : 'auto'}>
           <TextInput
             style={[profileFormStyles.input, !valid && styles.inputInvalid]}
-            placeholder="Enter order ID"
+            placeholder={t('enterOrderId')}
             placeholderTextColor={colors.GRAY_800}
             value={orderId}
             onChangeText={onOrderIdEntered}
@@ -122,12 +125,12 @@ export function Ticket({ id, date }: { id: string | undefined; date: string | un
             autoCapitalize="none"
             autoCorrect={false}
             editable={!running}
-            accessibilityLabel="Enter order ID"
+            accessibilityLabel={t('enterOrderId')}
           />
-          {!valid ? <H3TextRegular text="Enter valid orderId" color={ERROR_RED} testID="order-id-error" /> : null}
+          {!valid ? <H3TextRegular text={t('invalidOrderId')} color={ERROR_RED} testID="order-id-error" /> : null}
           <TextInput
             style={profileFormStyles.input}
-            placeholder="Enter order amount"
+            placeholder={t('enterAmount')}
             placeholderTextColor={colors.GRAY_800}
             value={amount}
             onChangeText={(text) => setAmount(text.replace(/\D/g, ''))}
@@ -135,27 +138,27 @@ export function Ticket({ id, date }: { id: string | undefined; date: string | un
             inputMode="numeric"
             maxLength={10}
             editable={!running}
-            accessibilityLabel="Enter order amount"
+            accessibilityLabel={t('enterAmount')}
           />
-          {amountMessage ? <H3TextRegular text="Enter order amount" color={ERROR_RED} testID="amount-error" /> : null}
+          {amountMessage ? <H3TextRegular text={t('enterAmount')} color={ERROR_RED} testID="amount-error" /> : null}
         </View>
-        {failed ? <H3TextRegular text={SUBMIT_FAILED} color={ERROR_RED} /> : null}
+        {failed ? <H3TextRegular text={t('submitFailed')} color={ERROR_RED} /> : null}
       </ScrollView>
 
       <Pressable
         style={[sharedStyles.primaryButtonBottom, !ready && styles.inactive]}
         onPress={onSubmit}
         accessibilityRole="button"
-        accessibilityLabel="Submit"
+        accessibilityLabel={t('submit')}
         accessibilityState={{ disabled: !ready, busy: running }}
       >
         {running ? (
           <View style={styles.busy}>
             <Spinner size={18} />
-            <H4TextSemiBold text="Please wait ..." color={colors.WHITE} />
+            <H4TextSemiBold text={t('pleaseWait')} color={colors.WHITE} />
           </View>
         ) : (
-          <H4TextSemiBold text="Submit" color={colors.WHITE} />
+          <H4TextSemiBold text={t('submit')} color={colors.WHITE} />
         )}
       </Pressable>
 
@@ -163,9 +166,9 @@ export function Ticket({ id, date }: { id: string | undefined; date: string | un
         <View style={sharedStyles.dialogBackground}>
           <View style={styles.dialog} accessibilityRole="alert">
             <WarningMark size={48} />
-            <H4TextRegular text={`We have already found missing request for [${orderId}]`} align="center" />
-            <Pressable style={styles.ok} onPress={() => setDuplicate(false)} accessibilityRole="button" accessibilityLabel="OK">
-              <H4TextSemiBold text="OK" color={colors.WHITE} />
+            <H4TextRegular text={t('duplicate', { orderId })} align="center" />
+            <Pressable style={styles.ok} onPress={() => setDuplicate(false)} accessibilityRole="button" accessibilityLabel={t('ok')}>
+              <H4TextSemiBold text={t('ok')} color={colors.WHITE} />
             </Pressable>
           </View>
         </View>
@@ -178,6 +181,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE },
   body: { padding: 16, gap: 12, paddingBottom: 80 },
   store: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  storeName: { flexShrink: 1 },
   fields: { gap: 8, marginTop: 8 },
   dimmed: { opacity: 0.3 },
   inputInvalid: { borderColor: ERROR_RED },

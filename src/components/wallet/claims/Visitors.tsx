@@ -12,11 +12,13 @@ import { fetchRecentUnclaimableVisits, fetchVisitors, type Callback } from '@/da
 import type { VisitDays } from '@/data/records';
 import { VisitorDateSelectionContext } from '@/state/contexts';
 
-import { nextClaimableDay, recentVisitsNote, toggleOpen, visitedStoreRows, type VisitSelection } from './claimsLogic';
+import { nextClaimableDay, recentVisitsNote, toggleOpen, visitDayText, visitedStoreRows, type VisitSelection } from './claimsLogic';
 import { SelectVisitingData } from './SelectVisitingData';
 import { StoreLogo } from './StoreLogo';
+import { en, useTexts } from './texts';
 
-export const UNLISTED_STORE = 'Store no longer listed';
+// The English text, for the tests that name it.
+export const UNLISTED_STORE = en.unlistedStore;
 
 function PlusMinus({ open }: { open: boolean }) {
   return (
@@ -30,6 +32,7 @@ function PlusMinus({ open }: { open: boolean }) {
 const readVisitDays = (answer: Callback<VisitDays | null>) => fetchVisitors((days) => answer(days ?? null));
 
 export function Visitors() {
+  const t = useTexts();
   const metadata = useHeldStoreList();
   const [open, setOpen] = useState<string[]>([]);
   const [selection, setSelection] = useState<VisitSelection | null>(null);
@@ -63,8 +66,8 @@ export function Visitors() {
     <View style={styles.screen}>
       <HeaderWithBackButton />
       <View style={styles.intro}>
-        <H5TextSemiBold text="Below are the brands you have visited last 30 days" />
-        <H3TextRegular text="Please select the brand of your missing order" color={colors.DGRAY_100} />
+        <H5TextSemiBold text={t('visitedIntro')} />
+        <H3TextRegular text={t('pickBrand')} color={colors.DGRAY_100} />
       </View>
       {rows.length > 0 ? recentNote : null}
       {rows.length === 0 ? (
@@ -72,7 +75,7 @@ export function Visitors() {
           <View style={styles.empty}>{recentNote}</View>
         ) : (
           <View style={styles.empty} testID="no-visits">
-            <H4TextSemiBold text="You haven't visited any store" color={colors.DGRAY_200} />
+            <H4TextSemiBold text={t('noVisits')} color={colors.DGRAY_200} />
           </View>
         )
       ) : (
@@ -89,13 +92,13 @@ export function Visitors() {
                   style={styles.row}
                   onPress={() => setOpen((o) => toggleOpen(o, item.id))}
                   accessibilityRole="button"
-                  accessibilityLabel={item.name ?? UNLISTED_STORE}
+                  accessibilityLabel={item.name ?? t('unlistedStore')}
                   accessibilityState={{ expanded }}
                 >
                   <StoreLogo uri={item.logo} />
                   <View style={styles.rowText}>
-                    <H4TextSemiBold text={item.name ?? UNLISTED_STORE} color={item.name ? colors.BLACK : colors.DGRAY_100} />
-                    <H4TextRegular text={`Last visited on ${item.dates[0] ?? ''}`} color={colors.DGRAY_100} />
+                    <H4TextSemiBold text={item.name ?? t('unlistedStore')} color={item.name ? colors.BLACK : colors.DGRAY_100} />
+                    <H4TextRegular text={t('lastVisited', { day: item.dates[0] ? visitDayText(item.dates[0]) : '' })} color={colors.DGRAY_100} />
                   </View>
                   <PlusMinus open={expanded} />
                 </Pressable>

@@ -6,7 +6,11 @@ import { Timestamp } from 'firebase/firestore';
 import { states } from '@/constants/states';
 import type { ClaimRecord, MetaData, MissingRequest, OrderWithDocId, VisitDays } from '@/data/records';
 import type { VisitRow, VisitSelection } from '@/state/contexts';
+import { dateIn } from '@/i18n/format';
+import { currentLanguage } from '@/i18n/i18n';
 import { getMonthNum } from '@/utils/dateColour';
+
+import { text } from './texts';
 
 export type { VisitSelection };
 export type VisitedStoreRow = VisitRow;
@@ -63,7 +67,31 @@ export function nextClaimableDay(visits: readonly { at?: unknown }[] | null | un
 }
 
 export function recentVisitsNote(day: string): string {
-  return `Visits of the last two days can be claimed two days after the visit. Your next one can be claimed from ${day}.`;
+  return text('recentVisits', { day: visitDayText(day) });
+}
+
+/** The calendar day of a visit day ("Wed Dec 23 2026"), or null when it does not name one. */
+function visitDate(day: string): Date | null {
+  const [, month, date, year] = dayParts(day);
+  const m = getMonthNum(month);
+  const d = Number(date);
+  const y = Number(year);
+  if (!Number.isInteger(m) || m < 1 || m > 12 || !Number.isInteger(d) || d < 1 || d > 31 || !Number.isInteger(y)) return null;
+  return new Date(y, m - 1, d);
+}
+
+/** A visit day as the shopper's language writes it: in English as stored, in Hindi "बुध, 23 दिस॰ 2026". */
+export function visitDayText(day: string): string {
+  const language = currentLanguage();
+  const date = language === 'en' ? null : visitDate(day);
+  return date ? dateIn(language, date, { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' }) : day;
+}
+
+/** A month group's heading: the stored abbreviation in English, the month's Hindi name in Hindi. */
+export function monthText(group: MonthGroup): string {
+  const language = currentLanguage();
+  const date = language === 'en' || group.days.length === 0 ? null : visitDate(group.days[0]);
+  return date ? dateIn(language, date, { month: 'short' }) : group.month;
 }
 
 /** Flips one store's row open or closed in the list of open rows; any number may be open. */

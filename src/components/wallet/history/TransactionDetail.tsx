@@ -24,11 +24,12 @@ import { ForwardIcon } from '../WalletIcons';
 import { orderDay } from '../orderText';
 import { amountText, maskAccount } from '../payout/payoutTexts';
 import { findPayout, payoutOrders, payoutTo } from './historyRows';
+import { useTexts } from './texts';
 
 function Pair({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.pair}>
-      <H3TextRegular text={label} color={colors.DGRAY_100} />
+      <H3TextRegular text={label} color={colors.DGRAY_100} style={styles.pairLabel} />
       <H3Text text={value.trim()} style={styles.pairValue} />
     </View>
   );
@@ -37,6 +38,7 @@ function Pair({ label, value }: { label: string; value: string }) {
 export function TransactionDetail({ id }: { id?: string }) {
   const router = useRouter();
   const dispatch = useAppDispatch();
+  const t = useTexts();
   const held = useAppSelector(selectOpenedPayout) as PayoutRequestRecord | Record<string, never>;
   const metadata = useHeldStoreList();
   const orders = useAppSelector(selectOrders);
@@ -75,7 +77,7 @@ export function TransactionDetail({ id }: { id?: string }) {
     return (
       <View style={styles.screen} testID="transaction-missing">
         <HeaderWithBackButton />
-        <H5TextSemiBold text="This payout could not be found." style={styles.missing} />
+        <H5TextSemiBold text={t('notFound')} style={styles.missing} />
       </View>
     );
   }
@@ -87,6 +89,13 @@ export function TransactionDetail({ id }: { id?: string }) {
   const to = payoutTo(payout);
   const rows = payoutOrders(payout.orderList, orders, metadata);
   const remarks = typeof payout.remarks === 'string' ? payout.remarks : '';
+  // The two outcomes have words of their own; any other stored status shows as it is stored.
+  const statusLine =
+    payout.status === states.SUCCESS
+      ? t('statusSuccess')
+      : payout.status === states.FAILURE
+        ? t('statusFailure')
+        : t('paymentStatus', { status: String(payout.status ?? '') });
 
   return (
     <View style={styles.screen} testID="transaction-detail">
@@ -94,53 +103,53 @@ export function TransactionDetail({ id }: { id?: string }) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.top}>
           {success ? <SuccessMark size={56} /> : <FailureMark size={56} />}
-          <H5TextSemiBold text={`payment ${String(payout.status ?? '')}`} style={styles.status} />
+          <H5TextSemiBold text={statusLine} style={styles.status} />
         </View>
         <View style={styles.card}>
-          <H3TextRegular text="Amount" color={colors.DGRAY_100} />
+          <H3TextRegular text={t('amount')} color={colors.DGRAY_100} />
           <H8TextBold text={`₹${amountText(payout.amount)}`} color={colors.CB_ORANGE} style={styles.amount} />
-          <Pair label="Transaction ID :" value={String(payout.transactionId ?? '')} />
+          <Pair label={t('transactionId')} value={String(payout.transactionId ?? '')} />
           {remarks ? (
             <View style={styles.remarks}>
-              <H4TextSemiBold text="Remarks" color={colors.RED} />
+              <H4TextSemiBold text={t('remarks')} color={colors.RED} />
               <H3Text text={remarks} style={styles.pairValue} />
             </View>
           ) : null}
-          <Pair label="Requested On :" value={orderDay(payout.timestamp)} />
-          <Pair label="Processed on :" value={orderDay(payout.transactionTimestamp)} />
+          <Pair label={t('requestedOn')} value={orderDay(payout.timestamp)} />
+          <Pair label={t('processedOn')} value={orderDay(payout.transactionTimestamp)} />
         </View>
         {to.method === 'upi' ? (
           <View style={styles.card} testID="transaction-upi">
-            <H5TextSemiBold text="Paid to" />
-            <Pair label="Method" value={to.methodText} />
-            <Pair label="UPI ID" value={String(upi.upiId ?? '')} />
-            {upi.name ? <Pair label="Name" value={String(upi.name)} /> : null}
+            <H5TextSemiBold text={t('paidTo')} />
+            <Pair label={t('method')} value={to.methodText} />
+            <Pair label={t('upiId')} value={String(upi.upiId ?? '')} />
+            {upi.name ? <Pair label={t('name')} value={String(upi.name)} /> : null}
           </View>
         ) : (
           <View style={styles.card}>
-            <H5TextSemiBold text="Account" />
-            <Pair label="Method" value={to.methodText} />
-            <Pair label="IFSC" value={String(bank.ifsc ?? '')} />
-            <Pair label="Bank" value={String(bank.bank ?? '')} />
-            <Pair label="Account" value={maskAccount(bank.account)} />
-            <Pair label="Name" value={String(bank.name ?? '')} />
+            <H5TextSemiBold text={t('account')} />
+            <Pair label={t('method')} value={to.methodText} />
+            <Pair label={t('ifsc')} value={String(bank.ifsc ?? '')} />
+            <Pair label={t('bank')} value={String(bank.bank ?? '')} />
+            <Pair label={t('account')} value={maskAccount(bank.account)} />
+            <Pair label={t('name')} value={String(bank.name ?? '')} />
           </View>
         )}
         {rows.length > 0 ? (
           <View style={styles.card}>
-            <H7TextBold text="Orders:" />
+            <H7TextBold text={t('orders')} />
             {rows.map((row) => (
               <Pressable
                 key={row.docId}
                 accessibilityRole="button"
-                accessibilityLabel={`Order at ${row.name}`}
+                accessibilityLabel={t('orderAt', { name: row.name })}
                 onPress={() => router.push(`/order/${row.docId}`)}
                 style={styles.order}
               >
-                {row.logo ? <Image source={{ uri: row.logo }} style={styles.logo} resizeMode="contain" accessibilityLabel={`${row.name} logo`} /> : <View style={styles.logo} />}
+                {row.logo ? <Image source={{ uri: row.logo }} style={styles.logo} resizeMode="contain" accessibilityLabel={t('logo', { name: row.name })} /> : <View style={styles.logo} />}
                 <View style={styles.orderTexts}>
                   <H4TextSemiBold text={row.name} />
-                  <H3TextRegular text={`CASHBACK: ${amountText(row.cashback)}`} color={colors.CB_ORANGE} />
+                  <H3TextRegular text={t('cashback', { amount: amountText(row.cashback) })} color={colors.CB_ORANGE} />
                 </View>
                 <ForwardIcon />
               </Pressable>
@@ -161,6 +170,7 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginTop: 14, padding: 16, borderRadius: 12, backgroundColor: colors.WHITE },
   amount: { marginTop: 4, marginBottom: 8, fontSize: 28 },
   pair: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  pairLabel: { flexShrink: 0 },
   pairValue: { flexShrink: 1, marginLeft: 12, textAlign: 'right' },
   remarks: { marginTop: 10 },
   order: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },

@@ -15,6 +15,7 @@ import { useAppDispatch } from '@/state/hooks';
 import { FailureMark, NoCashbackPicture, SuccessMark } from '../moneyIcons';
 import { amountText } from '../payout/payoutTexts';
 import { historyRows, payoutTo } from './historyRows';
+import { useTexts } from './texts';
 
 /** The finished payouts, as the history lists them. */
 const readHistory = (answer: Callback<PayoutRequestRecord[]>) => fetchTransactions((records) => answer(historyRows(records)));
@@ -22,6 +23,7 @@ const readHistory = (answer: Callback<PayoutRequestRecord[]>) => fetchTransactio
 export function Transactions() {
   const router = useRouter();
   const dispatch = useAppDispatch();
+  const t = useTexts();
   // A history that doesn't come in time offers a retry instead of the loader for ever.
   const read = useRead(readHistory, []);
   const list = read.value ?? null;
@@ -39,7 +41,7 @@ export function Transactions() {
     return (
       <View style={styles.screen} testID="transactions-empty">
         <HeaderWithBackButton />
-        <View style={styles.empty} accessibilityLabel="No payouts yet">
+        <View style={styles.empty} accessibilityLabel={t('noPayouts')}>
           <NoCashbackPicture />
         </View>
       </View>
@@ -48,7 +50,7 @@ export function Transactions() {
   return (
     <View style={styles.screen} testID="transactions">
       <HeaderWithBackButton />
-      <H7TextBold text="Redeem history" style={styles.title} />
+      <H7TextBold text={t('redeemHistory')} style={styles.title} />
       <FlatList
         data={list}
         keyExtractor={(item, index) => item.id ?? (item.transactionId ? `${item.transactionId}-${index}` : `row-${index}`)}
@@ -59,7 +61,7 @@ export function Transactions() {
           return (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${success ? 'Payment successful' : 'Payment failed'} ₹${amountText(item.amount)}`}
+              accessibilityLabel={t('rowLabel', { outcome: success ? t('paymentSuccessful') : t('paymentFailed'), amount: amountText(item.amount) })}
               onPress={() => {
                 dispatch(setRedeemTransaction(item));
                 router.push(`/transaction/${encodeURIComponent(item.id || item.transactionId || String(index))}`);
@@ -68,9 +70,9 @@ export function Transactions() {
             >
               {success ? <SuccessMark /> : <FailureMark />}
               <View style={styles.rowTexts}>
-                <H4TextSemiBold text={success ? 'Payment successful ' : 'Payment failed'} />
-                <H3TextRegular text={`transaction ID: ${item.transactionId ?? ''}`} color={colors.DGRAY_100} style={styles.id} numberOfLines={1} />
-                <H3TextRegular text={`To ${to.destination}`} color={colors.DGRAY_100} style={styles.id} numberOfLines={1} testID="history-destination" />
+                <H4TextSemiBold text={success ? t('paymentSuccessfulRow') : t('paymentFailed')} />
+                <H3TextRegular text={t('transactionIdRow', { id: item.transactionId ?? '' })} color={colors.DGRAY_100} style={styles.id} numberOfLines={1} />
+                <H3TextRegular text={t('toDestination', { destination: to.destination })} color={colors.DGRAY_100} style={styles.id} numberOfLines={1} testID="history-destination" />
               </View>
               <H5TextBold text={`₹${amountText(item.amount)}`} color={colors.CB_ORANGE} />
             </Pressable>

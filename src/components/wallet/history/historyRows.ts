@@ -2,6 +2,7 @@
 import type { MetaData, OrderWithDocId, PayoutMethod, PayoutRequestRecord } from '@/data/records';
 
 import { maskAccount } from '../payout/payoutTexts';
+import { text } from './texts';
 
 export interface PayoutTo {
   method: PayoutMethod;
@@ -15,12 +16,12 @@ export interface PayoutTo {
 export function payoutTo(record: Partial<PayoutRequestRecord> | null | undefined): PayoutTo {
   if (record?.method === 'upi') {
     const upiId = typeof record.upi?.upiId === 'string' ? record.upi.upiId : '';
-    return { method: 'upi', methodText: 'UPI', destination: upiId ? `UPI ${upiId}` : 'UPI' };
+    return { method: 'upi', methodText: text('upi'), destination: upiId ? text('upiDestination', { upiId }) : text('upi') };
   }
   const bank = record?.bank && typeof record.bank === 'object' ? record.bank : {};
   const name = typeof bank.bank === 'string' ? bank.bank.trim() : '';
   const destination = [name, maskAccount(bank.account)].filter(Boolean).join(' ');
-  return { method: 'bank_account', methodText: 'Bank account', destination: destination || 'Bank account' };
+  return { method: 'bank_account', methodText: text('bankAccount'), destination: destination || text('bankAccount') };
 }
 
 /** The records as the history lists them: null slots and non-records dropped, order kept. */

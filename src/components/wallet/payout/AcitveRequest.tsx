@@ -13,7 +13,8 @@ import type { PayoutRequestWithId } from '@/data/records';
 import { FailureMark, PendingMark, SuccessMark } from '../moneyIcons';
 import { COUNTDOWN_START } from './payoutMachine';
 import { orderDay } from '../orderText';
-import { amountText, cardTexts, SENT_TO_BANK } from './payoutTexts';
+import { amountText, cardTexts } from './payoutTexts';
+import { useTexts } from './texts';
 
 function StatusPicture({ status }: { status: unknown }) {
   if (status === states.SUCCESS) return <SuccessMark />;
@@ -23,6 +24,7 @@ function StatusPicture({ status }: { status: unknown }) {
 
 export function AcitveRequest({ item, countdown, showCountdown }: { item: PayoutRequestWithId; countdown: number; showCountdown: boolean }) {
   const router = useRouter();
+  const t = useTexts();
   const texts = cardTexts(item.status);
   const processedOn = orderDay(item.transactionTimestamp);
   // The line runs from the bottom of the upper mark, which sits at the top of its taller texts,
@@ -30,12 +32,12 @@ export function AcitveRequest({ item, countdown, showCountdown }: { item: Payout
   const [upperHeight, setUpperHeight] = useState(MARK_SIZE);
   const below = Math.max(0, upperHeight - MARK_SIZE);
   return (
-    <View style={styles.card} testID={`payout-card-${item.id}`} accessibilityLabel={`Payout ${texts.title}`}>
+    <View style={styles.card} testID={`payout-card-${item.id}`} accessibilityLabel={t('payoutCard', { title: texts.title })}>
       <View style={styles.part} onLayout={(event) => setUpperHeight(event.nativeEvent.layout.height)}>
         <SuccessMark />
         <View style={styles.texts}>
-          <H4TextSemiBold text={`Requested Amount : ₹${amountText(item.amount)}`} />
-          <H3TextRegular text={SENT_TO_BANK} color={colors.DGRAY_200} style={styles.gap} />
+          <H4TextSemiBold text={t('requestedAmount', { amount: amountText(item.amount) })} />
+          <H3TextRegular text={t('sentToBank')} color={colors.DGRAY_200} style={styles.gap} />
           <H2Text text={orderDay(item.timestamp)} color={colors.DGRAY_100} style={styles.gap} />
         </View>
       </View>
@@ -44,7 +46,7 @@ export function AcitveRequest({ item, countdown, showCountdown }: { item: Payout
       </View>
       <View style={styles.part}>
         {showCountdown ? (
-          <View style={styles.countdown} accessibilityLabel={`${countdown} seconds`} testID="payout-countdown">
+          <View style={styles.countdown} accessibilityLabel={t('seconds', { n: countdown })} testID="payout-countdown">
             <H3TextSemiBold text={String(countdown)} color={colors.LOGO_COLOR} />
           </View>
         ) : (
@@ -62,8 +64,8 @@ export function AcitveRequest({ item, countdown, showCountdown }: { item: Payout
         </View>
       </View>
       {item.status !== states.IN_PROCESS ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="View Details" onPress={() => router.push('/transactions')} style={styles.details}>
-          <H4TextSemiBold text="View Details" color={colors.BUTTON_BLUE} />
+        <Pressable accessibilityRole="button" accessibilityLabel={t('viewDetails')} onPress={() => router.push('/transactions')} style={styles.details}>
+          <H4TextSemiBold text={t('viewDetails')} color={colors.BUTTON_BLUE} />
         </Pressable>
       ) : null}
     </View>

@@ -6,6 +6,8 @@ import { colors } from '@/constants/colors';
 import { H4TextRegular, H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { Sheet } from '@/platform/bottomSheet';
 
+import { useTexts } from './texts';
+
 export interface FaqRow {
   q: string;
   a: string;
@@ -14,9 +16,10 @@ export interface FaqRow {
 const SNAP_POINTS = ['30%', '50%'];
 
 export function FaqsBottomSheet({ data, close }: { data: FaqRow[]; close: () => void }) {
+  const t = useTexts();
   return (
     <Sheet snapPoints={SNAP_POINTS} onClose={close} closeOnBackdropPress scrollable handleColor={colors.GRAY_500} contentStyle={styles.content} testID="faq-sheet">
-      <H7TextBold text="FAQS" style={styles.title} />
+      <H7TextBold text={t('faqs')} style={styles.title} />
       {(Array.isArray(data) ? data : []).map((row, index) => (
         <View key={`${index}-${row.q}`} style={styles.row}>
           <H4TextSemiBold text={row.q} />

@@ -41,10 +41,12 @@ import {
   type PayoutEffect,
   type PayoutEvent,
 } from './payoutMachine';
-import { ALMOST_THERE_MSG, amountText, canRedeem, faqRows, showsAlmostThere } from './payoutTexts';
+import { almostThereText, amountText, canRedeem, faqRows, showsAlmostThere } from './payoutTexts';
+import { useTexts } from './texts';
 
 export function Redeem() {
   const dispatch = useAppDispatch();
+  const t = useTexts();
   const amount = useAppSelector(selectCashbackBalance);
   const savedBank = useAppSelector(selectSavedBankDetails);
   const heldOrders = useAppSelector(selectOrders);
@@ -212,27 +214,27 @@ export function Redeem() {
     <View style={styles.screen} testID="redeem-screen">
       <View style={styles.header}>
         <HeaderWithBackButton />
-        <Pressable accessibilityRole="button" accessibilityLabel="Redeem FAQs" hitSlop={10} onPress={openFaq} style={styles.info}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('redeemFaqs')} hitSlop={10} onPress={openFaq} style={styles.info}>
           <InfoIcon />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.balance}>
-          <H4TextSemiBold text="Approved Cashback:" color={colors.DGRAY_300} />
+          <H4TextSemiBold text={t('approvedCashback')} color={colors.DGRAY_300} />
           <H8TextBold text={`₹${amountText(amount)}`} color={colors.CB_ORANGE} style={styles.amount} testID="redeem-amount" />
-          {showsAlmostThere(amount) ? <H3Text text={ALMOST_THERE_MSG} color={colors.RED} style={styles.almost} /> : null}
+          {showsAlmostThere(amount) ? <H3Text text={almostThereText()} color={colors.RED} style={styles.almost} /> : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Redeem Now"
+            accessibilityLabel={t('redeemNow')}
             aria-disabled={!redeemable}
             disabled={!redeemable}
             onPress={() => send({ type: 'toggleSheet' })}
             style={[styles.redeem, !redeemable && styles.redeemOff]}
           >
-            <H5TextSemiBold text="Redeem Now" color={colors.WHITE} />
+            <H5TextSemiBold text={t('redeemNow')} color={colors.WHITE} />
           </Pressable>
         </View>
-        {machine.requests.length > 0 ? <H5TextSemiBold text="Under process requests" style={styles.heading} /> : null}
+        {machine.requests.length > 0 ? <H5TextSemiBold text={t('underProcess')} style={styles.heading} /> : null}
         {machine.requests.map((item) => (
           <AcitveRequest key={item.id} item={item} countdown={machine.countdown} showCountdown={countdownShown} />
         ))}

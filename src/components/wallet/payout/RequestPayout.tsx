@@ -15,12 +15,14 @@ import { BankIcon, CrossIcon, UpiIcon } from '../moneyIcons';
 import { SubmitButton } from '../WalletButtons';
 import { ForwardIcon } from '../WalletIcons';
 import { amountText, bankRowText } from './payoutTexts';
+import { useTexts } from './texts';
 
 const SNAP_POINTS = ['30%'];
 
 export function RequestPayout() {
   const { setShowReqPayoutDialog, bankDetails, upiId, payoutMethod, setShowUpiForm, amount, requestState, setRequestState, setShowAddBankDetails } =
     useContext(RequestPayoutContext);
+  const t = useTexts();
   const busy = requestState === states.REQ_PAYOUT_INIT;
   // A host that names no method (an older caller) pays to the bank details it hands in.
   const byUpi = payoutMethod === 'upi' && !!upiId;
@@ -30,15 +32,15 @@ export function RequestPayout() {
   return (
     <Sheet snapPoints={SNAP_POINTS} onClose={close} draggable={false} handleColor={colors.WHITE} contentStyle={styles.content} testID="request-payout-sheet">
       <View style={busy && styles.dimmed} pointerEvents={busy ? 'none' : 'auto'}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={close} style={styles.cross}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('close')} hitSlop={10} onPress={close} style={styles.cross}>
           <CrossIcon />
         </Pressable>
         <H8TextBold text={`₹${amountText(amount)}`} style={styles.amount} />
-        <H4TextRegular text="Transfer your cashback balance to" color={colors.DGRAY_200} align="center" />
+        <H4TextRegular text={t('transferTo')} color={colors.DGRAY_200} align="center" />
         {byUpi ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Change UPI ID"
+            accessibilityLabel={t('changeUpi')}
             onPress={() => setShowUpiForm?.(true)}
             style={styles.bankRow}
             testID="request-upi-row"
@@ -50,7 +52,7 @@ export function RequestPayout() {
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={hasBank ? 'Change bank account' : 'Add bank'}
+            accessibilityLabel={hasBank ? t('changeBank') : t('addBank')}
             onPress={() => setShowAddBankDetails?.(true)}
             style={styles.bankRow}
             testID="request-bank-row"

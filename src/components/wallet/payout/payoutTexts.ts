@@ -2,16 +2,20 @@
 import { constants } from '@/constants/constants';
 import { states } from '@/constants/states';
 
-const NBSP = '\u00A0';
+import { en, text } from './texts';
 
 export const MIN_REDEMPTION_AMOUNT: number = constants.MIN_REDEMPTION_AMOUNT;
 
-export const ALMOST_THERE_MSG =
-  `👏 You're almost there! You can redeem your cashback once it reaches${NBSP}₹${MIN_REDEMPTION_AMOUNT}${NBSP}or${NBSP}more.`;
-export const FAILURE_MSG = 'Something went wrong. Please try after sometime!';
-export const NO_ANSWER_MSG =
-  'We have not heard back about your payment request yet. It shows here as soon as the bank has it; please do not redeem again before then.';
-export const SENT_TO_BANK = 'We have sent your payment request to bank:';
+// The English texts, for the tests that name them; the screens take them in the shopper's language.
+export const ALMOST_THERE_MSG = en.almostThere.replace('{{minimum}}', String(MIN_REDEMPTION_AMOUNT));
+export const FAILURE_MSG = en.failure;
+export const NO_ANSWER_MSG = en.noAnswer;
+export const SENT_TO_BANK = en.sentToBank;
+
+/** The red "almost there" line, with the minimum amount filled in. */
+export function almostThereText(): string {
+  return text('almostThere', { minimum: MIN_REDEMPTION_AMOUNT });
+}
 
 /** The red "almost there" line shows only for a balance above 0 and below the minimum. */
 export function showsAlmostThere(amount: number): boolean {
@@ -31,18 +35,14 @@ export interface CardTexts {
 /** Title, line and status word of a request card, by the record's status. */
 export function cardTexts(status: unknown): CardTexts {
   if (status === states.SUCCESS) {
-    return { title: 'Payment success', line: 'Payment has been succesfully transferred', word: 'SUCCESS' };
+    return { title: text('successTitle'), line: text('successLine'), word: text('successWord') };
   }
   if (status === states.FAILURE) {
-    return {
-      title: 'Payment failed',
-      line: 'Sorry we are not able to make the transfer. Please check your bank details',
-      word: 'FAILURE',
-    };
+    return { title: text('failedTitle'), line: text('failedLine'), word: text('failedWord') };
   }
   // Anything else (in process, or a status the backend holds while it retries the bank) is
   // still being paid: never shown as failed.
-  return { title: 'Processing your payment:', line: 'Awaiting confirmaation from bank:', word: 'PROCESSING ...' };
+  return { title: text('processingTitle'), line: text('processingLine'), word: text('processingWord') };
 }
 
 /**
@@ -58,9 +58,9 @@ export function maskAccount(account: unknown): string {
 
 /** The request sheet's bank row: "Add bank", or "{bank} ( ••••4321 )". */
 export function bankRowText(bankDetails: { bank?: unknown; account?: unknown } | null | undefined): string {
-  if (!bankDetails || Object.keys(bankDetails).length === 0) return 'Add bank';
+  if (!bankDetails || Object.keys(bankDetails).length === 0) return text('addBank');
   const bank = typeof bankDetails.bank === 'string' ? bankDetails.bank : '';
-  return `${bank} ( ${maskAccount(bankDetails.account)} )`;
+  return text('bankRow', { bank, account: maskAccount(bankDetails.account) });
 }
 
 /** An amount as held (a number with up to two decimals), or 0 for anything that is not one. */

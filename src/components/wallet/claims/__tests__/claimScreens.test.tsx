@@ -269,3 +269,42 @@ describe('claims list', () => {
     expect(router.getPathname()).toBe('/visitors');
   });
 });
+
+describe('in Hindi', () => {
+  const { chooseLanguage } = jest.requireActual<typeof import('@/i18n/languageChoice')>('@/i18n/languageChoice');
+  afterEach(async () => {
+    await act(() => chooseLanguage('en'));
+  });
+
+  test('the claim form speaks Hindi: its fields, its errors and the duplicate notice', async () => {
+    resetDataFake({ uid: 'u1', now: NOW, firestore: { ORDER_DB: { o1: { uid: 'u1', status: 'tracked', orderId: 'QW9876' } } } });
+    await act(() => chooseLanguage('hi'));
+    await renderAt('/ticket?id=7&date=Thu,Mar,05,2026');
+    await settle();
+    expect(screen.getByText('बस थोड़ा और!')).toBeTruthy();
+    expect(screen.getByText('आपकी ऑर्डर ID कुछ ऐसी दिखनी चाहिए: AB1234')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('ऑर्डर ID डालें'), '7');
+    expect(screen.getByTestId('order-id-error')).toHaveTextContent('सही ऑर्डर ID डालें');
+    await fireEvent.changeText(screen.getByLabelText('ऑर्डर ID डालें'), 'QW9876');
+    await fireEvent.changeText(screen.getByLabelText('ऑर्डर की रकम डालें'), '499');
+    await fireEvent.press(screen.getByLabelText('सबमिट करें'));
+    await settle();
+    expect(screen.getByText('[QW9876] के लिए गुम ऑर्डर की रिक्वेस्ट पहले से मौजूद है')).toBeTruthy();
+    expect(callsOf('submitMissingTicket')).toHaveLength(0);
+  });
+
+  test('the visited stores show their visit days in Hindi and still pass the stored day to the form', async () => {
+    resetDataFake({ uid: 'u1', now: NOW, firestore: { CLICK_DB: { c1: { uid: 'u1', programId: 'shoe', timestamp: NOW - 3 * DAY } } } });
+    await act(() => chooseLanguage('hi'));
+    const router = await renderAt('/visitors');
+    await settle();
+    expect(screen.getByText('पिछले 30 दिनों में आप इन ब्रांड पर गए हैं')).toBeTruthy();
+    expect(screen.getByText('आखिरी विज़िट रवि, 20 दिस॰ 2026')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Shoe Shed' }));
+    expect(screen.getByText('दिस॰')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'रवि, 20 दिस॰ 2026' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'आगे बढ़ें' }));
+    expect(router.getPathname()).toBe('/ticket');
+    expect(router.getSearchParams()).toMatchObject({ id: 'shoe', date: 'Sun,Dec,20,2026' });
+  });
+});

@@ -196,3 +196,29 @@ describe('UPI payouts in the history and the detail', () => {
   });
 });
 
+
+describe('in Hindi', () => {
+  const { chooseLanguage } = jest.requireActual<typeof import('@/i18n/languageChoice')>('@/i18n/languageChoice');
+  afterEach(async () => {
+    await act(() => chooseLanguage('en'));
+  });
+
+  test('the history rows and a payout’s detail read in Hindi; the bank, the name and the operator’s remark as stored', async () => {
+    resetDataFake({ uid: 'u1', tree: { METADATA: META }, firestore: { ORDER_DB: ORDERS, REQ_PAYOUT_DB: { p1: PAID, p2: FAILED } } });
+    await act(() => chooseLanguage('hi'));
+    await renderAt('/transactions');
+    await flush();
+    expect(screen.getByText('रिडीम हिस्ट्री')).toBeTruthy();
+    expect(screen.getAllByText('भेजा गया: HDFC Bank ••••9012').length).toBeGreaterThan(0);
+    expect(screen.getByText('ट्रांज़ैक्शन ID: UTR77')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'पेमेंट नहीं हो सका ₹3' }));
+    await flush();
+    expect(screen.getByText('पेमेंट असफल')).toBeTruthy();
+    expect(screen.getByText('टिप्पणी')).toBeTruthy();
+    expect(screen.getByText('The bank declined the transfer')).toBeTruthy();
+    expect(screen.getByText('रिक्वेस्ट की तारीख :')).toBeTruthy();
+    expect(screen.getByText('सोम, 21 दिस॰ 2026')).toBeTruthy();
+    expect(screen.getByText('बैंक अकाउंट')).toBeTruthy();
+    expect(screen.getByText('Asha Rao')).toBeTruthy();
+  });
+});

@@ -259,3 +259,55 @@ describe('redeem: the live payout road', () => {
     expect(screen.queryByTestId('faq-sheet')).toBeNull();
   });
 });
+
+describe('redeem in Hindi', () => {
+  const { chooseLanguage } = jest.requireActual<typeof import('@/i18n/languageChoice')>('@/i18n/languageChoice');
+  afterEach(async () => {
+    await act(() => chooseLanguage('en'));
+  });
+
+  test('the balance, the sheet, a request card and the failure notice are in Hindi', async () => {
+    fixtures({ orders: order('o1', 'confirmed', 0.5) });
+    await act(() => chooseLanguage('hi'));
+    await renderRedeem();
+    await settle();
+    expect(screen.getByText('अप्रूव्ड कैशबैक:')).toBeTruthy();
+    expect(screen.getByTestId('redeem-amount')).toHaveTextContent('₹0.5');
+    expect(screen.getByText('👏 बस थोड़ा और! आपका कैशबैक\u00A0₹1\u00A0या\u00A0ज़्यादा होने पर आप उसे रिडीम कर सकते हैं।')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'अभी रिडीम करें' })).toBeDisabled();
+  });
+
+  test('a request on its way and a refused one read in Hindi', async () => {
+    fixtures();
+    await act(() => chooseLanguage('hi'));
+    await renderRedeem();
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'अभी रिडीम करें' }));
+    expect(screen.getByText('अपना कैशबैक बैलेंस यहाँ ट्रांसफ़र करें')).toBeTruthy();
+    expect(within(screen.getByTestId('request-bank-row')).getByText('HDFC Bank ( ••••9012 )')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'सबमिट करें' }));
+    await settle();
+    await act(() => emitPayoutChange('p1', { uid: 'u1', status: 'pending', amount: 12.75, timestamp: Date.UTC(2026, 11, 23), orderList: ['o1'] }));
+    await act(() => emitPayoutChange('p1', { status: 'in_process' }));
+    await settle();
+    expect(screen.getByText('हमने आपकी पेमेंट रिक्वेस्ट बैंक को भेज दी है:')).toBeTruthy();
+    expect(screen.getByText('आपका पेमेंट प्रोसेस हो रहा है:')).toBeTruthy();
+    expect(screen.getByText('रिक्वेस्ट की गई रकम : ₹12.75')).toBeTruthy();
+    expect(screen.getByText('बुध, 23 दिस॰ 2026')).toBeTruthy();
+    expect(screen.getByLabelText('45 सेकंड')).toBeTruthy();
+  });
+
+  test('a refusal shows the Hindi notice', async () => {
+    fixtures({ rest: { initiatePayout: { status: 'failure', reason: 'stale_amount' } } });
+    await act(() => chooseLanguage('hi'));
+    await renderRedeem();
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'अभी रिडीम करें' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'सबमिट करें' }));
+    await settle();
+    expect(screen.getByText('कुछ गड़बड़ हो गई। कृपया थोड़ी देर बाद कोशिश करें!')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'ठीक है' }));
+    await settle();
+    expect(screen.queryByTestId('payout-failure-dialog')).toBeNull();
+  });
+});

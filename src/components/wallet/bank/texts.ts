@@ -1,0 +1,67 @@
+// The texts of payment settings and of the bank-account and UPI ID forms.
+import { defineTexts } from '@/i18n/defineTexts';
+
+import { hi } from './texts.hi';
+
+export const en = {
+  // bank form
+  ifscError: 'Enter valid ifsc',
+  bankError: 'Enter valid bank name',
+  nameError: 'Enter account holder name',
+  accountError: 'Enter valid account number',
+  confirmAccountError: 'Enter correct acc number',
+  bankSaved: 'Successfuly updated bank details!',
+  closeBank: 'Close bank details',
+  bankDetails: 'Bank Details',
+  ifscCode: 'IFSC Code',
+  bankName: 'Bank Name',
+  holderName: 'Account Holder Name',
+  accountNumber: 'Account Number',
+  confirmAccountNumber: 'Confirm Account Number',
+  // UPI ID form
+  upiEmpty: 'Enter your UPI ID',
+  upiSpace: 'A UPI ID has no spaces',
+  upiTwoAts: 'A UPI ID has only one @',
+  upiNoAt: 'Add the @ and your UPI app’s handle, like name@okbank',
+  upiNoUser: 'Enter the part before the @',
+  upiUserChars: 'Use only letters, digits, dots, hyphens or underscores before the @',
+  upiUserEnds: 'The part before the @ must start and end with a letter or digit',
+  upiUserLength: 'The part before the @ is too long',
+  upiNoHandle: 'Add your UPI app’s handle after the @, like name@okbank',
+  upiHandleChars: 'The handle after the @ has only letters and digits, starting with a letter',
+  upiHandleLength: 'The handle after the @ is too short',
+  upiUnconfirmed: 'We could not confirm the name for this UPI ID right now. Check that it is yours before saving.',
+  upiNotFound: 'We could not find this UPI ID. Check it and try again.',
+  upiTooMany: 'Too many checks for now. Try again in an hour.',
+  upiNoAnswer: 'The UPI ID could not be checked. Check your connection and try again.',
+  upiSaved: 'UPI ID saved!',
+  upiNotSaved: 'The UPI ID could not be saved. Try again.',
+  pleaseWait: 'Please wait..',
+  closeUpi: 'Close UPI ID',
+  upiId: 'UPI ID',
+  upiIntro: 'Cashback is paid straight to the UPI ID you use in your UPI app. No IFSC or account number needed.',
+  upiExample: 'For example name@okbank or 9876543210@ybl',
+  upiNameRegistered: 'Name registered with this UPI ID',
+  upiIsThisYou: 'Is this you? Cashback sent to this UPI ID goes to this person.',
+  saveUpi: 'Save UPI ID',
+  change: 'Change',
+  checkUpi: 'Check UPI ID',
+  paidToUpi: 'Paid to: UPI {{upiId}}',
+  // payment settings
+  choiceNotSaved: 'Your choice could not be saved. Try again.',
+  noteBoth: 'Redeemed cashback is paid to the one you choose below.',
+  noteUpi: 'Redeemed cashback is paid to your UPI ID.',
+  noteBank: 'Redeemed cashback is paid to your bank account.',
+  noteNone: 'Redeemed cashback is paid to the bank account or UPI ID you add.',
+  paymentSettings: 'Payment Settings',
+  bankAccountLabel: 'Bank account {{bank}}',
+  addBankAccount: 'Add bank account',
+  upiIdLabel: 'UPI ID {{upiId}}',
+  upiRow: 'UPI {{upiId}}',
+  addUpi: 'Add UPI ID',
+  payTo: 'Pay my cashback to',
+  bankAccount: 'Bank account',
+  payToOption: 'Pay to {{label}} {{detail}}',
+} as const;
+
+export const { useTexts, text } = defineTexts('wallet/bank', en, hi);

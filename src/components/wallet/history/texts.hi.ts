@@ -1,0 +1,37 @@
+import type { Translation } from '@/i18n/defineTexts';
+
+import type { en } from './texts';
+
+export const hi: Translation<typeof en> = {
+  upi: 'UPI',
+  upiDestination: 'UPI {{upiId}}',
+  bankAccount: 'बैंक अकाउंट',
+  noPayouts: 'अभी तक कोई पेआउट नहीं',
+  redeemHistory: 'रिडीम हिस्ट्री',
+  paymentSuccessful: 'पेमेंट सफल',
+  paymentSuccessfulRow: 'पेमेंट सफल',
+  paymentFailed: 'पेमेंट नहीं हो सका',
+  rowLabel: '{{outcome}} ₹{{amount}}',
+  transactionIdRow: 'ट्रांज़ैक्शन ID: {{id}}',
+  toDestination: 'भेजा गया: {{destination}}',
+  notFound: 'यह पेआउट नहीं मिला।',
+  paymentStatus: 'पेमेंट {{status}}',
+  statusSuccess: 'पेमेंट सफल',
+  statusFailure: 'पेमेंट असफल',
+  amount: 'रकम',
+  transactionId: 'ट्रांज़ैक्शन ID :',
+  remarks: 'टिप्पणी',
+  requestedOn: 'रिक्वेस्ट की तारीख :',
+  processedOn: 'प्रोसेस की तारीख :',
+  paidTo: 'कहाँ भेजा गया',
+  method: 'तरीका',
+  upiId: 'UPI ID',
+  name: 'नाम',
+  account: 'अकाउंट',
+  ifsc: 'IFSC',
+  bank: 'बैंक',
+  orders: 'ऑर्डर:',
+  orderAt: '{{name}} पर ऑर्डर',
+  logo: '{{name}} का लोगो',
+  cashback: 'कैशबैक: {{amount}}',
+};

@@ -8,6 +8,8 @@ import { colors } from '@/constants/colors';
 import { FONT } from '@/customTexts/fonts';
 import { Log } from '@/customTexts/logger';
 
+import { useTexts } from './texts';
+
 export interface VideoPlayerProps {
   videoId: string;
   height: number;
@@ -18,23 +20,24 @@ export function videoPageUrl(videoId: string): string {
 }
 
 export function VideoPlayer({ videoId, height }: VideoPlayerProps) {
+  const t = useTexts();
   return (
-    <View style={[styles.card, { minHeight: Math.min(height, 360) }]} testID="video-player" accessibilityLabel="How Pelko works video">
+    <View style={[styles.card, { minHeight: Math.min(height, 360) }]} testID="video-player" accessibilityLabel={t('videoLabel')}>
       <Svg width={64} height={64} viewBox="0 0 64 64">
         <Circle cx={32} cy={32} r={30} fill={colors.LOGO_COLOR} />
         <Path d="M26 20 L46 32 L26 44 Z" fill={colors.WHITE} />
       </Svg>
-      <Text style={styles.title}>How Pelko works</Text>
-      <Text style={styles.text}>This video plays in the Pelko app. In the browser, watch it on YouTube.</Text>
+      <Text style={styles.title}>{t('videoTitle')}</Text>
+      <Text style={styles.text}>{t('videoText')}</Text>
       <Pressable
         style={styles.button}
         accessibilityRole="link"
-        accessibilityLabel="Watch on YouTube"
+        accessibilityLabel={t('watchOnYoutube')}
         onPress={() => {
           Linking.openURL(videoPageUrl(videoId)).catch((error) => Log.warn('could not open the video ', error));
         }}
       >
-        <Text style={styles.buttonText}>Watch on YouTube</Text>
+        <Text style={styles.buttonText}>{t('watchOnYoutube')}</Text>
       </Pressable>
     </View>
   );

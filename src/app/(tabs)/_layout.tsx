@@ -1,10 +1,11 @@
 import { Tabs } from 'expo-router';
 import { Provider } from 'react-redux';
 
-import { tabBarScreenOptions, tabEntries } from '@/components/shell/tabs';
+import { tabBarScreenOptions, useTabEntries } from '@/components/shell/tabs';
 import { store } from '@/state/store';
 
 export default function TabsLayout() {
+  const tabEntries = useTabEntries();
   return (
     <Provider store={store}>
       <Tabs screenOptions={tabBarScreenOptions}>

@@ -11,8 +11,10 @@ import { Log } from '@/customTexts/logger';
 import { IndianFlagIcon, LogoIcon, OpenUrlInWebBrowser } from '@/components/shared';
 
 import { acceptMobileInput, isFullMobile } from './signinLogic';
+import { useTexts } from './texts';
 
 export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: string) => void }) {
+  const t = useTexts();
   const [mobile, setMobile] = useState('');
   // The field takes the focus on opening; the row shows it, so that a keyboard user sees where
   // typing goes and that the next Tab moves on to the button.
@@ -25,7 +27,7 @@ export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: strin
     <View style={styles.screen} testID="enter-mobile">
       <View style={styles.top}>
         <LogoIcon size={84} />
-        <H7TextBold text="Sign in to your account" style={styles.heading} />
+        <H7TextBold text={t('signInHeading')} style={styles.heading} />
         <View style={[styles.inputRow, focused && styles.inputRowFocused]} testID="mobile-row">
           <View style={styles.flag}>
             <IndianFlagIcon />
@@ -33,7 +35,7 @@ export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: strin
           <TextInput
             value={mobile}
             onChangeText={(typed) => setMobile((previous) => acceptMobileInput(previous, typed))}
-            placeholder="Enter 10 digit mobile number"
+            placeholder={t('mobilePlaceholder')}
             placeholderTextColor={colors.GRAY_800}
             keyboardType="phone-pad"
             maxLength={constants.PHONE_LENGTH}
@@ -41,13 +43,13 @@ export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: strin
             autoFocus
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            accessibilityLabel="Enter 10 digit mobile number"
+            accessibilityLabel={t('mobilePlaceholder')}
             style={styles.input}
           />
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Send verification code"
+          accessibilityLabel={t('sendCode')}
           aria-disabled={!ready}
           onPress={() => {
             if (ready) getPhoneNumber(mobile);
@@ -55,18 +57,18 @@ export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: strin
           style={[styles.button, { backgroundColor: ready ? colors.LOGO_COLOR : colors.GRAY_700 }]}
           testID="send-code"
         >
-          <H4TextSemiBold text="Send verification code" color={colors.WHITE} />
+          <H4TextSemiBold text={t('sendCode')} color={colors.WHITE} />
         </Pressable>
       </View>
       <View style={styles.foot}>
-        <H3Text text="By signing in, I agree to" color={colors.DGRAY_200} />
+        <H3Text text={t('agreeTo')} color={colors.DGRAY_200} />
         <View style={styles.links}>
-          <Pressable accessibilityRole="link" accessibilityLabel="Terms & Conditions" onPress={() => openPage(settings.termsUrl)} hitSlop={6}>
-            <H3Text text="Terms & Conditions" color={colors.BUTTON_BLUE} />
+          <Pressable accessibilityRole="link" accessibilityLabel={t('terms')} onPress={() => openPage(settings.termsUrl)} hitSlop={6}>
+            <H3Text text={t('terms')} color={colors.BUTTON_BLUE} />
           </Pressable>
-          <H3Text text=" and " color={colors.DGRAY_200} />
-          <Pressable accessibilityRole="link" accessibilityLabel="Privacy Policy." onPress={() => openPage(settings.privacyUrl)} hitSlop={6}>
-            <H3Text text="Privacy Policy." color={colors.BUTTON_BLUE} />
+          <H3Text text={t('and')} color={colors.DGRAY_200} />
+          <Pressable accessibilityRole="link" accessibilityLabel={t('privacy')} onPress={() => openPage(settings.privacyUrl)} hitSlop={6}>
+            <H3Text text={t('privacy')} color={colors.BUTTON_BLUE} />
           </Pressable>
         </View>
       </View>

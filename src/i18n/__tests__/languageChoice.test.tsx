@@ -36,7 +36,8 @@ describe('the language at start', () => {
     { kept: 'fr', device: ['hi'], expected: 'hi' },
   ])('kept $kept, device $device → $expected', async ({ kept, device, expected }) => {
     if (kept) await AsyncStorage.setItem('pelko.language', kept);
-    locales.mockReturnValue(device.map((languageCode) => ({ languageCode }) as Localization.Locale));
+    // The device always names at least one locale; each case lists one or more.
+    locales.mockReturnValue(device.map((languageCode) => ({ languageCode }) as Localization.Locale) as ReturnType<typeof Localization.getLocales>);
     const { startLanguage, currentLanguage } = freshLanguage();
     await startLanguage();
     expect(currentLanguage()).toBe(expected);

@@ -9,9 +9,11 @@ import { type MetaData } from '@/data/records';
 
 import { cutName, recentVisitorIds, tileEntry } from '../homeLogic';
 import { openStore, rowStyles, StoreCard, Title } from './rowParts';
+import { useTexts } from '../texts';
 
 export function CarouselRecentVisitors({ metadata }: { metadata: MetaData }) {
   const router = useRouter();
+  const t = useTexts();
   const [ids, setIds] = useState<string[]>([]);
   useEffect(() => {
     let live = true;
@@ -26,7 +28,7 @@ export function CarouselRecentVisitors({ metadata }: { metadata: MetaData }) {
   if (ids.length === 0) return <View style={styles.gap} />;
   return (
     <View style={rowStyles.block} testID="home-recent-visitors">
-      <Title text="Continue browsing these brands 🛒" />
+      <Title text={t('continueBrowsing')} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={rowStyles.rowPad}>
         {ids.map((id) => {
           const entry = tileEntry(metadata, id, false);

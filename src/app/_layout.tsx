@@ -7,7 +7,7 @@ import { RootErrorBoundary } from '@/components/shell/RootErrorBoundary';
 import { startReportingIdentity } from '@/components/shell/reportingIdentity';
 import { OfflineNotice } from '@/components/shell/OfflineNotice';
 import { rootStackEntries } from '@/components/shell/rootStack';
-import { FIRST_DRAW_FONTS } from '@/customTexts/fonts';
+import { FIRST_DRAW_FONTS, languageFontsReady } from '@/customTexts/fonts';
 import { startLanguage } from '@/i18n/languageChoice';
 import { store } from '@/state/store';
 
@@ -15,10 +15,13 @@ export default function RootLayout() {
   // Screens wait for the faces the first screens draw with (the splash covers the wait); the
   // other faces load when a text first uses one. A font that fails falls back.
   const [fontsLoaded, fontError] = useFonts(FIRST_DRAW_FONTS);
-  // The kept language choice is read before the first screen draws, so none flashes in the other.
+  // The kept language choice is read before the first screen draws, so none flashes in the other
+  // language; in Hindi, the Devanagari faces are waited for as well.
   const [languageReady, setLanguageReady] = useState(false);
   useEffect(() => {
-    void startLanguage().finally(() => setLanguageReady(true));
+    void startLanguage()
+      .then(languageFontsReady)
+      .finally(() => setLanguageReady(true));
   }, []);
   useEffect(() => startReportingIdentity(), []);
   if ((!fontsLoaded && !fontError) || !languageReady) return null;

@@ -5,7 +5,7 @@ import { useMemo, type ComponentProps, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { constants } from '@/constants/constants';
-import { FONT } from '@/customTexts/fonts';
+import { FONT, useFamily } from '@/customTexts/fonts';
 import { colors } from '@/constants/colors';
 
 import { OffersBadge } from './OffersBadge';
@@ -20,11 +20,12 @@ type TabTextKey = 'tabHome' | 'tabCategories' | 'tabOffers' | 'tabStories' | 'ta
 function tabLabel(key: TabTextKey) {
   function TabLabel({ focused }: { focused: boolean }) {
     const t = useTexts();
+    const family = useFamily(focused ? FONT.SEMIBOLD : FONT.MEDIUM);
     return (
       <Text
         allowFontScaling={false}
         style={{
-          fontFamily: focused ? FONT.SEMIBOLD : FONT.MEDIUM,
+          fontFamily: family,
           fontSize: constants.FONT_11,
           color: focused ? colors.BLACK : colors.DGRAY_100,
         }}

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { settings } from '@/constants/settings';
-import { FONT } from '@/customTexts/fonts';
+import { FONT, useFamily } from '@/customTexts/fonts';
 import { H3Text, H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { IndianFlagIcon, LogoIcon, OpenUrlInWebBrowser } from '@/components/shared';
@@ -15,6 +15,7 @@ import { useTexts } from './texts';
 
 export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: string) => void }) {
   const t = useTexts();
+  const inputFamily = useFamily(FONT.MEDIUM);
   const [mobile, setMobile] = useState('');
   // The field takes the focus on opening; the row shows it, so that a keyboard user sees where
   // typing goes and that the next Tab moves on to the button.
@@ -44,7 +45,7 @@ export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: strin
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             accessibilityLabel={t('mobilePlaceholder')}
-            style={styles.input}
+            style={[styles.input, { fontFamily: inputFamily }]}
           />
         </View>
         <Pressable

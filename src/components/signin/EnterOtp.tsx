@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } 
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { states } from '@/constants/states';
-import { FONT } from '@/customTexts/fonts';
+import { FONT, useFamily } from '@/customTexts/fonts';
 import { H3Text, H3TextSemiBold, H4Text, H4TextBold, H7TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { HeaderWithBackButton } from '@/components/shared';
@@ -44,6 +44,7 @@ export interface EnterOtpProps {
 
 export function EnterOtp({ mobile, knownOrderId, onCodeSent, onVerified, onBack }: EnterOtpProps) {
   const t = useTexts();
+  const resendFamily = useFamily(FONT.MEDIUM);
   const [secondsLeft, setSecondsLeft] = useState(RESEND_FROM);
   const [boxes, setBoxes] = useState<CodeBoxes>({ code: EMPTY_CODE, focus: 0 });
   // Key and text events of one keystroke arrive back to back; each must see the last one's result.
@@ -164,7 +165,7 @@ export function EnterOtp({ mobile, knownOrderId, onCodeSent, onVerified, onBack 
         ) : null}
         <View style={styles.resend} testID="resend-line">
           {line.kind === 'counting' ? (
-            <Text allowFontScaling={false} style={styles.resendText}>
+            <Text allowFontScaling={false} style={[styles.resendText, { fontFamily: resendFamily }]}>
               {line.before}
               <Text style={{ color: colors.LOGO_COLOR }}>{line.time}</Text>
               {line.after}

@@ -108,3 +108,10 @@ export function useFamily(latin: string): string {
   const hindi = useSyncExternalStore(subscribe, hindiFacesInUse, hindiFacesInUse);
   return familyFor(latin, hindi);
 }
+
+const devanagariLoaded = () => devanagariReady;
+
+/** Whether the Devanagari faces are in, whatever the language: for a Hindi word in an English screen. */
+export function useDevanagariLoaded(): boolean {
+  return useSyncExternalStore(subscribe, devanagariLoaded, devanagariLoaded);
+}

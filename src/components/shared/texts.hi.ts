@@ -8,5 +8,6 @@ export const hi: Translation<typeof en> = {
   tryAgain: 'फिर से कोशिश करें',
   loading: 'लोड हो रहा है',
   goBack: 'वापस जाएँ',
+  language: 'भाषा',
   copyFailed: 'कॉपी नहीं हो सका। फिर से कोशिश करें।',
 };

@@ -9,6 +9,7 @@ export const en = {
   tryAgain: 'Try again',
   loading: 'Loading',
   goBack: 'Go back',
+  language: 'Language',
   copyFailed: "Couldn't copy. Please try again.",
 } as const;
 

@@ -8,7 +8,7 @@ import { settings } from '@/constants/settings';
 import { FONT, useFamily } from '@/customTexts/fonts';
 import { H3Text, H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
-import { IndianFlagIcon, LogoIcon, OpenUrlInWebBrowser } from '@/components/shared';
+import { IndianFlagIcon, LanguageSwitch, LogoIcon, OpenUrlInWebBrowser } from '@/components/shared';
 
 import { acceptMobileInput, isFullMobile } from './signinLogic';
 import { useTexts } from './texts';
@@ -26,6 +26,10 @@ export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: strin
 
   return (
     <View style={styles.screen} testID="enter-mobile">
+      {/* A first-time shopper picks the language before reading anything else. */}
+      <View style={styles.language}>
+        <LanguageSwitch />
+      </View>
       <View style={styles.top}>
         <LogoIcon size={84} />
         <H7TextBold text={t('signInHeading')} style={styles.heading} />
@@ -79,6 +83,7 @@ export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: strin
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE, paddingHorizontal: 20, justifyContent: 'space-between' },
+  language: { position: 'absolute', top: constants.STATUSBAR_HEIGHT + 12, right: 16, zIndex: 1 },
   top: { alignItems: 'center', paddingTop: 70 },
   heading: { marginTop: 24, marginBottom: 28 },
   inputRow: {

@@ -8,6 +8,7 @@ import { settings } from '@/constants/settings';
 import { FONT, useFamily } from '@/customTexts/fonts';
 import { H3Text, H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
+import { useLanguage } from '@/i18n/languageChoice';
 import { IndianFlagIcon, LanguageSwitch, LogoIcon, OpenUrlInWebBrowser } from '@/components/shared';
 
 import { acceptMobileInput, isFullMobile } from './signinLogic';
@@ -16,6 +17,7 @@ import { useTexts } from './texts';
 export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: string) => void }) {
   const t = useTexts();
   const inputFamily = useFamily(FONT.MEDIUM);
+  const language = useLanguage();
   const [mobile, setMobile] = useState('');
   // The field takes the focus on opening; the row shows it, so that a keyboard user sees where
   // typing goes and that the next Tab moves on to the button.
@@ -49,7 +51,8 @@ export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: strin
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             accessibilityLabel={t('mobilePlaceholder')}
-            style={[styles.input, { fontFamily: inputFamily }]}
+            // The spacing is for the typed digits: it would pull the Hindi placeholder's letters apart.
+            style={[styles.input, { fontFamily: inputFamily }, mobile === '' && language === 'hi' && styles.placeholderShown]}
           />
         </View>
         <Pressable
@@ -98,6 +101,7 @@ const styles = StyleSheet.create({
   },
   inputRowFocused: { borderColor: colors.BUTTON_BLUE, borderWidth: 2, paddingHorizontal: 11 },
   flag: { paddingRight: 10, marginRight: 10, borderRightWidth: 1, borderRightColor: colors.GRAY_400 },
+  placeholderShown: { letterSpacing: 0 },
   // The row's border is the field's frame; the browser's own focus ring would draw a second one.
   input: {
     flex: 1,

@@ -12,6 +12,7 @@ export const en = {
   videoTitle: 'How Pelko works',
   videoText: 'This video plays in the Pelko app. In the browser, watch it on YouTube.',
   watchOnYoutube: 'Watch on YouTube',
+  videoFailed: 'The video could not be played. Check your connection and try again.',
   pushTitle: 'Cashback updates',
   pushMessage: 'Allow notifications to hear when an order is tracked, when cashback is confirmed and when a payout reaches your bank.',
   pushAllow: 'Allow',

@@ -6,17 +6,20 @@ import YoutubePlayer from 'react-native-youtube-iframe';
 import { colors } from '@/constants/colors';
 import { Log } from '@/customTexts/logger';
 
+import { useTexts } from './texts';
+
 export interface VideoPlayerProps {
   videoId: string;
   height: number;
 }
 
 export function VideoPlayer({ videoId, height }: VideoPlayerProps) {
+  const t = useTexts();
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
       <View style={[styles.message, { height }]}>
-        <Text style={styles.text}>The video could not be played. Check your connection and try again.</Text>
+        <Text style={styles.text}>{t('videoFailed')}</Text>
       </View>
     );
   }

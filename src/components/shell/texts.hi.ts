@@ -14,4 +14,5 @@ export const hi: Translation<typeof en> = {
   goHome: 'होम पर जाएँ',
   rootError: 'कुछ गड़बड़ हो गई, फिर से कोशिश करें',
   rootRetry: 'फिर से कोशिश करें',
+  dealPlaceholder: 'प्रोडक्ट',
 };

@@ -15,6 +15,7 @@ export const en = {
   goHome: 'Go to home',
   rootError: 'Something went wrong, try again',
   rootRetry: 'Try again',
+  dealPlaceholder: 'Product',
 } as const;
 
 export const { useTexts, text } = defineTexts('shell', en, hi);

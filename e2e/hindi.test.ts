@@ -22,9 +22,11 @@ const ORDERS_TEXTS_HI: string[] = [];
 
 const lang = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
-/** Whether the browser has the Devanagari face of this weight loaded. */
-const devanagariLoaded = (page: Page, weight: string) =>
-  page.evaluate((family) => [...(document.fonts as unknown as Iterable<FontFace>)].some((face) => face.family.replace(/"/g, '') === family && face.status === 'loaded'), `NotoSansDevanagari-${weight}`);
+/** Whether the browser has this font face loaded. */
+const loadedFace = (page: Page, family: string) =>
+  page.evaluate((name) => [...(document.fonts as unknown as Iterable<FontFace>)].some((face) => face.family.replace(/"/g, '') === name && face.status === 'loaded'), family);
+
+const devanagariLoaded = (page: Page, weight: string) => loadedFace(page, `NotoSansDevanagari-${weight}`);
 
 const fontOf = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).first().evaluate((element) => getComputedStyle(element).fontFamily);
@@ -58,9 +60,13 @@ describe('the app in Hindi', () => {
     await page.waitForURL(/\/login$/, { timeout: 30000 });
     await page.getByText('Sign in to your account', { exact: true }).waitFor({ timeout: 30000 });
     assert.equal(await lang(page), 'en');
+    await shot(page, 'en-signin');
     // The later route chunks and faces come about a second after the first draw.
     await page.waitForTimeout(2500);
     assert.deepEqual(devanagariRequests, [], 'no Devanagari face in English');
+    // The switch's "हिन्दी" has a face of just its letters: a browser may have no Devanagari font.
+    assert.equal(await loadedFace(page, 'HindiName-SemiBold'), true);
+    assert.match(await fontOf(page, 'हिन्दी'), /^"?HindiName-SemiBold"?$/);
 
     await page.getByRole('radio', { name: 'हिन्दी' }).click();
     await expectTexts(page, ['अपने अकाउंट में साइन इन करें', 'वेरिफ़िकेशन कोड भेजें', 'नियम और शर्तें']);

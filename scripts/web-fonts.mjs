@@ -57,3 +57,13 @@ for (const family of FAMILIES) {
   }
   copyFileSync(path.join(pkg, 'LICENSE_FONT'), path.join(out, family.license));
 }
+
+// The language switch writes "हिन्दी" before any Hindi is in use, on a browser that may have no
+// Devanagari font of its own: a face of just those letters, a few hundred bytes, draws it.
+const LANGUAGE_NAME = 'हिन्दी';
+{
+  const ttf = readFileSync(path.join(root, 'node_modules', '@expo-google-fonts', 'noto-sans-devanagari', '600SemiBold', 'NotoSansDevanagari_600SemiBold.ttf'));
+  const woff2 = await subsetFont(ttf, LANGUAGE_NAME, { targetFormat: 'woff2' });
+  writeFileSync(path.join(out, 'HindiName_600SemiBold.woff2'), woff2);
+  console.log(`HindiName_600SemiBold: ${woff2.length} B WOFF2 for "${LANGUAGE_NAME}"`);
+}

@@ -5,7 +5,7 @@ import { useSyncExternalStore } from 'react';
 
 import { Log } from '@/customTexts/logger';
 import { currentLanguage, i18n } from '@/i18n/i18n';
-import { DEVANAGARI_FACE_FILES, FACE_FILES } from '@/platform/fontFiles';
+import { DEVANAGARI_FACE_FILES, FACE_FILES, HINDI_NAME_FACE_FILE } from '@/platform/fontFiles';
 import { addFontFaces, hindiFamily } from '@/platform/fontFaces';
 
 export const FONT = Object.freeze({
@@ -109,9 +109,30 @@ export function useFamily(latin: string): string {
   return familyFor(latin, hindi);
 }
 
-const devanagariLoaded = () => devanagariReady;
+/** The family of the word "हिन्दी" alone (the language switch's), in the weight of its label. */
+export const HINDI_NAME_FONT = 'HindiName-SemiBold';
 
-/** Whether the Devanagari faces are in, whatever the language: for a Hindi word in an English screen. */
-export function useDevanagariLoaded(): boolean {
-  return useSyncExternalStore(subscribe, devanagariLoaded, devanagariLoaded);
+let hindiNameLoad: Promise<void> | null = null;
+let hindiNameReady = false;
+
+/** Loads the face of the word "हिन्दी", once; a load that failed is tried again on the next call. */
+export function loadHindiNameFont(): Promise<void> {
+  hindiNameLoad ??= addFontFaces({ [HINDI_NAME_FONT]: HINDI_NAME_FACE_FILE }).then(
+    () => {
+      hindiNameReady = true;
+      notify();
+    },
+    (error: unknown) => {
+      Log.warn('the face of the Hindi name did not load ', error);
+      hindiNameLoad = null;
+    },
+  );
+  return hindiNameLoad;
+}
+
+const hindiNameLoaded = () => hindiNameReady;
+
+/** Whether the face of the word "हिन्दी" is in. */
+export function useHindiNameFont(): boolean {
+  return useSyncExternalStore(subscribe, hindiNameLoaded, hindiNameLoaded);
 }

@@ -1,10 +1,11 @@
 // "English / हिन्दी": the app's language, applied at once and kept on the device. Each name is
 // written in its own script, so a shopper who reads only one of them still finds it.
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
-import { FONT, familyFor, useDevanagariLoaded } from '@/customTexts/fonts';
+import { FONT, HINDI_NAME_FONT, loadHindiNameFont, useHindiNameFont } from '@/customTexts/fonts';
 import { Log } from '@/customTexts/logger';
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '@/i18n/language';
 import { chooseLanguage, useLanguage } from '@/i18n/languageChoice';
@@ -18,10 +19,11 @@ function choose(language: Language) {
 export function LanguageSwitch({ testID = 'language-switch' }: { testID?: string }) {
   const t = useTexts();
   const current = useLanguage();
-  // "हिन्दी" before the Devanagari faces are in (an English shopper never fetches them): the
-  // platform's own font, which has the letters, rather than a face that lacks them.
-  const devanagari = useDevanagariLoaded();
-  const familyOf = (language: Language) => (language === 'hi' ? (devanagari ? familyFor(FONT.SEMIBOLD, true) : undefined) : FONT.SEMIBOLD);
+  // "हिन्दी" has a face of its own letters: an English shopper fetches no Devanagari face, and a
+  // browser may have no Devanagari font to fall back on. Until it is in, the platform's font.
+  const hindiName = useHindiNameFont();
+  useEffect(() => void loadHindiNameFont(), []);
+  const familyOf = (language: Language) => (language === 'hi' ? (hindiName ? HINDI_NAME_FONT : undefined) : FONT.SEMIBOLD);
   return (
     <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={t('language')} testID={testID}>
       {LANGUAGES.map((language) => {

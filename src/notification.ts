@@ -9,6 +9,7 @@ import pushChannel from '@/constants/pushChannel.json';
 import { currentUserId, watchIdToken } from '@/data/session';
 import { readDevicePref, writeDevicePref } from '@/platform/devicePrefs';
 import * as messaging from '@/platform/messaging';
+import { en as platformTexts, text as platformText } from '@/platform/texts';
 import type { PushMessage } from '@/platform/messaging';
 import { setUserInfo } from '@/state/actions/loadedDataActions';
 import type { AppDispatch } from '@/state/store';
@@ -140,21 +141,21 @@ export function refreshFcmToken(): () => void {
 
 /** What the shopper reads before the system asks for the notification permission. */
 export const PUSH_PERMISSION_REASON = {
-  title: 'Cashback updates',
-  message: 'Allow notifications to hear when an order is tracked, when cashback is confirmed and when a payout reaches your bank.',
-  allow: 'Allow',
-  later: 'Not now',
+  title: platformTexts.pushTitle,
+  message: platformTexts.pushMessage,
+  allow: platformTexts.pushAllow,
+  later: platformTexts.pushLater,
 } as const;
 
 /** Shows the reason and reports whether the shopper wants the system question. */
 export function explainPushPermission(): Promise<boolean> {
   return new Promise((resolve) => {
     Alert.alert(
-      PUSH_PERMISSION_REASON.title,
-      PUSH_PERMISSION_REASON.message,
+      platformText('pushTitle'),
+      platformText('pushMessage'),
       [
-        { text: PUSH_PERMISSION_REASON.later, style: 'cancel', onPress: () => resolve(false) },
-        { text: PUSH_PERMISSION_REASON.allow, onPress: () => resolve(true) },
+        { text: platformText('pushLater'), style: 'cancel', onPress: () => resolve(false) },
+        { text: platformText('pushAllow'), onPress: () => resolve(true) },
       ],
       { cancelable: true, onDismiss: () => resolve(false) },
     );

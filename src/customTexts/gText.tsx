@@ -6,7 +6,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 
-import { FONT, LATER_FONTS, loadLaterFonts } from './fonts';
+import { FONT, LATER_FONTS, loadLaterFonts, useFamily } from './fonts';
 
 type Align = TextStyle['textAlign'];
 
@@ -38,6 +38,8 @@ function textStyle(variant: Variant) {
   function GText({ text, color, align, textAlign, numberOfLines, style, onPress, testID, accessibilityLabel }: GTextProps) {
     const alignment = variant.alignProp === 'align' ? align : variant.alignProp === 'textAlign' ? textAlign : undefined;
     const tint = variant.alwaysBlack ? colors.BLACK : (color ?? colors.BLACK);
+    // In Hindi, the Devanagari face of the same weight.
+    const fontFamily = useFamily(variant.fontFamily);
     useEffect(() => {
       if (laterFace) loadLaterFonts();
     }, []);
@@ -52,7 +54,7 @@ function textStyle(variant: Variant) {
         accessibilityLabel={accessibilityLabel}
         style={[
           {
-            fontFamily: variant.fontFamily,
+            fontFamily,
             fontSize: variant.fontSize,
             color: tint,
           },

@@ -9,6 +9,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimen
 import { colors } from '@/constants/colors';
 
 import type { SheetProps } from './bottomSheetTypes';
+import { useTexts } from './texts';
 
 export type { SheetProps } from './bottomSheetTypes';
 
@@ -18,6 +19,7 @@ function heightOf(snapPoint: string | undefined, screenHeight: number): number {
 }
 
 export function Sheet({ snapPoints, onClose, closeOnBackdropPress, draggable = true, scrollable, handleColor, contentStyle, testID, children }: SheetProps) {
+  const t = useTexts();
   const { height: screenHeight } = useWindowDimensions();
   const height = heightOf(snapPoints[0], screenHeight);
   const [rise] = useState(() => new Animated.Value(0));
@@ -32,7 +34,7 @@ export function Sheet({ snapPoints, onClose, closeOnBackdropPress, draggable = t
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={closeOnBackdropPress ? onClose : undefined}
-          accessibilityLabel={closeOnBackdropPress ? 'Close' : undefined}
+          accessibilityLabel={closeOnBackdropPress ? t('close') : undefined}
           accessibilityRole={closeOnBackdropPress ? 'button' : undefined}
         />
       </Animated.View>
@@ -43,7 +45,7 @@ export function Sheet({ snapPoints, onClose, closeOnBackdropPress, draggable = t
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('close')}
               hitSlop={10}
               style={styles.close}
               testID="sheet-close"

@@ -7,6 +7,7 @@ import { colors } from '@/constants/colors';
 
 import { EARLIEST_YEAR, plausibleDay } from './dateFieldValue';
 import type { DatePickerProps } from './datePickerTypes';
+import { useTexts } from './texts';
 
 export type { DatePickerProps } from './datePickerTypes';
 
@@ -15,6 +16,7 @@ function isoDay(day: Date): string {
 }
 
 export function DatePicker({ visible, onPick, onDismiss, initial }: DatePickerProps) {
+  const t = useTexts();
   const input = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
     if (!visible) return;
@@ -34,7 +36,7 @@ export function DatePicker({ visible, onPick, onDismiss, initial }: DatePickerPr
         {createElement('input', {
           ref: input,
           type: 'date',
-          'aria-label': 'date of birth',
+          'aria-label': t('dateOfBirth'),
           'data-testid': 'date-picker-input',
           // Empty at first: a field that starts on a whole day would report it at the first edit
           // of any part. The calendar it opens still shows this month.
@@ -48,7 +50,7 @@ export function DatePicker({ visible, onPick, onDismiss, initial }: DatePickerPr
           },
         })}
         <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.cancel}>
-          <Text style={styles.cancelText}>Cancel</Text>
+          <Text style={styles.cancelText}>{t('cancel')}</Text>
         </Pressable>
       </View>
       </View>

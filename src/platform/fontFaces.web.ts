@@ -13,3 +13,12 @@ export async function addFontFaces(faces: Record<string, number>): Promise<void>
     }),
   );
 }
+
+/**
+ * The family a Hindi text asks for: a stack, so that the browser draws each letter with the first
+ * face that has it. Latin letters, digits and the rupee sign stay in the app's own face, and the
+ * Devanagari face, cut to the Devanagari letters, draws the rest.
+ */
+export function hindiFamily(latin: string, devanagari: string): string {
+  return `${latin}, ${devanagari}`;
+}

@@ -6,6 +6,7 @@ import YoutubePlayer from 'react-native-youtube-iframe';
 import { colors } from '@/constants/colors';
 import { Log } from '@/customTexts/logger';
 
+import { useTexts } from './texts';
 import type { VideoPlayerProps } from './videoPlayerTypes';
 
 export type { VideoPlayerProps } from './videoPlayerTypes';
@@ -14,11 +15,12 @@ export type { VideoPlayerProps } from './videoPlayerTypes';
 export const playsInApp = true;
 
 export function VideoPlayer({ videoId, height }: VideoPlayerProps) {
+  const t = useTexts();
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
       <View style={[styles.message, { height }]}>
-        <Text style={styles.text}>The video could not be played. Check your connection and try again.</Text>
+        <Text style={styles.text}>{t('videoFailed')}</Text>
       </View>
     );
   }

@@ -1,17 +1,3 @@
-import { Tabs } from 'expo-router';
-import { Provider } from 'react-redux';
+import { TabsLayout } from '@/components/shell/TabsLayout';
 
-import { tabBarScreenOptions, tabEntries } from '@/components/shell/tabs';
-import { store } from '@/state/store';
-
-export default function TabsLayout() {
-  return (
-    <Provider store={store}>
-      <Tabs screenOptions={tabBarScreenOptions}>
-        {tabEntries.map(({ name, options }) => (
-          <Tabs.Screen key={name} name={name} options={options} />
-        ))}
-      </Tabs>
-    </Provider>
-  );
-}
+export default TabsLayout;

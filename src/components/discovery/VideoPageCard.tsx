@@ -4,31 +4,35 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from '@/constants/colors';
-import { FONT } from '@/customTexts/fonts';
+import { FONT, useFamily } from '@/customTexts/fonts';
 import { Log } from '@/customTexts/logger';
+import { useTexts } from '@/platform/texts';
 
 export function videoPageUrl(videoId: string): string {
   return `https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`;
 }
 
 export function VideoPageCard({ videoId, height }: { videoId: string; height: number }) {
+  const t = useTexts();
+  const semiBold = useFamily(FONT.SEMIBOLD);
+  const medium = useFamily(FONT.MEDIUM);
   return (
-    <View style={[styles.card, { minHeight: Math.min(height, 360) }]} testID="video-player" accessibilityLabel="How Pelko works video">
+    <View style={[styles.card, { minHeight: Math.min(height, 360) }]} testID="video-player" accessibilityLabel={t('videoLabel')}>
       <Svg width={64} height={64} viewBox="0 0 64 64">
         <Circle cx={32} cy={32} r={30} fill={colors.LOGO_COLOR} />
         <Path d="M26 20 L46 32 L26 44 Z" fill={colors.WHITE} />
       </Svg>
-      <Text style={styles.title}>How Pelko works</Text>
-      <Text style={styles.text}>This video plays in the Pelko app. In the browser, watch it on YouTube.</Text>
+      <Text style={[styles.title, { fontFamily: semiBold }]}>{t('videoTitle')}</Text>
+      <Text style={[styles.text, { fontFamily: medium }]}>{t('videoText')}</Text>
       <Pressable
         style={styles.button}
         accessibilityRole="link"
-        accessibilityLabel="Watch on YouTube"
+        accessibilityLabel={t('watchOnYoutube')}
         onPress={() => {
           Linking.openURL(videoPageUrl(videoId)).catch((error) => Log.warn('could not open the video ', error));
         }}
       >
-        <Text style={styles.buttonText}>Watch on YouTube</Text>
+        <Text style={[styles.buttonText, { fontFamily: semiBold }]}>{t('watchOnYoutube')}</Text>
       </Pressable>
     </View>
   );

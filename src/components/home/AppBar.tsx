@@ -13,6 +13,7 @@ import { useAppSelector } from '@/state/hooks';
 import { selectOrders } from '@/state/selectors';
 
 import { savingsSum } from './homeLogic';
+import { useTexts } from './texts';
 
 const PILL_FLIP_MS = 2000;
 
@@ -37,6 +38,7 @@ function SavingsPill() {
   const orders = useAppSelector(selectOrders);
   const figure = useMemo(() => savingsSum(orders), [orders]);
   const [showFigure, setShowFigure] = useState(false);
+  const t = useTexts();
 
   // From the first computation on, the pill alternates between the figure and its name.
   useEffect(() => {
@@ -45,14 +47,15 @@ function SavingsPill() {
   }, []);
 
   return (
-    <View style={styles.pill} testID="savings-pill" accessibilityLabel={`Savings ₹${figure}`}>
-      <H3TextSemiBold text={showFigure ? `₹${figure}` : 'Savings'} color={colors.LOGO_COLOR} testID="savings-text" />
+    <View style={styles.pill} testID="savings-pill" accessibilityLabel={t('savingsFigure', { figure })}>
+      <H3TextSemiBold text={showFigure ? `₹${figure}` : t('savings')} color={colors.LOGO_COLOR} testID="savings-text" />
     </View>
   );
 }
 
 export function AppBar() {
   const router = useRouter();
+  const t = useTexts();
   return (
     <View style={styles.bar}>
       <View style={styles.top}>
@@ -65,16 +68,16 @@ export function AppBar() {
             style={styles.telegram}
             onPress={() => OpenUrl(settings.telegramUrl)}
             accessibilityRole="link"
-            accessibilityLabel="Telegram channel"
+            accessibilityLabel={t('telegram')}
           >
             <TelegramIcon />
           </Pressable>
           <SavingsPill />
         </View>
       </View>
-      <Pressable style={styles.search} onPress={() => router.push('/search')} accessibilityRole="search" accessibilityLabel="Search pelko..">
+      <Pressable style={styles.search} onPress={() => router.push('/search')} accessibilityRole="search" accessibilityLabel={t('search')}>
         <SearchIcon />
-        <H3TextRegular text="Search pelko.." color={colors.DGRAY_100} />
+        <H3TextRegular text={t('search')} color={colors.DGRAY_100} />
       </Pressable>
     </View>
   );

@@ -14,6 +14,7 @@ import { NearImage } from '@/platform/nearImage';
 import { BANNER_WIDTH, openStore, Title } from './rows/rowParts';
 import { dealsCase, promoCase, promotionLink, tileEntry } from './homeLogic';
 import { CbText } from './StoreText';
+import { useTexts } from './texts';
 
 const CARD = constants.MED_BANNER_WIDTH;
 
@@ -29,6 +30,7 @@ function SingleBanner({ uri, bg, label, onPress, testID }: { uri?: string; bg?: 
 
 export function HomeDeals({ section, metadata }: { section: LayoutSection; metadata: MetaData }) {
   const router = useRouter();
+  const t = useTexts();
   const items = listOf<IdBanner>(section.ITEMS);
   const kind = dealsCase(section.ISHORIZONTAL, items.length);
 
@@ -45,7 +47,7 @@ export function HomeDeals({ section, metadata }: { section: LayoutSection; metad
     <View style={[styles.block, { backgroundColor: section.BGCOLOR }]} testID={`section-${section.ID}`}>
       <Title text={section.NAME ?? ''} />
       {main && mainEntry ? (
-        <Pressable onPress={() => openStore(router, main.ID)} accessibilityRole="button" accessibilityLabel={`${mainEntry.NAME ?? main.ID} banner`} style={styles.mainWrap}>
+        <Pressable onPress={() => openStore(router, main.ID)} accessibilityRole="button" accessibilityLabel={t('bannerFor', { name: mainEntry.NAME ?? main.ID })} style={styles.mainWrap}>
           <NearImage source={{ uri: main.BANNER }} style={styles.main} />
         </Pressable>
       ) : null}

@@ -5,20 +5,23 @@ import { LogoIcon, sharedStyles } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { H3TextRegular, H5TextSemiBold, H7TextBold } from '@/customTexts/gText';
 
+import { useTexts } from './texts';
+
 export function UpdateDialog({ visible, remote, onUpdate, onClose }: { visible: boolean; remote?: string; onUpdate: () => void; onClose: () => void }) {
+  const t = useTexts();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={sharedStyles.dialogBackground}>
         <View style={styles.card} testID="update-dialog">
           <LogoIcon size={64} />
-          <H7TextBold text="New update available" style={styles.title} />
+          <H7TextBold text={t('updateTitle')} style={styles.title} />
           <H3TextRegular
-            text={`Please, update pelko to ${remote ?? ''} to continue enjoying latest features.`}
+            text={t('updateText', { version: remote ?? '' })}
             color={colors.DGRAY_200}
             style={styles.text}
           />
-          <Pressable style={styles.button} onPress={onUpdate} accessibilityRole="button" accessibilityLabel="Update">
-            <H5TextSemiBold text="Update" color={colors.WHITE} />
+          <Pressable style={styles.button} onPress={onUpdate} accessibilityRole="button" accessibilityLabel={t('update')}>
+            <H5TextSemiBold text={t('update')} color={colors.WHITE} />
           </Pressable>
         </View>
       </View>

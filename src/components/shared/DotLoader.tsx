@@ -4,10 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/constants/colors';
 
 import { Spinner } from './Spinner';
+import { useTexts } from './texts';
 
 export function DotLoader() {
+  const t = useTexts();
   return (
-    <View style={styles.container} testID="dot-loader" accessibilityLabel="Loading" accessibilityRole="progressbar">
+    <View style={styles.container} testID="dot-loader" accessibilityLabel={t('loading')} accessibilityRole="progressbar">
       <Spinner size={30} />
     </View>
   );

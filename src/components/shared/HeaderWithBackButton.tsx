@@ -7,14 +7,16 @@ import { H5TextSemiBold } from '@/customTexts/gText';
 
 import { BackArrowIcon } from './icons';
 import { sharedStyles } from './styles';
+import { useTexts } from './texts';
 
 export function HeaderWithBackButton({ title, onBack }: { title?: string; onBack?: () => void }) {
+  const t = useTexts();
   const router = useRouter();
   return (
     <View style={sharedStyles.header} testID="header-with-back">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Go back"
+        accessibilityLabel={t('goBack')}
         hitSlop={10}
         style={sharedStyles.backIcon}
         onPress={() => (onBack ? onBack() : router.back())}

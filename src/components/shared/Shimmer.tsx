@@ -7,6 +7,8 @@ import { Animated, Easing, StyleSheet, View, type DimensionValue, type StyleProp
 import { colors } from '@/constants/colors';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 
+import { useTexts } from './texts';
+
 const SWEEP_MS = 1200;
 const ShineContext = createContext<Animated.Value | null>(null);
 
@@ -31,17 +33,18 @@ export function ShimmerGroup({
   children,
   style,
   testID,
-  label = 'Loading',
+  label,
 }: {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   label?: string;
 }) {
+  const t = useTexts();
   const progress = useSweep();
   return (
     <ShineContext.Provider value={progress}>
-      <View style={style} testID={testID} accessibilityLabel={label} accessibilityRole="progressbar">
+      <View style={style} testID={testID} accessibilityLabel={label ?? t('loading')} accessibilityRole="progressbar">
         {children}
       </View>
     </ShineContext.Provider>

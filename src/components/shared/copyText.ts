@@ -10,9 +10,11 @@ import { useEffect } from 'react';
 import { Log } from '@/customTexts/logger';
 import { showToast } from '@/platform/toast';
 
+import { en, text as sharedText } from './texts';
+
 type ClipboardModule = typeof import('expo-clipboard');
 
-export const COPY_FAILED = "Couldn't copy. Please try again.";
+export const COPY_FAILED = en.copyFailed;
 
 let clipboard: ClipboardModule | null = null;
 let loading: Promise<ClipboardModule> | null = null;
@@ -42,7 +44,7 @@ export function copyText(text: string, copiedNotice: string): Promise<boolean> {
     (copied) => {
       if (copied === false) {
         Log.warn('the clipboard refused the text');
-        showToast(COPY_FAILED, 'long');
+        showToast(sharedText('copyFailed'), 'long');
         return false;
       }
       showToast(copiedNotice, 'long');
@@ -50,7 +52,7 @@ export function copyText(text: string, copiedNotice: string): Promise<boolean> {
     },
     (error) => {
       Log.warn('the clipboard refused the text ', error);
-      showToast(COPY_FAILED, 'long');
+      showToast(sharedText('copyFailed'), 'long');
       return false;
     },
   );

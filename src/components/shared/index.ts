@@ -14,5 +14,6 @@ export * from './placeholders';
 export { ShimmerBlock, ShimmerGroup } from './Shimmer';
 export { Spinner } from './Spinner';
 export { sharedStyles } from './styles';
+export { LanguageSwitch } from './LanguageSwitch';
 export { LoadFailed, TRY_AGAIN } from './LoadFailed';
 export { READ_TIME_LIMIT_MS, useRead, type Answer, type ReadOp, type ReadState } from './useRead';

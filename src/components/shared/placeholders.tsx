@@ -6,6 +6,7 @@ import { constants } from '@/constants/constants';
 
 import { ShimmerBlock, ShimmerGroup } from './Shimmer';
 import { Spinner } from './Spinner';
+import { useTexts } from './texts';
 
 const SCREEN_WIDTH = constants.SCREEN_WIDTH;
 const GAP = 10;
@@ -13,8 +14,9 @@ const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
 /** Not a shine: the spinner picture centred on white, for the start-up gate. */
 export function Loading() {
+  const t = useTexts();
   return (
-    <View style={styles.fullWhite} testID="loading" accessibilityLabel="Loading" accessibilityRole="progressbar">
+    <View style={styles.fullWhite} testID="loading" accessibilityLabel={t('loading')} accessibilityRole="progressbar">
       <Spinner size={35} />
     </View>
   );

@@ -8,7 +8,9 @@ import { LogoIcon } from '@/components/shared/icons';
 import { colors } from '@/constants/colors';
 import { H3TextRegular, H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
 
-export const NOT_FOUND_TITLE = "This page isn't here";
+import { en, useTexts } from './texts';
+
+export const NOT_FOUND_TITLE = en.notFoundTitle;
 
 function LostPicture() {
   return (
@@ -22,6 +24,7 @@ function LostPicture() {
 }
 
 export function NotFound() {
+  const t = useTexts();
   const router = useRouter();
   // Home is behind the gate: it sends a signed-out visitor to sign-in and a shopper to the home tab.
   const goHome = () => router.replace('/');
@@ -31,10 +34,10 @@ export function NotFound() {
       <View style={styles.picture}>
         <LostPicture />
       </View>
-      <H7TextBold text={NOT_FOUND_TITLE} accessibilityLabel={NOT_FOUND_TITLE} />
-      <H3TextRegular text="The link may be old or mistyped." color={colors.DGRAY_100} style={styles.note} />
-      <Pressable style={styles.button} onPress={goHome} accessibilityRole="button" accessibilityLabel="Go to home">
-        <H4TextSemiBold text="Go to home" color={colors.WHITE} />
+      <H7TextBold text={t('notFoundTitle')} accessibilityLabel={t('notFoundTitle')} />
+      <H3TextRegular text={t('notFoundNote')} color={colors.DGRAY_100} style={styles.note} />
+      <Pressable style={styles.button} onPress={goHome} accessibilityRole="button" accessibilityLabel={t('goHome')}>
+        <H4TextSemiBold text={t('goHome')} color={colors.WHITE} />
       </Pressable>
     </View>
   );

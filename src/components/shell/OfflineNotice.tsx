@@ -7,15 +7,18 @@ import { constants } from '@/constants/constants';
 import { H3TextSemiBold } from '@/customTexts/gText';
 import { useIsOffline } from '@/platform/connectivity';
 
-export const OFFLINE_NOTICE = 'You’re offline. Check your internet connection.';
+import { en, useTexts } from './texts';
+
+export const OFFLINE_NOTICE = en.offline;
 
 export function OfflineNotice() {
+  const t = useTexts();
   const offline = useIsOffline();
   if (!offline) return null;
   return (
     <View pointerEvents="none" style={styles.wrap}>
       <View style={styles.pill} testID="offline-notice" accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <H3TextSemiBold text={OFFLINE_NOTICE} color={colors.WHITE} />
+        <H3TextSemiBold text={t('offline')} color={colors.WHITE} />
       </View>
     </View>
   );

@@ -8,8 +8,10 @@ import { colors } from '@/constants/colors';
 import { Log } from '@/customTexts/logger';
 import { crashReporting } from '@/platform/crashReporting';
 
-export const ROOT_ERROR_TEXT = 'Something went wrong, try again';
-export const ROOT_ERROR_RETRY = 'Try again';
+import { en, text } from './texts';
+
+export const ROOT_ERROR_TEXT = en.rootError;
+export const ROOT_ERROR_RETRY = en.rootRetry;
 
 interface State {
   error: Error | null;
@@ -31,11 +33,13 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
 
   render() {
     if (!this.state.error) return this.props.children;
+    // A class without hooks: the texts are read as it draws, in the language of that moment.
+    const retryText = text('rootRetry');
     return (
       <View style={styles.page} accessibilityRole="alert">
-        <Text style={styles.message}>{ROOT_ERROR_TEXT}</Text>
-        <Pressable style={styles.button} onPress={this.retry} accessibilityRole="button" accessibilityLabel={ROOT_ERROR_RETRY} testID="root-error-retry">
-          <Text style={styles.buttonText}>{ROOT_ERROR_RETRY}</Text>
+        <Text style={styles.message}>{text('rootError')}</Text>
+        <Pressable style={styles.button} onPress={this.retry} accessibilityRole="button" accessibilityLabel={retryText} testID="root-error-retry">
+          <Text style={styles.buttonText}>{retryText}</Text>
         </Pressable>
       </View>
     );

@@ -5,7 +5,7 @@ import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
-import { FIRST_DRAW_FONTS } from '@/customTexts/fonts';
+import { FIRST_DRAW_FONTS, languageFontsReady } from '@/customTexts/fonts';
 import { startLanguage } from '@/i18n/languageChoice';
 import { store } from '@/state/store';
 
@@ -18,10 +18,13 @@ export function RootLayout() {
   // Screens wait for the faces the first screens draw with (the splash covers the wait); the
   // other faces load when a text first uses one. A font that fails falls back.
   const [fontsLoaded, fontError] = useFonts(FIRST_DRAW_FONTS);
-  // The kept language choice is read before the first screen draws, so none flashes in the other.
+  // The kept language choice is read before the first screen draws, so none flashes in the other
+  // language; in Hindi, the Devanagari faces are waited for as well.
   const [languageReady, setLanguageReady] = useState(false);
   useEffect(() => {
-    void startLanguage().finally(() => setLanguageReady(true));
+    void startLanguage()
+      .then(languageFontsReady)
+      .finally(() => setLanguageReady(true));
   }, []);
   useEffect(() => startReportingIdentity(), []);
   if ((!fontsLoaded && !fontError) || !languageReady) return null;

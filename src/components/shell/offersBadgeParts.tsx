@@ -7,6 +7,8 @@ import { useIsFocused } from 'expo-router';
 
 import { colors } from '@/constants/colors';
 
+import { useTexts } from './texts';
+
 export const PULSE = Object.freeze({ from: 0.92, to: 1.06, halfMs: 700 });
 
 /**
@@ -37,8 +39,9 @@ export function GiftMark() {
 
 /** The white plate raised above the bar that carries the mark. */
 export function BadgePlate({ children }: { children: ReactNode }) {
+  const t = useTexts();
   return (
-    <View style={styles.plate} accessibilityLabel="Offers">
+    <View style={styles.plate} accessibilityLabel={t('tabOffers')}>
       {children}
     </View>
   );

@@ -1,31 +1,36 @@
 // The five tabs. The offers tab carries no label; its badge rises above the bar, and the bar
 // hides while that tab is selected.
 import { Tabs } from 'expo-router';
-import type { ComponentProps, ReactNode } from 'react';
+import { useMemo, type ComponentProps, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { constants } from '@/constants/constants';
-import { FONT } from '@/customTexts/fonts';
+import { FONT, useFamily } from '@/customTexts/fonts';
 import { colors } from '@/constants/colors';
 
 import { OffersBadge } from './OffersBadge';
 import { AccountMark, CategoryMark, HomeMark, StoryMark } from './TabIcons';
+import { useTexts } from './texts';
 
 type TabScreenOptions = ComponentProps<typeof Tabs.Screen>['options'];
 type BottomTabNavigationOptions = Exclude<TabScreenOptions, ((...args: never[]) => unknown) | undefined>;
 
-function tabLabel(text: string) {
+type TabTextKey = 'tabHome' | 'tabCategories' | 'tabOffers' | 'tabStories' | 'tabAccount';
+
+function tabLabel(key: TabTextKey) {
   function TabLabel({ focused }: { focused: boolean }) {
+    const t = useTexts();
+    const family = useFamily(focused ? FONT.SEMIBOLD : FONT.MEDIUM);
     return (
       <Text
         allowFontScaling={false}
         style={{
-          fontFamily: focused ? FONT.SEMIBOLD : FONT.MEDIUM,
+          fontFamily: family,
           fontSize: constants.FONT_11,
           color: focused ? colors.BLACK : colors.DGRAY_100,
         }}
       >
-        {text}
+        {t(key)}
       </Text>
     );
   }
@@ -46,37 +51,46 @@ export const tabBarScreenOptions: BottomTabNavigationOptions = {
   tabBarItemStyle: { paddingVertical: 6 },
 };
 
-export const tabEntries: { name: string; options: BottomTabNavigationOptions }[] = [
+// The bar's options, less the spoken names, which follow the language (`useTabEntries`).
+const TAB_ENTRIES: { name: string; label: TabTextKey; options: BottomTabNavigationOptions }[] = [
   {
     name: 'home',
-    options: { tabBarLabel: tabLabel('Home'), tabBarIcon: tabIcon(HomeMark), tabBarButtonTestID: 'tab-home', tabBarAccessibilityLabel: 'Home' },
+    label: 'tabHome',
+    options: { tabBarLabel: tabLabel('tabHome'), tabBarIcon: tabIcon(HomeMark), tabBarButtonTestID: 'tab-home' },
   },
   {
     name: 'categories',
-    options: {
-      tabBarLabel: tabLabel('Categories'),
-      tabBarIcon: tabIcon(CategoryMark),
-      tabBarButtonTestID: 'tab-categories',
-      tabBarAccessibilityLabel: 'Categories',
-    },
+    label: 'tabCategories',
+    options: { tabBarLabel: tabLabel('tabCategories'), tabBarIcon: tabIcon(CategoryMark), tabBarButtonTestID: 'tab-categories' },
   },
   {
     name: 'offers',
+    label: 'tabOffers',
     options: {
       tabBarLabel: () => null,
       // The bar is hidden while this tab is open, and the pulse with it.
       tabBarIcon: ({ focused }) => <OffersBadge barShown={!focused} />,
       tabBarStyle: { display: 'none' },
       tabBarButtonTestID: 'tab-offers',
-      tabBarAccessibilityLabel: 'Offers',
     },
   },
   {
     name: 'experience',
-    options: { tabBarLabel: tabLabel('Stories'), tabBarIcon: tabIcon(StoryMark), tabBarButtonTestID: 'tab-experience', tabBarAccessibilityLabel: 'Stories' },
+    label: 'tabStories',
+    options: { tabBarLabel: tabLabel('tabStories'), tabBarIcon: tabIcon(StoryMark), tabBarButtonTestID: 'tab-experience' },
   },
   {
     name: 'profile',
-    options: { tabBarLabel: tabLabel('Account'), tabBarIcon: tabIcon(AccountMark), tabBarButtonTestID: 'tab-profile', tabBarAccessibilityLabel: 'Account' },
+    label: 'tabAccount',
+    options: { tabBarLabel: tabLabel('tabAccount'), tabBarIcon: tabIcon(AccountMark), tabBarButtonTestID: 'tab-profile' },
   },
 ];
+
+/** The five tabs with their names spoken in the shopper's language. */
+export function useTabEntries(): { name: string; options: BottomTabNavigationOptions }[] {
+  const t = useTexts();
+  return useMemo(
+    () => TAB_ENTRIES.map(({ name, label, options }) => ({ name, options: { ...options, tabBarAccessibilityLabel: t(label) } })),
+    [t],
+  );
+}

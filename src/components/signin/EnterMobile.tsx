@@ -5,14 +5,19 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { settings } from '@/constants/settings';
-import { FONT } from '@/customTexts/fonts';
+import { FONT, useFamily } from '@/customTexts/fonts';
 import { H3Text, H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
-import { IndianFlagIcon, LogoIcon, OpenUrlInWebBrowser } from '@/components/shared';
+import { useLanguage } from '@/i18n/languageChoice';
+import { IndianFlagIcon, LanguageSwitch, LogoIcon, OpenUrlInWebBrowser } from '@/components/shared';
 
 import { acceptMobileInput, isFullMobile } from './signinLogic';
+import { useTexts } from './texts';
 
 export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: string) => void }) {
+  const t = useTexts();
+  const inputFamily = useFamily(FONT.MEDIUM);
+  const language = useLanguage();
   const [mobile, setMobile] = useState('');
   // The field takes the focus on opening; the row shows it, so that a keyboard user sees where
   // typing goes and that the next Tab moves on to the button.
@@ -23,9 +28,13 @@ export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: strin
 
   return (
     <View style={styles.screen} testID="enter-mobile">
+      {/* A first-time shopper picks the language before reading anything else. */}
+      <View style={styles.language}>
+        <LanguageSwitch />
+      </View>
       <View style={styles.top}>
         <LogoIcon size={84} />
-        <H7TextBold text="Sign in to your account" style={styles.heading} />
+        <H7TextBold text={t('signInHeading')} style={styles.heading} />
         <View style={[styles.inputRow, focused && styles.inputRowFocused]} testID="mobile-row">
           <View style={styles.flag}>
             <IndianFlagIcon />
@@ -33,7 +42,7 @@ export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: strin
           <TextInput
             value={mobile}
             onChangeText={(typed) => setMobile((previous) => acceptMobileInput(previous, typed))}
-            placeholder="Enter 10 digit mobile number"
+            placeholder={t('mobilePlaceholder')}
             placeholderTextColor={colors.GRAY_800}
             keyboardType="phone-pad"
             maxLength={constants.PHONE_LENGTH}
@@ -41,13 +50,14 @@ export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: strin
             autoFocus
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            accessibilityLabel="Enter 10 digit mobile number"
-            style={styles.input}
+            accessibilityLabel={t('mobilePlaceholder')}
+            // The spacing is for the typed digits: it would pull the Hindi placeholder's letters apart.
+            style={[styles.input, { fontFamily: inputFamily }, mobile === '' && language === 'hi' && styles.placeholderShown]}
           />
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Send verification code"
+          accessibilityLabel={t('sendCode')}
           aria-disabled={!ready}
           onPress={() => {
             if (ready) getPhoneNumber(mobile);
@@ -55,18 +65,18 @@ export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: strin
           style={[styles.button, { backgroundColor: ready ? colors.LOGO_COLOR : colors.GRAY_700 }]}
           testID="send-code"
         >
-          <H4TextSemiBold text="Send verification code" color={colors.WHITE} />
+          <H4TextSemiBold text={t('sendCode')} color={colors.WHITE} />
         </Pressable>
       </View>
       <View style={styles.foot}>
-        <H3Text text="By signing in, I agree to" color={colors.DGRAY_200} />
+        <H3Text text={t('agreeTo')} color={colors.DGRAY_200} />
         <View style={styles.links}>
-          <Pressable accessibilityRole="link" accessibilityLabel="Terms & Conditions" onPress={() => openPage(settings.termsUrl)} hitSlop={6}>
-            <H3Text text="Terms & Conditions" color={colors.BUTTON_BLUE} />
+          <Pressable accessibilityRole="link" accessibilityLabel={t('terms')} onPress={() => openPage(settings.termsUrl)} hitSlop={6}>
+            <H3Text text={t('terms')} color={colors.BUTTON_BLUE} />
           </Pressable>
-          <H3Text text=" and " color={colors.DGRAY_200} />
-          <Pressable accessibilityRole="link" accessibilityLabel="Privacy Policy." onPress={() => openPage(settings.privacyUrl)} hitSlop={6}>
-            <H3Text text="Privacy Policy." color={colors.BUTTON_BLUE} />
+          <H3Text text={t('and')} color={colors.DGRAY_200} />
+          <Pressable accessibilityRole="link" accessibilityLabel={t('privacy')} onPress={() => openPage(settings.privacyUrl)} hitSlop={6}>
+            <H3Text text={t('privacy')} color={colors.BUTTON_BLUE} />
           </Pressable>
         </View>
       </View>
@@ -76,6 +86,7 @@ export function EnterMobile({ getPhoneNumber }: { getPhoneNumber: (mobile: strin
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE, paddingHorizontal: 20, justifyContent: 'space-between' },
+  language: { position: 'absolute', top: constants.STATUSBAR_HEIGHT + 12, right: 16, zIndex: 1 },
   top: { alignItems: 'center', paddingTop: 70 },
   heading: { marginTop: 24, marginBottom: 28 },
   inputRow: {
@@ -90,6 +101,7 @@ const styles = StyleSheet.create({
   },
   inputRowFocused: { borderColor: colors.BUTTON_BLUE, borderWidth: 2, paddingHorizontal: 11 },
   flag: { paddingRight: 10, marginRight: 10, borderRightWidth: 1, borderRightColor: colors.GRAY_400 },
+  placeholderShown: { letterSpacing: 0 },
   // The row's border is the field's frame; the browser's own focus ring would draw a second one.
   input: {
     flex: 1,

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } 
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { states } from '@/constants/states';
-import { FONT } from '@/customTexts/fonts';
+import { FONT, useFamily } from '@/customTexts/fonts';
 import { H3Text, H3TextSemiBold, H4Text, H4TextBold, H7TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { HeaderWithBackButton } from '@/components/shared';
@@ -24,6 +24,7 @@ import {
   RESEND_FROM,
   resendLine,
 } from './signinLogic';
+import { useTexts } from './texts';
 
 const BOXES = Array.from({ length: constants.OTP_LENGTH }, (_, i) => i);
 
@@ -42,6 +43,8 @@ export interface EnterOtpProps {
 }
 
 export function EnterOtp({ mobile, knownOrderId, onCodeSent, onVerified, onBack }: EnterOtpProps) {
+  const t = useTexts();
+  const resendFamily = useFamily(FONT.MEDIUM);
   const [secondsLeft, setSecondsLeft] = useState(RESEND_FROM);
   const [boxes, setBoxes] = useState<CodeBoxes>({ code: EMPTY_CODE, focus: 0 });
   // Key and text events of one keystroke arrive back to back; each must see the last one's result.
@@ -124,10 +127,10 @@ export function EnterOtp({ mobile, knownOrderId, onCodeSent, onVerified, onBack 
     <View style={styles.screen} testID="enter-otp">
       <HeaderWithBackButton onBack={onBack} />
       <View style={styles.body}>
-        <H7TextBold text="Verify mobile number" />
-        <H4Text text="Enter the 6 digit code sent to" color={colors.DGRAY_200} style={styles.sentTo} />
+        <H7TextBold text={t('verifyHeading')} />
+        <H4Text text={t('codeSentTo')} color={colors.DGRAY_200} style={styles.sentTo} />
         <H4TextBold text={mobile} testID="otp-mobile" />
-        <H3Text text="Enter verification code here" color={colors.DGRAY_200} style={styles.prompt} />
+        <H3Text text={t('enterCodeHere')} color={colors.DGRAY_200} style={styles.prompt} />
         <View style={styles.boxes}>
           {BOXES.map((box) => {
             const char = boxes.code[box];
@@ -147,14 +150,14 @@ export function EnterOtp({ mobile, knownOrderId, onCodeSent, onVerified, onBack 
                 allowFontScaling={false}
                 autoFocus={box === 0}
                 selectTextOnFocus
-                accessibilityLabel={box === 0 ? 'Enter first digit of code' : `Digit ${box + 1} of code`}
+                accessibilityLabel={box === 0 ? t('firstDigit') : t('digitOf', { digit: box + 1 })}
                 testID={`otp-box-${box}`}
                 style={[styles.box, boxes.focus === box && styles.boxFocused]}
               />
             );
           })}
         </View>
-        {wrongOtp ? <H3TextSemiBold text="Wrong OTP" color={colors.RED} style={styles.wrong} /> : null}
+        {wrongOtp ? <H3TextSemiBold text={t('wrongOtp')} color={colors.RED} style={styles.wrong} /> : null}
         {refusal ? (
           <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.wrong} testID="otp-refusal">
             <H3Text text={refusal} color={colors.RED} />
@@ -162,7 +165,7 @@ export function EnterOtp({ mobile, knownOrderId, onCodeSent, onVerified, onBack 
         ) : null}
         <View style={styles.resend} testID="resend-line">
           {line.kind === 'counting' ? (
-            <Text allowFontScaling={false} style={styles.resendText}>
+            <Text allowFontScaling={false} style={[styles.resendText, { fontFamily: resendFamily }]}>
               {line.before}
               <Text style={{ color: colors.LOGO_COLOR }}>{line.time}</Text>
               {line.after}

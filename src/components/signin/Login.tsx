@@ -14,6 +14,7 @@ import { loadProfileForms, SignUpForm } from '@/components/signup/LazyForms';
 
 import { EnterMobile } from './EnterMobile';
 import { EnterOtp } from './EnterOtp';
+import { useTexts } from './texts';
 import { useSignIn, type SignInProblem } from './useSignIn';
 
 export { TOKEN_WAIT_MS, type SignInProblem } from './useSignIn';
@@ -59,11 +60,12 @@ export function Login() {
 }
 
 function ProblemPanel({ problem }: { problem: SignInProblem }) {
+  const t = useTexts();
   return (
     <View style={styles.problem} testID="signin-problem" accessibilityRole="alert">
       <H4Text text={problem.message} align="center" />
       <Pressable accessibilityRole="button" onPress={problem.retry} style={styles.retry}>
-        <H4TextSemiBold text="Try again" color={colors.WHITE} />
+        <H4TextSemiBold text={t('tryAgain')} color={colors.WHITE} />
       </Pressable>
       {problem.other ? (
         <Pressable accessibilityRole="button" onPress={problem.other.run} style={styles.other}>

@@ -3,6 +3,8 @@
 import { constants } from '@/constants/constants';
 import { replaceCharAt } from '@/utils/text';
 
+import { text } from './texts';
+
 const DIGITS = /^[0-9]+$/;
 
 /** The number field's next text: digits only, at most ten; anything else keeps the old text. */
@@ -75,9 +77,9 @@ export type ResendLine =
 
 export function resendLine(secondsLeft: number): ResendLine {
   if (secondsLeft > 0) {
-    return { kind: 'counting', before: "Didn't receive the code? Resend in ", time: `0:${secondsLeft}`, after: ' sec' };
+    return { kind: 'counting', before: text('resendIn'), time: `0:${secondsLeft}`, after: text('resendSeconds') };
   }
-  return { kind: 'resend', text: "Didn't get the code", action: 'Resend on SMS' };
+  return { kind: 'resend', text: text('notReceived'), action: text('resendSms') };
 }
 
 /**
@@ -118,14 +120,14 @@ export function codeRefusal(answer: { code?: unknown; retryAfterSeconds?: unknow
   switch (answer?.code) {
     case 'resend_too_soon':
       return {
-        message: wait ? `Please wait ${wait} s before asking for another code.` : 'Please wait a moment before asking for another code.',
+        message: wait ? text('waitSeconds', { wait }) : text('waitMoment'),
         waitSeconds: wait,
       };
     case 'too_many_codes':
       return {
         message: wait
-          ? `Too many codes were asked for this number. Please try again in ${Math.ceil(wait / 60)} min.`
-          : 'Too many codes were asked for this number. Please try again later.',
+          ? text('tooManyMinutes', { minutes: Math.ceil(wait / 60) })
+          : text('tooManyLater'),
         waitSeconds: wait,
       };
     default:

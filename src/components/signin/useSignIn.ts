@@ -13,6 +13,7 @@ import { getInstallReferrer } from '@/platform/installReferrer';
 import { showToast } from '@/platform/toast';
 
 import { newUserFields } from './signinLogic';
+import { text } from './texts';
 
 /** The token request reports nothing when it fails, so a silent one is given up after this. */
 export const TOKEN_WAIT_MS = 15000;
@@ -79,15 +80,15 @@ export function useSignIn(onSignedIn: () => void) {
       (error) => {
         const code = errorCode(error);
         Log.error(code);
-        showToast(`signin failure!${code}`, 'long');
+        showToast(text('signInFailedToast', { code }), 'long');
         if (!shown.current) return;
         setProblem({
-          message: 'We could not sign you in.',
+          message: text('signInFailed'),
           retry: () => {
             setProblem(null);
             signInWithToken(customToken);
           },
-          other: { label: 'Start again', run: startAgain },
+          other: { label: text('startAgain'), run: startAgain },
         });
       },
     );
@@ -107,9 +108,9 @@ export function useSignIn(onSignedIn: () => void) {
       if (answered || !shown.current || attempt !== attemptNow.current) return;
       Log.warn('no custom token');
       setProblem({
-        message: 'We could not reach the server to finish signing you in.',
+        message: text('serverUnreachable'),
         retry: signIn,
-        other: { label: 'Start again', run: startAgain },
+        other: { label: text('startAgain'), run: startAgain },
       });
     }, TOKEN_WAIT_MS);
     getFirebaseTokenUAT(mobile, orderId.current, (answer) => {
@@ -137,7 +138,7 @@ export function useSignIn(onSignedIn: () => void) {
           if (ok) setSignState(states.LOGGEDIN);
           else
             setProblem({
-              message: 'We could not save your account. Please try again.',
+              message: text('accountNotSaved'),
               retry: () => writeNewUser(referrerOverride),
             });
         });
@@ -146,9 +147,9 @@ export function useSignIn(onSignedIn: () => void) {
         Log.error('referrar unreadable ', error);
         if (!shown.current) return;
         setProblem({
-          message: 'We could not read how you got the app.',
+          message: text('referrerUnreadable'),
           retry: () => writeNewUser(),
-          other: { label: 'Continue without it', run: () => writeNewUser('') },
+          other: { label: text('continueWithout'), run: () => writeNewUser('') },
         });
       },
     );

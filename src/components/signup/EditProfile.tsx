@@ -15,12 +15,14 @@ import { useAppDispatch } from '@/state/hooks';
 import { profileFields, profileText, valuesFromProfile } from './profileFormLogic';
 import { ProfileFields } from './ProfileFields';
 import { profileFormStyles } from './profileFormStyles';
+import { useTexts } from './texts';
 import { useProfileForm } from './useProfileForm';
 
 const SNAP_POINTS = ['90%'];
 
 export function EditProfile() {
   const { profile, setShowEdit, isProfileUpdated } = useContext(EditProfileContext);
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const form = useProfileForm(valuesFromProfile(profile));
   const [saving, setSaving] = useState(false);
@@ -55,10 +57,10 @@ export function EditProfile() {
       contentStyle={styles.content}
       testID="edit-profile"
     >
-      <H7TextBold text="Profile" />
+      <H7TextBold text={t('profile')} />
       <ProfileFields form={form} disabled={saving} />
       <Pressable accessibilityRole="button" onPress={update} disabled={saving} style={profileFormStyles.submit}>
-        <H4TextSemiBold text={saving ? 'Please wait..' : 'Update'} color={colors.WHITE} />
+        <H4TextSemiBold text={saving ? t('pleaseWait') : t('update')} color={colors.WHITE} />
       </Pressable>
     </Sheet>
   );

@@ -3,6 +3,7 @@
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { colors } from '@/constants/colors';
+import { FONT, useFamily } from '@/customTexts/fonts';
 import { H2Text, H3Text } from '@/customTexts/gText';
 
 import { profileFormStyles } from './profileFormStyles';
@@ -34,6 +35,8 @@ export function LabelledInput({
   /** The field's message, shown under it (test id `<label>-error`). */
   error?: string;
 }) {
+  // In Hindi, the Devanagari face of the same weight, for the label's language and what is typed.
+  const family = useFamily(FONT.MEDIUM);
   return (
     <View style={styles.field}>
       <H3Text text={label} color={colors.DGRAY_300} style={styles.label} />
@@ -49,7 +52,7 @@ export function LabelledInput({
         allowFontScaling={false}
         accessibilityLabel={label}
         aria-disabled={!editable}
-        style={[profileFormStyles.input, shaded && styles.shaded]}
+        style={[profileFormStyles.input, { fontFamily: family }, shaded && styles.shaded]}
       />
       {error ? <H2Text text={error} color={colors.RED} style={styles.error} testID={`${label}-error`} /> : null}
     </View>

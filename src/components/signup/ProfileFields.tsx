@@ -8,11 +8,12 @@ import { DatePicker } from '@/platform/datePicker';
 
 import { LabelledInput } from './LabelledInput';
 import { profileFormStyles } from './profileFormStyles';
+import { useTexts } from './texts';
 import type { ProfileForm } from './useProfileForm';
 
 const GENDERS = [
-  { value: 'Male', selectedColor: colors.BUTTON_BLUE },
-  { value: 'Female', selectedColor: colors.PINK },
+  { value: 'Male', label: 'male', selectedColor: colors.BUTTON_BLUE },
+  { value: 'Female', label: 'female', selectedColor: colors.PINK },
 ] as const;
 
 function Message({ text, testID }: { text: string; testID: string }) {
@@ -21,32 +22,33 @@ function Message({ text, testID }: { text: string; testID: string }) {
 }
 
 export function ProfileFields({ form, disabled = false }: { form: ProfileForm; disabled?: boolean }) {
+  const t = useTexts();
   const { values, messages } = form;
   return (
     <View style={disabled && styles.saving} pointerEvents={disabled ? 'none' : 'auto'}>
-      <H3Text text="Gender" color={colors.DGRAY_300} style={styles.label} />
+      <H3Text text={t('gender')} color={colors.DGRAY_300} style={styles.label} />
       <View style={styles.genders}>
-        {GENDERS.map(({ value, selectedColor }) => {
+        {GENDERS.map(({ value, label, selectedColor }) => {
           const selected = values.gender === value;
           return (
             <Pressable
               key={value}
               accessibilityRole="radio"
               aria-checked={selected}
-              accessibilityLabel={value}
+              accessibilityLabel={t(label)}
               onPress={() => form.set('gender', value)}
               style={[styles.gender, selected ? { backgroundColor: selectedColor, borderColor: selectedColor } : null]}
             >
-              <H4TextSemiBold text={value} color={selected ? colors.WHITE : colors.GRAY_800} />
+              <H4TextSemiBold text={t(label)} color={selected ? colors.WHITE : colors.GRAY_800} />
             </Pressable>
           );
         })}
       </View>
-      <LabelledInput label="First Name*" value={values.firstName} maxLength={25} onChangeText={(t) => form.set('firstName', t)} editable={!disabled} />
+      <LabelledInput label={t('firstName')} value={values.firstName} maxLength={25} onChangeText={(t) => form.set('firstName', t)} editable={!disabled} />
       <Message text={messages.firstName} testID="first-name-message" />
-      <LabelledInput label="Last Name" value={values.lastName} maxLength={25} onChangeText={(t) => form.set('lastName', t)} editable={!disabled} />
+      <LabelledInput label={t('lastName')} value={values.lastName} maxLength={25} onChangeText={(t) => form.set('lastName', t)} editable={!disabled} />
       <LabelledInput
-        label="Email*"
+        label={t('email')}
         value={values.email}
         keyboardType="email-address"
         autoCapitalize="none"
@@ -55,7 +57,7 @@ export function ProfileFields({ form, disabled = false }: { form: ProfileForm; d
       />
       <Message text={messages.email} testID="email-message" />
       <LabelledInput
-        label="Pincode*"
+        label={t('pincode')}
         value={values.pincode}
         keyboardType="numeric"
         maxLength={constants.PINCODE_LENGTH}
@@ -65,12 +67,12 @@ export function ProfileFields({ form, disabled = false }: { form: ProfileForm; d
       <Message text={messages.pincode} testID="pincode-message" />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="date of birth"
+        accessibilityLabel={t('dateOfBirth')}
         onPress={form.openDatePicker}
         style={[profileFormStyles.input, styles.dob]}
         testID="dob-field"
       >
-        <H4Text text={values.dob || 'date of birth'} color={values.dob ? colors.BLACK : colors.GRAY_800} />
+        <H4Text text={values.dob || t('dateOfBirth')} color={values.dob ? colors.BLACK : colors.GRAY_800} />
       </Pressable>
       <DatePicker visible={form.showDatePicker} onPick={form.pickDate} onDismiss={form.closeDatePicker} />
     </View>

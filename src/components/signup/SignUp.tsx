@@ -9,6 +9,7 @@ import { userSignUp } from '@/data/firestoreOps';
 import { EMPTY_PROFILE, profileFields } from './profileFormLogic';
 import { ProfileFields } from './ProfileFields';
 import { profileFormStyles } from './profileFormStyles';
+import { useTexts } from './texts';
 import { useProfileForm } from './useProfileForm';
 
 export interface SignUpProps {
@@ -18,6 +19,7 @@ export interface SignUpProps {
 }
 
 export function SignUp({ setSkip, setProfileUpdated }: SignUpProps) {
+  const t = useTexts();
   const form = useProfileForm(EMPTY_PROFILE);
 
   const submit = () => {
@@ -31,14 +33,14 @@ export function SignUp({ setSkip, setProfileUpdated }: SignUpProps) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="sign-up">
       <View style={styles.top}>
-        <H7TextBold text="Welcome to Pelko" />
+        <H7TextBold text={t('welcome')} />
         <Pressable accessibilityRole="button" onPress={setSkip} hitSlop={10}>
-          <H4TextSemiBold text="Skip" color={colors.BUTTON_BLUE} />
+          <H4TextSemiBold text={t('skip')} color={colors.BUTTON_BLUE} />
         </Pressable>
       </View>
       <ProfileFields form={form} />
       <Pressable accessibilityRole="button" onPress={submit} style={profileFormStyles.submit}>
-        <H4TextSemiBold text="Submit" color={colors.WHITE} />
+        <H4TextSemiBold text={t('submit')} color={colors.WHITE} />
       </Pressable>
     </ScrollView>
   );

@@ -2,6 +2,8 @@
 import { constants } from '@/constants/constants';
 import { Log } from '@/customTexts/logger';
 
+import { en, text } from './texts';
+
 export type Gender = '' | 'Male' | 'Female';
 
 export interface ProfileValues extends Record<string, string> {
@@ -24,9 +26,10 @@ export const EMPTY_PROFILE: ProfileValues = {
   dob: '',
 };
 
-export const NAME_MESSAGE = 'Enter valid name';
-export const EMAIL_MESSAGE = 'Enter valid email';
-export const PINCODE_MESSAGE = 'Enter valid pincode';
+// The English texts, for the tests that name them; the form shows the shopper's language.
+export const NAME_MESSAGE = en.nameInvalid;
+export const EMAIL_MESSAGE = en.emailInvalid;
+export const PINCODE_MESSAGE = en.pincodeInvalid;
 
 // Anywhere in the text: non-blanks, "@", non-blanks, ".", non-blanks.
 const EMAIL_RULE = /\S+@\S+\.\S+/;
@@ -46,15 +49,15 @@ export function checkProfile(values: Pick<ProfileValues, 'firstName' | 'email' |
   messages: FormMessages;
   ok: boolean;
 } {
-  const firstName = values.firstName === '' ? NAME_MESSAGE : '';
+  const firstName = values.firstName === '' ? text('nameInvalid') : '';
   let email = '';
   if (isValidEmail(values.email)) {
     Log.info('valid email');
   } else {
     Log.info('invalid email');
-    email = EMAIL_MESSAGE;
+    email = text('emailInvalid');
   }
-  const pincode = values.pincode.length === constants.PINCODE_LENGTH && isPincodeValid ? '' : PINCODE_MESSAGE;
+  const pincode = values.pincode.length === constants.PINCODE_LENGTH && isPincodeValid ? '' : text('pincodeInvalid');
   return { messages: { firstName, email, pincode }, ok: !firstName && !email && !pincode };
 }
 

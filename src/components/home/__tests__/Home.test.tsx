@@ -4,6 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Linking, Text } from 'react-native';
 
 import { callsOf, holdDataAnswers, releaseDataAnswers, resetDataFake } from '@test/screens/fake';
+import { chooseLanguage } from '@/i18n/languageChoice';
 import { renderScreen, store } from '@test/screens/renderScreen';
 import { setMetaData, setOrders } from '@/state/actions/loadedDataActions';
 
@@ -169,5 +170,35 @@ describe('the splash goes one second after the placeholder first shows', () => {
     expect(hide).not.toHaveBeenCalled();
     await settle(1);
     expect(hide).toHaveBeenCalledTimes(1);
+  });
+});
+
+// In Hindi the home's own words change and the catalogue's stay as the operator wrote them;
+// amounts keep their digits and grouping.
+describe('in Hindi', () => {
+  afterEach(async () => {
+    await act(() => chooseLanguage('en'));
+  });
+
+  test('the bar, the fixed rows and the update dialog speak Hindi; store and section names stay', async () => {
+    mockVersion = Promise.resolve({ remote: '1.2.0', result: 'new' });
+    await act(() => chooseLanguage('hi'));
+    await renderHome();
+    await settle();
+    expect(screen.getByText('pelko में खोजें..')).toBeTruthy();
+    expect(screen.getByTestId('savings-text')).toHaveTextContent('बचत');
+    expect(screen.getByTestId('savings-pill').props.accessibilityLabel).toBe('बचत ₹12.50');
+    expect(screen.getByText('इन ब्रांड्स को फिर से देखें 🛒')).toBeTruthy();
+    expect(screen.getByText('नया अपडेट आया है')).toBeTruthy();
+    expect(screen.getByText('नए फ़ीचर्स का मज़ा लेते रहने के लिए pelko को 1.2.0 पर अपडेट करें।')).toBeTruthy();
+    expect(screen.queryByText('Continue browsing these brands 🛒')).toBeNull();
+    // The catalogue's texts.
+    expect(screen.getByText('Fashion Fiesta')).toBeTruthy();
+    expect(screen.getByText('Weekend')).toBeTruthy();
+    expect(screen.getByText('Food &\nGrocery')).toBeTruthy();
+    expect(screen.getByLabelText('Kurta Kart बैनर')).toBeTruthy();
+
+    await settle(2000);
+    expect(screen.getByTestId('savings-text')).toHaveTextContent('₹12.50');
   });
 });

@@ -8,12 +8,14 @@ import { Log } from '@/customTexts/logger';
 import { listOf, type HomeLayout } from '@/data/records';
 
 import { rowStyles, Title } from './rowParts';
+import { useTexts } from '../texts';
 
 export function CarouselBfsiCategories({ items }: { items: HomeLayout['BFSI'] }) {
   const router = useRouter();
+  const t = useTexts();
   return (
     <View style={rowStyles.block} testID="home-finance">
-      <Title text="Finance" />
+      <Title text={t('finance')} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={rowStyles.rowPad}>
         {listOf(items).map((item) => (
           <Pressable

@@ -10,12 +10,14 @@ import { listOf, type HomeLayout, type MetaData } from '@/data/records';
 import { tileEntry } from '../homeLogic';
 import { CbText } from '../StoreText';
 import { openStore, rowStyles, Title } from './rowParts';
+import { useTexts } from '../texts';
 
 export function CarouselFamousStores({ items, metadata }: { items: HomeLayout['FAMOUS_STORES']; metadata: MetaData }) {
   const router = useRouter();
+  const t = useTexts();
   return (
     <View style={rowStyles.block} testID="home-famous">
-      <Title text="Trending Brands" />
+      <Title text={t('trending')} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={rowStyles.rowPad}>
         {listOf(items).map((item) => {
           const entry = tileEntry(metadata, item?.ID, true);

@@ -7,6 +7,7 @@ import { listOf, type HomeLayout, type MetaData } from '@/data/records';
 
 import { nextSlide, sliderIndex, tileEntry } from '../homeLogic';
 import { BANNER_WIDTH, Dots, openStore, rowStyles } from './rowParts';
+import { useTexts } from '../texts';
 
 const SLIDE_MS = 6000;
 // Longest a programmatic slide is taken to run; after it the offset is the shopper's again.
@@ -30,6 +31,7 @@ function slideInProgress(sliding: { current: Slide | null }, offset: number): bo
 
 export function CarouselHomeSlider({ items, metadata }: { items: HomeLayout['SLIDERS']; metadata: MetaData }) {
   const router = useRouter();
+  const t = useTexts();
   const banners = listOf(items).filter((b) => tileEntry(metadata, b?.ID, true));
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollViewInstance>(null);
@@ -69,7 +71,7 @@ export function CarouselHomeSlider({ items, metadata }: { items: HomeLayout['SLI
         style={{ width: BANNER_WIDTH, alignSelf: 'center' }}
       >
         {banners.map((banner, i) => (
-          <Pressable key={`${banner.ID}-${i}`} onPress={() => openStore(router, banner.ID)} accessibilityRole="button" accessibilityLabel={`${metadata[banner.ID]?.NAME ?? banner.ID} banner`}>
+          <Pressable key={`${banner.ID}-${i}`} onPress={() => openStore(router, banner.ID)} accessibilityRole="button" accessibilityLabel={t('bannerFor', { name: metadata[banner.ID]?.NAME ?? banner.ID })}>
             <Image source={{ uri: banner.BANNER }} style={rowStyles.sliderBanner} />
           </Pressable>
         ))}

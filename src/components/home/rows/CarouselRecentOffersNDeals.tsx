@@ -7,6 +7,7 @@ import { listOf, type HomeLayout } from '@/data/records';
 
 import { halfVisibleIndex } from '../homeLogic';
 import { BANNER_WIDTH, Dots, rowStyles, Title } from './rowParts';
+import { text, useTexts } from '../texts';
 
 /**
  * What a deal banner opens, for a screen reader: the layout's title for it when it has one,
@@ -14,17 +15,18 @@ import { BANNER_WIDTH, Dots, rowStyles, Title } from './rowParts';
  */
 export function dealLabel(banner: { TITLE?: unknown }, index: number, count: number): string {
   const title = typeof banner.TITLE === 'string' ? banner.TITLE.trim() : '';
-  return title ? `Open deal: ${title}` : `Open latest deal ${index + 1} of ${count}`;
+  return title ? text('openDeal', { title }) : text('openLatestDeal', { index: index + 1, count });
 }
 
 export function CarouselRecentOffersNDeals({ items }: { items: HomeLayout['RECENT_OFFERSNDEALS'] }) {
   const router = useRouter();
+  const t = useTexts();
   const banners = listOf(items);
   const [dot, setDot] = useState(0);
   if (banners.length === 0) return null;
   return (
     <View style={rowStyles.block} testID="home-latest-deals">
-      <Title text="Latest Deals🔖" />
+      <Title text={t('latestDeals')} />
       <ScrollView
         horizontal
         pagingEnabled

@@ -9,6 +9,7 @@ import { type MetaData } from '@/data/records';
 
 import { cutName, recentVisitorIds, tileEntry } from '../homeLogic';
 import { openStore, rowStyles, StoreCard, Title } from './rowParts';
+import { useTexts } from '../texts';
 
 const NO_IDS: string[] = [];
 
@@ -20,11 +21,12 @@ const readRecentVisitorIds = (answer: Callback<string[]>) =>
 
 export function CarouselRecentVisitors({ metadata }: { metadata: MetaData }) {
   const router = useRouter();
+  const t = useTexts();
   const ids = useRead(readRecentVisitorIds, []).value ?? NO_IDS;
   if (ids.length === 0) return <View style={styles.gap} />;
   return (
     <View style={rowStyles.block} testID="home-recent-visitors">
-      <Title text="Continue browsing these brands 🛒" />
+      <Title text={t('continueBrowsing')} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={rowStyles.rowPad}>
         {ids.map((id) => {
           const entry = tileEntry(metadata, id, false);

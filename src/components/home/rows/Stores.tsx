@@ -6,15 +6,17 @@ import { listOf, type HomeLayout, type MetaData } from '@/data/records';
 
 import { gridColumns, tileEntry } from '../homeLogic';
 import { openStore, rowStyles, StoreCard, Title } from './rowParts';
+import { useTexts } from '../texts';
 
 export function Stores({ items, metadata }: { items: HomeLayout['STORES']; metadata: MetaData }) {
   const router = useRouter();
+  const t = useTexts();
   const entries = listOf(items);
   const columns = gridColumns(entries.length);
   const rows = [entries.slice(0, columns), entries.slice(columns)];
   return (
     <View style={rowStyles.block} testID="home-stores">
-      <Title text="Stores" />
+      <Title text={t('stores')} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={rowStyles.rowPad}>
         <View>
           {rows.map((row, r) => (

@@ -10,6 +10,7 @@ import type { StoreEntry } from '@/data/records';
 import { NearImage } from '@/platform/nearImage';
 
 import { CbText } from '../StoreText';
+import { useTexts } from '../texts';
 
 export const BANNER_WIDTH = constants.SCREEN_WIDTH - 16;
 // Three and a bit cards in view, wide enough for "CB Rs.400 Cashback" on one line.
@@ -33,9 +34,10 @@ export function Title({ text }: { text: string }) {
 }
 
 export function Dots({ count, current }: { count: number; current: number }) {
+  const t = useTexts();
   if (count < 2) return null;
   return (
-    <View style={rowStyles.dots} accessibilityLabel={`Banner ${current + 1} of ${count}`}>
+    <View style={rowStyles.dots} accessibilityLabel={t('bannerOf', { current: current + 1, count })}>
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={[rowStyles.dot, i === current && rowStyles.dotOn]} />
       ))}
@@ -44,8 +46,9 @@ export function Dots({ count, current }: { count: number; current: number }) {
 }
 
 function Logo({ uri, size, name }: { uri?: string; size: number; name: string }) {
+  const t = useTexts();
   return uri ? (
-    <NearImage source={{ uri }} style={[rowStyles.logo, { width: size, height: size, borderRadius: size / 2 }]} accessibilityLabel={`${name} logo`} />
+    <NearImage source={{ uri }} style={[rowStyles.logo, { width: size, height: size, borderRadius: size / 2 }]} accessibilityLabel={t('logoOf', { name })} />
   ) : (
     <View style={[rowStyles.logo, { width: size, height: size, borderRadius: size / 2 }]} />
   );

@@ -1,0 +1,35 @@
+import type { Translation } from '@/i18n/defineTexts';
+
+import type { en } from './texts';
+
+export const hi: Translation<typeof en> = {
+  signInHeading: 'अपने अकाउंट में साइन इन करें',
+  mobilePlaceholder: '10 अंकों का मोबाइल नंबर डालें',
+  sendCode: 'वेरिफ़िकेशन कोड भेजें',
+  agreeTo: 'साइन इन करके, मैं इनसे सहमत हूँ:',
+  terms: 'नियम और शर्तें',
+  and: ' और ',
+  privacy: 'प्राइवेसी पॉलिसी।',
+  verifyHeading: 'मोबाइल नंबर वेरिफ़ाई करें',
+  codeSentTo: 'इस नंबर पर भेजा गया 6 अंकों का कोड डालें',
+  enterCodeHere: 'वेरिफ़िकेशन कोड यहाँ डालें',
+  firstDigit: 'कोड का पहला अंक डालें',
+  digitOf: 'कोड का अंक {{digit}}',
+  wrongOtp: 'गलत OTP',
+  resendIn: 'कोड नहीं मिला? दोबारा भेजें ',
+  resendSeconds: ' सेकंड में',
+  notReceived: 'कोड नहीं मिला',
+  resendSms: 'SMS पर दोबारा भेजें',
+  waitSeconds: 'नया कोड माँगने से पहले {{wait}} सेकंड रुकें।',
+  waitMoment: 'नया कोड माँगने से पहले थोड़ा रुकें।',
+  tooManyMinutes: 'इस नंबर के लिए बहुत ज़्यादा कोड माँगे गए। {{minutes}} मिनट बाद फिर से कोशिश करें।',
+  tooManyLater: 'इस नंबर के लिए बहुत ज़्यादा कोड माँगे गए। कुछ देर बाद फिर से कोशिश करें।',
+  tryAgain: 'फिर से कोशिश करें',
+  signInFailedToast: 'साइन इन नहीं हो सका!{{code}}',
+  signInFailed: 'हम आपको साइन इन नहीं कर सके।',
+  startAgain: 'फिर से शुरू करें',
+  serverUnreachable: 'साइन इन पूरा करने के लिए सर्वर से कनेक्ट नहीं हो सका।',
+  accountNotSaved: 'आपका अकाउंट सेव नहीं हो सका। फिर से कोशिश करें।',
+  referrerUnreadable: 'आपको ऐप कहाँ से मिला, यह पता नहीं चल सका।',
+  continueWithout: 'इसके बिना आगे बढ़ें',
+};

@@ -9,8 +9,11 @@ import { constants } from '@/constants/constants';
 import { settings } from '@/constants/settings';
 import { VideoPlayer } from '@/platform/videoPlayer';
 
+import { useTexts } from './texts';
+
 export function AvPlayer() {
   const router = useRouter();
+  const t = useTexts();
   return (
     <View style={styles.screen} testID="av-player">
       <VideoPlayer videoId={settings.youtubeVideoId} height={constants.SCREEN_WIDTH} />
@@ -18,7 +21,7 @@ export function AvPlayer() {
         style={styles.back}
         onPress={() => (router.canGoBack() ? router.back() : router.replace('/profile'))}
         accessibilityRole="button"
-        accessibilityLabel="Go back"
+        accessibilityLabel={t('goBack')}
         hitSlop={10}
       >
         <BackArrowIcon size={28} color={colors.WHITE} />

@@ -11,7 +11,7 @@ export const hi: Translation<typeof en> = {
   searchByBrand: 'ब्रांड के नाम से खोजें',
   noStoresInCategory: 'इस कैटेगरी में अभी कोई स्टोर नहीं है।',
   noStoreNamedLike: 'यहाँ \u201c{{text}}\u201d जैसे नाम का कोई स्टोर नहीं है।',
-  searchPlaceholder: 'क्या ख़रीदना है?',
+  searchPlaceholder: 'क्या खरीदना है?',
   trendingSearches: 'ट्रेंडिंग सर्च',
   trendingStore: 'ट्रेंडिंग: {{name}}',
   noStoreFound: '\u201c{{text}}\u201d के लिए कोई स्टोर नहीं मिला',
@@ -22,5 +22,5 @@ export const hi: Translation<typeof en> = {
   likeStory: 'स्टोरी लाइक करें',
   unlikeStory: 'लाइक हटाएँ',
   storyViews: '{{views}} व्यूज़',
-  buyNow: 'अभी ख़रीदें',
+  buyNow: 'अभी खरीदें',
 };

@@ -3,7 +3,7 @@ import type { Translation } from '@/i18n/defineTexts';
 import type { en } from './texts';
 
 const SHOPPING_SENTENCE =
-  'यह बढ़िया कैशबैक ऐप ज़रूर देखें! इससे ऑनलाइन शॉपिंग आसान है और टॉप ब्रांड की हर ख़रीदारी पर पैसे बचते हैं। ख़ास डील, स्पेशल डिस्काउंट और आसान कैशबैक के साथ यह ऐप आपके फ़ोन में होना ही चाहिए।';
+  'यह बढ़िया कैशबैक ऐप ज़रूर देखें! इससे ऑनलाइन शॉपिंग आसान है और टॉप ब्रांड की हर खरीदारी पर पैसे बचते हैं। ख़ास डील, स्पेशल डिस्काउंट और आसान कैशबैक के साथ यह ऐप आपके फ़ोन में होना ही चाहिए।';
 
 // The same lines as the English messages, each followed by a line break.
 const message = (lines: string[]) => lines.map((line) => `${line}\n`).join('');

@@ -297,7 +297,7 @@ describe('in Hindi', () => {
     expect(screen.getByText('ट्रेंडिंग सर्च')).toBeTruthy();
     expect(screen.getByLabelText('ट्रेंडिंग: Kurta Kart')).toBeTruthy();
     expect(screen.getByLabelText('वापस जाएँ')).toBeTruthy();
-    await fireEvent.changeText(screen.getByLabelText('क्या ख़रीदना है?'), 'saree');
+    await fireEvent.changeText(screen.getByLabelText('क्या खरीदना है?'), 'saree');
     expect(screen.getByText('\u201csaree\u201d के लिए कोई स्टोर नहीं मिला')).toBeTruthy();
     expect(screen.getByLabelText('टेक्स्ट मिटाएँ')).toBeTruthy();
     expect(screen.queryByText(/Trending Searches|No store found/)).toBeNull();

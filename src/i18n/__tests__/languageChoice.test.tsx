@@ -36,7 +36,7 @@ describe('the language at start', () => {
     { kept: 'fr', device: ['hi'], expected: 'hi' },
   ])('kept $kept, device $device → $expected', async ({ kept, device, expected }) => {
     if (kept) await AsyncStorage.setItem('pelko.language', kept);
-    locales.mockReturnValue(device.map((languageCode) => ({ languageCode }) as Localization.Locale));
+    locales.mockReturnValue(device.map((languageCode) => ({ languageCode }) as Localization.Locale) as ReturnType<typeof Localization.getLocales>);
     const { startLanguage, currentLanguage } = freshLanguage();
     await startLanguage();
     expect(currentLanguage()).toBe(expected);

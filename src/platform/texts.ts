@@ -1,5 +1,5 @@
 // The texts the device layers show themselves: the sheet's close button, the date field, the
-// browser's video card, and the reason given before the system asks for the notification permission.
+// video player's failure, and the reason given before the system asks for the notification permission.
 import { defineTexts } from '@/i18n/defineTexts';
 
 import { hi } from './texts.hi';
@@ -8,10 +8,6 @@ export const en = {
   close: 'Close',
   dateOfBirth: 'date of birth',
   cancel: 'Cancel',
-  videoLabel: 'How Pelko works video',
-  videoTitle: 'How Pelko works',
-  videoText: 'This video plays in the Pelko app. In the browser, watch it on YouTube.',
-  watchOnYoutube: 'Watch on YouTube',
   videoFailed: 'The video could not be played. Check your connection and try again.',
   pushTitle: 'Cashback updates',
   pushMessage: 'Allow notifications to hear when an order is tracked, when cashback is confirmed and when a payout reaches your bank.',

@@ -12,8 +12,11 @@ import { playsInApp, VideoPlayer } from '@/platform/videoPlayer';
 
 import { VideoPageCard } from './VideoPageCard';
 
+import { useTexts } from './texts';
+
 export function AvPlayer() {
   const router = useRouter();
+  const t = useTexts();
   return (
     <View style={styles.screen} testID="av-player">
       {playsInApp ? (
@@ -25,7 +28,7 @@ export function AvPlayer() {
         style={styles.back}
         onPress={() => (router.canGoBack() ? router.back() : router.replace('/profile'))}
         accessibilityRole="button"
-        accessibilityLabel="Go back"
+        accessibilityLabel={t('goBack')}
         hitSlop={10}
       >
         <BackArrowIcon size={28} color={colors.WHITE} />

@@ -14,6 +14,7 @@ import { H3TextRegular, H5TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 
 import { categoryGroups, type CategoryGroup } from './discoveryLogic';
+import { useTexts } from './texts';
 import { useHeldStores } from '@/components/shared/useHeldStores';
 
 export function ArrowIcon({ size = 18, color = colors.BLACK }: { size?: number; color?: string }) {
@@ -26,6 +27,7 @@ export function ArrowIcon({ size = 18, color = colors.BLACK }: { size?: number; 
 
 function GroupRow({ group, metadata }: { group: CategoryGroup; metadata: ReturnType<typeof useHeldStores>['metadata'] }) {
   const router = useRouter();
+  const t = useTexts();
   return (
     <View style={styles.group} testID={`category-group-${group.name}`}>
       <H5TextSemiBold text={group.name} style={styles.groupName} />
@@ -53,7 +55,7 @@ function GroupRow({ group, metadata }: { group: CategoryGroup; metadata: ReturnT
         <Pressable
           style={styles.more}
           accessibilityRole="button"
-          accessibilityLabel={`All ${group.name} stores`}
+          accessibilityLabel={t('allStoresOf', { name: group.name })}
           onPress={() => router.push({ pathname: '/category/[name]', params: { name: group.name } })}
         >
           <ArrowIcon />
@@ -65,6 +67,7 @@ function GroupRow({ group, metadata }: { group: CategoryGroup; metadata: ReturnT
 }
 
 export function Categories() {
+  const t = useTexts();
   const { metadata, ready } = useHeldStores();
   // Taken once, when the held list is first there; later changes leave the tab as it is.
   const [groups, setGroups] = useState<CategoryGroup[] | null>(null);
@@ -72,12 +75,12 @@ export function Categories() {
 
   return (
     <View style={styles.screen} testID="categories">
-      <H7TextBold text="Categories" style={styles.title} />
+      <H7TextBold text={t('categoriesTitle')} style={styles.title} />
       {groups === null ? (
         <DotLoader />
       ) : groups.length === 0 ? (
         <View style={styles.empty}>
-          <H3TextRegular text="No categories to show right now." color={colors.DGRAY_200} />
+          <H3TextRegular text={t('noCategories')} color={colors.DGRAY_200} />
         </View>
       ) : (
         <FlatList

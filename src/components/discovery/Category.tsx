@@ -15,12 +15,14 @@ import { Log } from '@/customTexts/logger';
 
 import { categoryStoreIds, filterByName } from './discoveryLogic';
 import { SearchBox } from './SearchBox';
+import { useTexts } from './texts';
 import { useHeldStores } from '@/components/shared/useHeldStores';
 
 const TILE_W = (constants.SCREEN_WIDTH - 8 * 3) / 2;
 
 export function Category({ name }: { name: string }) {
   const router = useRouter();
+  const t = useTexts();
   // The screen always asks for the store list again, so a newly added store shows up here.
   const { metadata, ready } = useHeldStores({ reload: true });
   const [full, setFull] = useState<string[] | null>(null);
@@ -44,7 +46,7 @@ export function Category({ name }: { name: string }) {
   return (
     <View style={styles.screen} testID="category">
       <HeaderWithBackButton title={name} />
-      <SearchBox value={text} onChange={setText} placeholder="Search with brand name" style={styles.search} testID="category-search" />
+      <SearchBox value={text} onChange={setText} placeholder={t('searchByBrand')} style={styles.search} testID="category-search" />
       {shown === null ? (
         <DotLoader />
       ) : (
@@ -58,7 +60,7 @@ export function Category({ name }: { name: string }) {
           ListEmptyComponent={
             <View style={styles.empty}>
               <H3TextRegular
-                text={text === '' ? 'No stores in this category yet.' : `No store named like \u201c${text}\u201d here.`}
+                text={text === '' ? t('noStoresInCategory') : t('noStoreNamedLike', { text })}
                 color={colors.DGRAY_200}
               />
             </View>

@@ -16,6 +16,7 @@ import { listOf, type MetaData, type TrendingSearch } from '@/data/records';
 
 import { matchSearch, searchEntries, shownStore, type SearchEntry } from './discoveryLogic';
 import { SearchBox } from './SearchBox';
+import { useTexts } from './texts';
 import { useHeldStores } from '@/components/shared/useHeldStores';
 
 function TrendIcon({ size = 14, color = colors.LOGO_COLOR }: { size?: number; color?: string }) {
@@ -36,6 +37,7 @@ function CaretIcon({ size = 16, color = colors.DGRAY_100 }: { size?: number; col
 
 function TrendingChips({ trending, metadata }: { trending: TrendingSearch | []; metadata: MetaData }) {
   const router = useRouter();
+  const t = useTexts();
   return (
     <View style={styles.chips} testID="trending-chips">
       {listOf(trending as TrendingSearch).map((item, i) => {
@@ -46,7 +48,7 @@ function TrendingChips({ trending, metadata }: { trending: TrendingSearch | []; 
             <Pressable
               style={styles.chip}
               accessibilityRole="button"
-              accessibilityLabel={`Trending: ${entry.NAME ?? item.ID}`}
+              accessibilityLabel={t('trendingStore', { name: entry.NAME ?? item.ID })}
               testID={`trending-${item.ID}`}
               onPress={() => openStore(router, item.ID, entry)}
             >
@@ -64,6 +66,7 @@ function TrendingChips({ trending, metadata }: { trending: TrendingSearch | []; 
 
 export function Search() {
   const router = useRouter();
+  const t = useTexts();
   const { metadata } = useHeldStores();
   const [text, setText] = useState('');
   Log.info('===Search===');
@@ -77,10 +80,10 @@ export function Search() {
   return (
     <View style={styles.screen} testID="search">
       <View style={styles.header}>
-        <Pressable onPress={() => router.back()} accessibilityRole="button" accessibilityLabel="Go back" hitSlop={10}>
+        <Pressable onPress={() => router.back()} accessibilityRole="button" accessibilityLabel={t('goBack')} hitSlop={10}>
           <BackArrowIcon size={28} />
         </Pressable>
-        <SearchBox value={text} onChange={setText} placeholder="Shopping in your mind" style={styles.box} testID="search-input" />
+        <SearchBox value={text} onChange={setText} placeholder={t('searchPlaceholder')} style={styles.box} testID="search-input" />
       </View>
       {full.length === 0 ? (
         <DotLoader />
@@ -92,14 +95,14 @@ export function Search() {
           contentContainerStyle={styles.list}
           ListHeaderComponent={
             <View>
-              <H5TextBold text="Trending Searches" style={styles.heading} />
+              <H5TextBold text={t('trendingSearches')} style={styles.heading} />
               <TrendingChips trending={trending} metadata={metadata} />
               <View style={styles.thick} />
             </View>
           }
           ListEmptyComponent={
             <View style={styles.empty}>
-              <H3TextSemiBold text={`No store found for \u201c${text}\u201d`} color={colors.DGRAY_200} />
+              <H3TextSemiBold text={t('noStoreFound', { text })} color={colors.DGRAY_200} />
             </View>
           }
           renderItem={({ item }) => {

@@ -5,6 +5,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { colors } from '@/constants/colors';
 import { FONT } from '@/customTexts/fonts';
 
+import { useTexts } from './texts';
+
 export function CrossIcon({ size = 18, color = colors.DGRAY_200 }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
@@ -35,6 +37,7 @@ export function SearchBox({
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const t = useTexts();
   return (
     <View style={[styles.box, style]}>
       <MagnifierIcon />
@@ -52,7 +55,7 @@ export function SearchBox({
         testID={testID}
       />
       {value !== '' ? (
-        <Pressable onPress={() => onChange('')} accessibilityRole="button" accessibilityLabel="Clear text" hitSlop={10}>
+        <Pressable onPress={() => onChange('')} accessibilityRole="button" accessibilityLabel={t('clearText')} hitSlop={10}>
           <CrossIcon />
         </Pressable>
       ) : null}

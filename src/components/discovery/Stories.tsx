@@ -26,12 +26,14 @@ import {
   type StoryEntry,
 } from './discoveryLogic';
 import { StoryCard } from './StoryCard';
+import { useTexts } from './texts';
 import { useHeldStores } from '@/components/shared/useHeldStores';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 70 };
 
 export function Stories() {
   const router = useRouter();
+  const t = useTexts();
   const { metadata } = useHeldStores();
   const [shown, setShown] = useState<StoryEntry[] | null>(null);
   const [liked, setLiked] = useState<string[]>([]);
@@ -122,7 +124,7 @@ export function Stories() {
     <View style={styles.screen} testID="stories">
       <View style={styles.header}>
         <StoryMark focused />
-        <H5TextBold text="stories" />
+        <H5TextBold text={t('storiesTitle')} />
       </View>
       {shown === null ? (
         <DotLoader />
@@ -152,13 +154,13 @@ export function Stories() {
           contentContainerStyle={styles.list}
           ListEmptyComponent={
             <View style={styles.empty}>
-              <H3TextRegular text="No stories yet. Check back soon." color={colors.DGRAY_200} />
+              <H3TextRegular text={t('noStories')} color={colors.DGRAY_200} />
             </View>
           }
           ListFooterComponent={
             footer ? (
               <View style={styles.footer} testID="stories-footer">
-                <H3TextSemiBold text="Loading more stories " color={colors.DGRAY_300} />
+                <H3TextSemiBold text={t('loadingMoreStories')} color={colors.DGRAY_300} />
                 <ActivityIndicator color={colors.LOGO_COLOR} />
               </View>
             ) : undefined

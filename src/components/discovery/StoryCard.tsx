@@ -11,6 +11,7 @@ import { listOf, type StoreEntry } from '@/data/records';
 import { kFormatter } from '@/utils/text';
 
 import { canBuy, storyCount, type StoryEntry } from './discoveryLogic';
+import { useTexts } from './texts';
 
 const CARD_MARGIN = 8;
 const PICTURE = constants.SCREEN_WIDTH - CARD_MARGIN * 2;
@@ -48,6 +49,7 @@ export interface StoryCardProps {
 }
 
 export const StoryCard = memo(function StoryCard({ entry, likes, liked, store, onLike, onBuy }: StoryCardProps) {
+  const t = useTexts();
   const { story, key } = entry;
   const pictures = listOf<string>((story.BANNERS ?? null) as never).filter((uri) => typeof uri === 'string');
   const background = typeof story.BGCOLOR === 'string' ? story.BGCOLOR : colors.WHITE;
@@ -58,7 +60,7 @@ export const StoryCard = memo(function StoryCard({ entry, likes, liked, store, o
       {pictures.length > 0 ? (
         <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={styles.pictures}>
           {pictures.map((uri, i) => (
-            <Image key={`${i}-${uri}`} source={{ uri }} style={styles.picture} accessibilityLabel={`${story.NAME} picture ${i + 1} of ${pictures.length}`} />
+            <Image key={`${i}-${uri}`} source={{ uri }} style={styles.picture} accessibilityLabel={t('storyPicture', { name: String(story.NAME), number: i + 1, total: pictures.length })} />
           ))}
         </ScrollView>
       ) : null}
@@ -67,7 +69,7 @@ export const StoryCard = memo(function StoryCard({ entry, likes, liked, store, o
           style={styles.count}
           onPress={() => onLike(entry)}
           accessibilityRole="button"
-          accessibilityLabel={liked ? 'Unlike story' : 'Like story'}
+          accessibilityLabel={liked ? t('unlikeStory') : t('likeStory')}
           accessibilityState={{ selected: liked }}
           hitSlop={8}
           testID={`story-like-${key}`}
@@ -75,7 +77,7 @@ export const StoryCard = memo(function StoryCard({ entry, likes, liked, store, o
           <HeartIcon filled={liked} />
           <H4TextSemiBold text={String(kFormatter(likes))} testID={`story-likes-${key}`} />
         </Pressable>
-        <View style={styles.count} accessibilityLabel={`${storyCount(story.VIEWS)} views`}>
+        <View style={styles.count} accessibilityLabel={t('storyViews', { views: storyCount(story.VIEWS) })}>
           <EyeIcon />
           <H4TextSemiBold text={String(kFormatter(storyCount(story.VIEWS)))} />
         </View>
@@ -83,8 +85,8 @@ export const StoryCard = memo(function StoryCard({ entry, likes, liked, store, o
       {store ? <H4TextSemiBold text={store.NAME ?? ''} style={styles.store} /> : null}
       {story.STORY ? <H3Text text={String(story.STORY)} color={colors.DGRAY_200} style={styles.text} /> : null}
       {canBuy(store) ? (
-        <Pressable style={styles.buy} onPress={() => onBuy(story.ID)} accessibilityRole="button" accessibilityLabel="Buy Now" testID={`story-buy-${key}`}>
-          <H4TextSemiBold text="Buy Now" color={colors.WHITE} />
+        <Pressable style={styles.buy} onPress={() => onBuy(story.ID)} accessibilityRole="button" accessibilityLabel={t('buyNow')} testID={`story-buy-${key}`}>
+          <H4TextSemiBold text={t('buyNow')} color={colors.WHITE} />
         </Pressable>
       ) : null}
     </View>

@@ -6,7 +6,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { colors } from '@/constants/colors';
 import { FONT, useFamily } from '@/customTexts/fonts';
 import { Log } from '@/customTexts/logger';
-import { useTexts } from '@/platform/texts';
+
+import { useTexts } from './texts';
 
 export function videoPageUrl(videoId: string): string {
   return `https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`;

@@ -4,12 +4,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/constants/colors';
 import { H4TextSemiBold, H5TextSemiBold } from '@/customTexts/gText';
 
+import { useTexts } from './texts';
+
 export function Refer() {
+  const t = useTexts();
   return (
     <View style={styles.screen}>
-      <H5TextSemiBold text="refer" />
-      <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel="Refer">
-        <H4TextSemiBold text="Refer" color={colors.WHITE} />
+      <H5TextSemiBold text={t('referTitle')} />
+      <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel={t('refer')}>
+        <H4TextSemiBold text={t('refer')} color={colors.WHITE} />
       </Pressable>
     </View>
   );

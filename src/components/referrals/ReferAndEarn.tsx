@@ -23,6 +23,7 @@ import { FriendAvatar } from './FriendAvatar';
 import { SHARE_BASE } from './invitePicture';
 import { earningsTotal, friendCardName, friendDocs, invitationText, linkPreview, referralLink } from './referralsLogic';
 import { remindFriend } from './remindFriend';
+import { useTexts } from './texts';
 import { readReferralEarnings } from './useReferralEarnings';
 
 const BANNER_WIDTH = constants.SCREEN_WIDTH - 32;
@@ -56,11 +57,11 @@ function StepPicture({ step }: { step: 1 | 2 | 3 }) {
   );
 }
 
-const HOW_IT_WORKS: [1 | 2 | 3, string][] = [
-  [1, 'Share your referral link with your friends'],
-  [2, 'Ask your friend to install Pelko App using the referral link'],
-  [3, "Enjoy 10% of your friend's cashback for life"],
-];
+const HOW_IT_WORKS = [
+  [1, 'howStepShare'],
+  [2, 'howStepInstall'],
+  [3, 'howStepEarn'],
+] as const;
 
 const readLoggedEarnings = (answer: Callback<ReferralEarning[]>) =>
   readReferralEarnings((records) => {
@@ -78,6 +79,7 @@ const readRecentFriends = (answer: Callback<DocLike<Partial<ReferralSummary>>[]>
 
 export function ReferAndEarn() {
   const router = useRouter();
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const [uid, setUid] = useState<string | null>(currentUserId());
   useClipboardReady();
@@ -95,26 +97,26 @@ export function ReferAndEarn() {
   }, [earnings, dispatch]);
 
   const link = referralLink(constants.REFERRAL_LINK, uid);
-  const invitation = invitationText(constants.REFERRAL_MSG, link);
+  const invitation = invitationText(t('invitationMessage'), link);
 
   const copyLink = () => {
-    void copyText(invitation, 'link copied!');
+    void copyText(invitation, t('linkCopied'));
   };
 
   return (
     <View style={styles.screen}>
-      <HeaderWithBackButton title="Refer & Earn" />
+      <HeaderWithBackButton title={t('referAndEarnTitle')} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Image source={{ uri: SHARE_BASE }} style={styles.banner} resizeMode="cover" accessibilityLabel="Invite your friends to Pelko" />
+        <Image source={{ uri: SHARE_BASE }} style={styles.banner} resizeMode="cover" accessibilityLabel={t('inviteBanner')} />
 
-        <Pressable style={[sharedStyles.primaryButton, styles.invite]} onPress={() => ShareImageAndTxtOnWhatsApp(SHARE_BASE, invitation)} accessibilityRole="button" accessibilityLabel="Invite Friends">
+        <Pressable style={[sharedStyles.primaryButton, styles.invite]} onPress={() => ShareImageAndTxtOnWhatsApp(SHARE_BASE, invitation)} accessibilityRole="button" accessibilityLabel={t('inviteFriends')}>
           <WhatsAppIcon />
-          <H4TextSemiBold text="Invite Friends" color={colors.WHITE} />
+          <H4TextSemiBold text={t('inviteFriends')} color={colors.WHITE} />
         </Pressable>
-        <H3TextSemiBold text="OR" color={colors.DGRAY_100} style={styles.or} />
+        <H3TextSemiBold text={t('or')} color={colors.DGRAY_100} style={styles.or} />
         <View style={styles.linkBox}>
           <H3TextRegular text={linkPreview(link)} color={colors.DGRAY_300} numberOfLines={1} testID="referral-link-preview" />
-          <Pressable onPress={copyLink} hitSlop={10} accessibilityRole="button" accessibilityLabel="Copy referral link">
+          <Pressable onPress={copyLink} hitSlop={10} accessibilityRole="button" accessibilityLabel={t('copyLink')}>
             <CopyIcon />
           </Pressable>
         </View>
@@ -123,17 +125,17 @@ export function ReferAndEarn() {
           <ReferralShimmer />
         ) : recent.length > 0 ? (
           <View style={styles.friends}>
-            <Pressable style={styles.earningsRow} onPress={() => router.push('/referralTransactions')} accessibilityRole="button" accessibilityLabel="track your referral earnings">
+            <Pressable style={styles.earningsRow} onPress={() => router.push('/referralTransactions')} accessibilityRole="button" accessibilityLabel={t('trackEarnings')}>
               <View style={styles.rupee}>
                 <H5TextSemiBold text={'\u20B9'} color={colors.WHITE} />
               </View>
-              <H4TextSemiBold text="track your referral earnings" style={styles.grow} />
+              <H4TextSemiBold text={t('trackEarnings')} style={styles.grow} />
               <H5TextSemiBold text={String(total)} testID="referral-earnings-total" />
               <ForwardIcon />
             </Pressable>
 
-            <H5TextSemiBold text="Friends you have recently invited to Pelko" style={styles.heading} />
-            <H3TextRegular text={'Remind your friends to shop for assured\nreferral earning!'} color={colors.DGRAY_100} />
+            <H5TextSemiBold text={t('recentFriends')} style={styles.heading} />
+            <H3TextRegular text={t('remindHint')} color={colors.DGRAY_100} />
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
               {recent.map((doc) => {
                 const friend = doc.data() ?? {};
@@ -142,26 +144,26 @@ export function ReferAndEarn() {
                     <FriendAvatar firstName={friend.firstName} size={44} />
                     <H4TextSemiBold text={friendCardName(friend.firstName)} numberOfLines={1} />
                     <H2TextRegular text={typeof friend.mobile === 'string' ? friend.mobile : ''} color={colors.DGRAY_100} />
-                    <Pressable style={styles.remind} onPress={() => remindFriend(friend.mobile)} accessibilityRole="button" accessibilityLabel={`Remind ${friendCardName(friend.firstName)}`}>
-                      <H3TextSemiBold text="Remind" color={colors.WHITE} />
+                    <Pressable style={styles.remind} onPress={() => remindFriend(friend.mobile)} accessibilityRole="button" accessibilityLabel={t('remindFriend', { name: friendCardName(friend.firstName) })}>
+                      <H3TextSemiBold text={t('remind')} color={colors.WHITE} />
                     </Pressable>
                   </View>
                 );
               })}
             </ScrollView>
 
-            <Pressable style={styles.allBar} onPress={() => router.push('/referrals')} accessibilityRole="button" accessibilityLabel="track your all referrals">
-              <H4TextSemiBold text="track your all referrals" color={colors.LOGO_COLOR} style={styles.grow} />
+            <Pressable style={styles.allBar} onPress={() => router.push('/referrals')} accessibilityRole="button" accessibilityLabel={t('trackAllReferrals')}>
+              <H4TextSemiBold text={t('trackAllReferrals')} color={colors.LOGO_COLOR} style={styles.grow} />
               <ForwardIcon color={colors.LOGO_COLOR} />
             </Pressable>
           </View>
         ) : (
           <View style={styles.how} testID="how-it-works">
-            <H7TextSemiBold text="How it works ?" />
-            {HOW_IT_WORKS.map(([step, text]) => (
+            <H7TextSemiBold text={t('howItWorksTitle')} />
+            {HOW_IT_WORKS.map(([step, key]) => (
               <View key={step} style={styles.step}>
                 <StepPicture step={step} />
-                <H4TextSemiBold text={text} style={styles.grow} />
+                <H4TextSemiBold text={t(key)} style={styles.grow} />
               </View>
             ))}
           </View>

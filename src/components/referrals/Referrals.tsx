@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { HeaderWithBackButton, ReferralsShimmer, sharedStyles, useRead } from '@/components/shared';
-import { orderDay } from '@/components/wallet/orderText';
 import { InfoIcon } from '@/components/wallet/moneyIcons';
 import { FaqsBottomSheet, type FaqRow } from '@/components/wallet/payout/FaqsBottomSheet';
 import { colors } from '@/constants/colors';
@@ -13,10 +12,12 @@ import { Log } from '@/customTexts/logger';
 import { fetchFaq } from '@/data/catalogueOps';
 import { fetchReferrals, type Callback } from '@/data/firestoreOps';
 import type { DocLike, ReferralSummary } from '@/data/records';
+import { useLanguage } from '@/i18n/languageChoice';
 
 import { FriendAvatar } from './FriendAvatar';
-import { earningsTotalOneDecimal, friendDocs, lastInitialOf, referralFaqRows, referralRowName } from './referralsLogic';
+import { earningsTotalOneDecimal, friendDocs, lastInitialOf, referralDay, referralFaqRows, referralRowName } from './referralsLogic';
 import { remindFriend } from './remindFriend';
+import { useTexts } from './texts';
 import { useReferralEarnings } from './useReferralEarnings';
 
 function Figure({ value, lines, testID }: { value: string; lines: [string, string]; testID: string }) {
@@ -31,6 +32,8 @@ function Figure({ value, lines, testID }: { value: string; lines: [string, strin
 
 export function Referrals() {
   const earnings = useReferralEarnings();
+  const t = useTexts();
+  const language = useLanguage();
   // The referrals are read once per opening.
   const { value: referrals = null } = useRead((answer: Callback<DocLike<Partial<ReferralSummary>>[]>) => {
     Log.info('transa ', earnings);
@@ -54,9 +57,9 @@ export function Referrals() {
   const header = (
     <View style={styles.headerRow}>
       <View style={styles.grow}>
-        <HeaderWithBackButton title="My Referrals" />
+        <HeaderWithBackButton title={t('myReferrals')} />
       </View>
-      <Pressable style={styles.info} onPress={openFaq} hitSlop={10} accessibilityRole="button" accessibilityLabel="How referrals work">
+      <Pressable style={styles.info} onPress={openFaq} hitSlop={10} accessibilityRole="button" accessibilityLabel={t('howReferralsWork')}>
         <InfoIcon size={24} />
       </Pressable>
     </View>
@@ -75,16 +78,16 @@ export function Referrals() {
     <View style={styles.screen}>
       {header}
       <View style={[styles.summary, sharedStyles.shadow]}>
-        <Figure value={`\u20B9${earningsTotalOneDecimal(earnings)}`} lines={['Your', 'Earnings']} testID="referrals-earnings-total" />
+        <Figure value={`\u20B9${earningsTotalOneDecimal(earnings)}`} lines={[t('figureYour'), t('figureEarnings')]} testID="referrals-earnings-total" />
         <View style={styles.divider} />
-        <Figure value={String(referrals.length)} lines={['Successful', 'Referrals']} testID="referrals-count" />
+        <Figure value={String(referrals.length)} lines={[t('figureSuccessful'), t('figureReferrals')]} testID="referrals-count" />
       </View>
       <FlatList
         data={referrals}
         keyExtractor={(doc) => doc.id}
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={() => <View style={sharedStyles.separator} />}
-        ListEmptyComponent={<H4TextSemiBold text="No friend has joined through your link yet" color={colors.DGRAY_100} style={styles.empty} />}
+        ListEmptyComponent={<H4TextSemiBold text={t('noFriendsJoined')} color={colors.DGRAY_100} style={styles.empty} />}
         renderItem={({ item }) => {
           const friend = item.data() ?? {};
           return (
@@ -95,11 +98,11 @@ export function Referrals() {
                   <H4TextSemiBold text={referralRowName(friend.firstName, lastInitialOf(friend))} numberOfLines={1} />
                   <H2TextRegular text={typeof friend.mobile === 'string' ? friend.mobile : ''} color={colors.DGRAY_100} />
                 </View>
-                <Pressable style={styles.remind} onPress={() => remindFriend(friend.mobile)} accessibilityRole="button" accessibilityLabel={`Remind ${referralRowName(friend.firstName, lastInitialOf(friend))}`}>
-                  <H3TextSemiBold text="Remind" color={colors.WHITE} />
+                <Pressable style={styles.remind} onPress={() => remindFriend(friend.mobile)} accessibilityRole="button" accessibilityLabel={t('remindFriend', { name: referralRowName(friend.firstName, lastInitialOf(friend)) })}>
+                  <H3TextSemiBold text={t('remind')} color={colors.WHITE} />
                 </Pressable>
               </View>
-              <H2TextRegular text={`Joined on: ${orderDay(friend.timestamp)}`} color={colors.DGRAY_200} style={styles.joined} />
+              <H2TextRegular text={t('joinedOn', { date: referralDay(friend.timestamp, language) })} color={colors.DGRAY_200} style={styles.joined} />
             </View>
           );
         }}

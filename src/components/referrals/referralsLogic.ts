@@ -1,7 +1,13 @@
 // The referral screens' texts and sums, apart from the screens.
 import { colors } from '@/constants/colors';
+import { orderMillis } from '@/components/wallet/orderFilter';
+import { orderDay } from '@/components/wallet/orderText';
 import { listOf, singleEntry, type DocLike, type ReferralSummary } from '@/data/records';
+import { dateIn } from '@/i18n/format';
+import type { Language } from '@/i18n/language';
 import { stringToColour } from '@/utils/dateColour';
+
+import { text } from './texts';
 
 const PREVIEW_LENGTH = 27;
 
@@ -61,7 +67,7 @@ function cut(text: string, max: number): string {
 
 /** A friend's name on the refer-and-earn cards. */
 export function friendCardName(firstName: unknown): string {
-  return typeof firstName === 'string' && firstName.length > 0 ? cut(firstName, 10) : 'Shopper';
+  return typeof firstName === 'string' && firstName.length > 0 ? cut(firstName, 10) : text('cardShopper');
 }
 
 /** The last name's initial a referral row carries, written as "R.", or nothing. */
@@ -72,7 +78,7 @@ export function lastInitialOf(row: { lastInitial?: unknown } | null | undefined)
 
 /** A friend's name on the referral list. */
 export function referralRowName(firstName: unknown, lastName: unknown): string {
-  if (typeof firstName !== 'string' || firstName.length === 0) return 'Shopper!';
+  if (typeof firstName !== 'string' || firstName.length === 0) return text('rowShopper');
   return cut(`${firstName} ${typeof lastName === 'string' ? lastName : ''}`, 20);
 }
 
@@ -83,10 +89,20 @@ export function reminderNumber(mobile: unknown): string {
 
 /** The referral FAQ sheet's rows: "How it works:" first, then each stored single-entry map in order. */
 export function referralFaqRows(faq: unknown): { q: string; a: string }[] {
-  const rows = [{ q: 'How it works:', a: '' }];
+  const rows = [{ q: text('faqHowItWorks'), a: '' }];
   for (const element of listOf<unknown>(faq)) {
     const entry = singleEntry(element);
     if (entry) rows.push({ q: entry[0], a: entry[1] });
   }
   return rows;
+}
+
+/**
+ * The day a friend joined or an earning came in. English keeps its long-standing date text;
+ * Hindi writes the same day with Hindi month names. Nothing for a missing or unreadable date.
+ */
+export function referralDay(value: unknown, language: Language = 'en'): string {
+  if (language === 'en') return orderDay(value);
+  const ms = orderMillis(value);
+  return ms === null ? '' : dateIn(language, new Date(ms), { weekday: 'short', day: '2-digit', month: 'short', year: 'numeric' });
 }

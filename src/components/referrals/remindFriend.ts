@@ -5,7 +5,9 @@ import { ShareMsgOnWhatsApp } from '@/components/shared/links';
 import { constants } from '@/constants/constants';
 
 import { reminderNumber } from './referralsLogic';
+import { text } from './texts';
 
 export function remindFriend(mobile: unknown): void {
-  ShareMsgOnWhatsApp(`${constants.REMINDER_MSG}${constants.PELKO_APP_LINK ?? ''}`, reminderNumber(mobile));
+  // In the shopper's language at the moment of sending.
+  ShareMsgOnWhatsApp(`${text('reminderMessage')}${constants.PELKO_APP_LINK ?? ''}`, reminderNumber(mobile));
 }

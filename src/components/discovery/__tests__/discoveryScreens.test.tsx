@@ -4,6 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { callsOf, fakeDocs, fakeTree, holdDataAnswers, releaseDataAnswers, resetDataFake, setFakeFailing } from '@test/screens/fake';
+import { chooseLanguage } from '@/i18n/languageChoice';
 import { renderScreen, store } from '@test/screens/renderScreen';
 import { setMetaData } from '@/state/actions/loadedDataActions';
 
@@ -264,5 +265,58 @@ describe('malformed catalogue records', () => {
     await fireEvent.press(screen.getByTestId('story-like-k1'));
     await settle();
     expect(screen.getByTestId('story-likes-k1').props.children).toBe('1');
+  });
+});
+
+describe('in Hindi', () => {
+  beforeEach(() => {
+    store.dispatch(setMetaData(META));
+    resetDataFake({
+      uid: 'u1',
+      tree: { METADATA: META, SEARCH: { S1: { KEYWORDS: 'kurta ethnic' } }, TRENDING_SEARCH: [{ ID: 'S1' }] },
+    });
+  });
+  afterEach(async () => {
+    await act(() => chooseLanguage('en'));
+  });
+
+  test('search: the box, the heading and the empty answer in Hindi, store names as the catalogue writes them', async () => {
+    await renderAt('/search');
+    await settle();
+    await act(() => chooseLanguage('hi'));
+    expect(screen.getByText('ट्रेंडिंग सर्च')).toBeTruthy();
+    expect(screen.getByLabelText('ट्रेंडिंग: Kurta Kart')).toBeTruthy();
+    expect(screen.getByLabelText('वापस जाएँ')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('क्या खरीदना है?'), 'saree');
+    expect(screen.getByText('\u201csaree\u201d के लिए कोई स्टोर नहीं मिला')).toBeTruthy();
+    expect(screen.getByLabelText('टेक्स्ट मिटाएँ')).toBeTruthy();
+    expect(screen.queryByText(/Trending Searches|No store found/)).toBeNull();
+
+    // Back to English without leaving the screen: the texts follow at once.
+    await act(() => chooseLanguage('en'));
+    expect(screen.getByText('No store found for \u201csaree\u201d')).toBeTruthy();
+  });
+
+  test('categories: the title and the arrow labels in Hindi, the category names as written', async () => {
+    await act(() => chooseLanguage('hi'));
+    await renderAt('/categories');
+    await settle();
+    expect(screen.getByText('कैटेगरी')).toBeTruthy();
+    expect(screen.getByText('Fashion & Lifestyle')).toBeTruthy();
+    expect(screen.getByLabelText('Electronics के सभी स्टोर')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Fashion & Lifestyle के सभी स्टोर'));
+    await settle();
+    expect(screen.getByLabelText('ब्रांड के नाम से खोजें')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('ब्रांड के नाम से खोजें'), 'zzz');
+    expect(screen.getByText('यहाँ \u201czzz\u201d जैसे नाम का कोई स्टोर नहीं है।')).toBeTruthy();
+  });
+
+  test('categories: an empty store list says so in Hindi', async () => {
+    resetDataFake({ uid: 'u1', tree: { METADATA: {} } });
+    store.dispatch(setMetaData({}));
+    await act(() => chooseLanguage('hi'));
+    await renderAt('/categories');
+    await settle();
+    expect(screen.getByText('अभी दिखाने के लिए कोई कैटेगरी नहीं है।')).toBeTruthy();
   });
 });

@@ -10,8 +10,10 @@ import {
   referralLink,
   lastInitialOf,
   referralRowName,
+  referralDay,
   reminderNumber,
 } from '../referralsLogic';
+import { chooseLanguage } from '@/i18n/languageChoice';
 
 test.each([
   ['the two screens\u2019 example', [{ amount: 10 }, { amount: 2.25 }], 12.25, '12.3'],
@@ -89,4 +91,26 @@ test.each([
   const rows = referralFaqRows(faq);
   expect(rows.map((r) => r.q)).toEqual(questions);
   expect(rows[0].a).toBe('');
+});
+
+describe('the day a friend joined or an earning came in', () => {
+  afterEach(async () => {
+    await chooseLanguage('en');
+  });
+
+  const DAY = new Date(2026, 11, 22, 15, 30);
+  it.each([
+    { name: 'English keeps its date text', language: 'en' as const, value: DAY, expected: /^Tue Dec 22 2026 $/ },
+    { name: 'Hindi writes the Hindi month with Latin digits', language: 'hi' as const, value: DAY, expected: /^\D*22 दिस॰? 2026$/ },
+    { name: 'a missing date shows nothing in Hindi', language: 'hi' as const, value: null, expected: /^$/ },
+    { name: 'an unreadable date shows nothing in Hindi', language: 'hi' as const, value: 'soon', expected: /^$/ },
+  ])('$name', async ({ language, value, expected }) => {
+    await chooseLanguage(language);
+    expect(referralDay(value, language)).toMatch(expected);
+  });
+
+  it('the fallback names and the FAQ sheet\'s first row follow the language when asked', async () => {
+    await chooseLanguage('hi');
+    expect([friendCardName(undefined), referralRowName('', undefined), referralFaqRows(null)[0].q]).toEqual(['शॉपर', 'शॉपर!', 'यह कैसे काम करता है:']);
+  });
 });

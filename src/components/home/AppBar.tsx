@@ -11,6 +11,7 @@ import { settings } from '@/constants/settings';
 import { H3TextRegular, H3TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { useAppSelector } from '@/state/hooks';
 import { selectOrders } from '@/state/selectors';
+import { groupedAmount } from '@/i18n/format';
 
 import { savingsSum } from './homeLogic';
 import { useTexts } from './texts';
@@ -36,7 +37,7 @@ function SearchIcon() {
 /** The savings pill: alternates between the figure and its name, and is all that redraws when it does. */
 function SavingsPill() {
   const orders = useAppSelector(selectOrders);
-  const figure = useMemo(() => savingsSum(orders), [orders]);
+  const figure = useMemo(() => groupedAmount(savingsSum(orders)), [orders]);
   const [showFigure, setShowFigure] = useState(false);
   const t = useTexts();
 

@@ -13,6 +13,7 @@ import { fetchFaq } from '@/data/catalogueOps';
 import { fetchReferrals, type Callback } from '@/data/firestoreOps';
 import type { DocLike, ReferralSummary } from '@/data/records';
 import { useLanguage } from '@/i18n/languageChoice';
+import { groupedAmount } from '@/i18n/format';
 
 import { FriendAvatar } from './FriendAvatar';
 import { earningsTotalOneDecimal, friendDocs, lastInitialOf, referralDay, referralFaqRows, referralRowName } from './referralsLogic';
@@ -78,7 +79,7 @@ export function Referrals() {
     <View style={styles.screen}>
       {header}
       <View style={[styles.summary, sharedStyles.shadow]}>
-        <Figure value={`\u20B9${earningsTotalOneDecimal(earnings)}`} lines={[t('figureYour'), t('figureEarnings')]} testID="referrals-earnings-total" />
+        <Figure value={`\u20B9${groupedAmount(earningsTotalOneDecimal(earnings))}`} lines={[t('figureYour'), t('figureEarnings')]} testID="referrals-earnings-total" />
         <View style={styles.divider} />
         <Figure value={String(referrals.length)} lines={[t('figureSuccessful'), t('figureReferrals')]} testID="referrals-count" />
       </View>

@@ -12,6 +12,7 @@ import { H3Text, H4Text, H4TextBold, H4TextSemiBold, H5TextSemiBold, H7TextBold,
 import { fetchOrder } from '@/data/firestoreOps';
 import { selectHeldOrder } from '@/state/selectors';
 import type { RootState } from '@/state/store';
+import { groupedAmount } from '@/i18n/format';
 
 import { StoreLogo, type OrderLike } from './OrderCard';
 import { helpMessage, orderDay, plainAmount, shownRemarks, shownTransactionId, statusText, summaryStatusColor } from './orderText';
@@ -57,7 +58,7 @@ export function Order({ id }: { id: string }) {
           </View>
           <Row label={t('orderId')} value={plainAmount(order.orderId)} />
           <Row label={t('orderDate')} value={orderDay(order.orderDate).trim()} />
-          <Row label={t('orderAmount')} value={`₹${plainAmount(order.orderAmount)}`} />
+          <Row label={t('orderAmount')} value={`₹${groupedAmount(plainAmount(order.orderAmount))}`} />
           <View style={styles.row}>
             <H4Text text={t('cashbackStatus')} color={colors.DGRAY_100} style={styles.label} />
             <H4TextBold text={statusText(order.cashbackStatus)} color={summaryStatusColor(order.cashbackStatus)} testID="order-status" />
@@ -66,7 +67,7 @@ export function Order({ id }: { id: string }) {
         </View>
         <View style={styles.savings} testID="order-savings">
           <H4TextSemiBold text={t('savingsOnOrder')} color={colors.DGRAY_400} />
-          <H8TextBold text={`₹${plainAmount(order.cashbackAmount)}`} color={colors.BUTTON_BLUE} />
+          <H8TextBold text={`₹${groupedAmount(plainAmount(order.cashbackAmount))}`} color={colors.BUTTON_BLUE} />
         </View>
         {remarks ? (
           <View style={styles.note} testID="order-note">

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/constants/colors';
 import { H1TextBold, H3Text, H4TextSemiBold } from '@/customTexts/gText';
 import type { StoreEntry } from '@/data/records';
+import { groupedAmount } from '@/i18n/format';
 
 import { cardCashback, orderDay, statusBadgeColor, statusText } from './orderText';
 import { useTexts } from './texts';
@@ -51,7 +52,7 @@ export const OrderCard = memo(function OrderCard({ order, entry, onPress }: { or
       <StoreLogo entry={entry} />
       <View style={styles.body}>
         <H4TextSemiBold text={name} color={colors.DGRAY_500} numberOfLines={1} />
-        <H3Text text={t('cardCashback', { amount: cardCashback(order.cashbackAmount) })} color={colors.CB_ORANGE} />
+        <H3Text text={t('cardCashback', { amount: groupedAmount(cardCashback(order.cashbackAmount)) })} color={colors.CB_ORANGE} />
         <H3Text text={t('cardDate', { date: orderDay(order.orderDate) })} color={colors.DGRAY_100} />
       </View>
       <ForwardIcon />

@@ -16,6 +16,7 @@ import { setOrders, setUserInfo } from '@/state/actions/loadedDataActions';
 import { EditProfileContext } from '@/state/contexts';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectOrders, selectProfile } from '@/state/selectors';
+import { groupedAmount } from '@/i18n/format';
 
 import { computeBalances } from './balances';
 import { avatarLetter, canRedeem, emailLine, greetingName } from './greeting';
@@ -113,9 +114,9 @@ export function Profile() {
         </View>
 
         <View style={styles.balances} testID="profile-balances">
-          <BalanceRow label={t('totalPaid')} note={t('totalPaidNote')} figure={balances.paid} testID="balance-paid" />
-          <BalanceRow label={t('pending')} note={t('pendingNote')} figure={balances.pending} testID="balance-pending" />
-          <BalanceRow label={t('approved')} note={t('approvedNote')} figure={balances.approved} testID="balance-approved" onPress={openRedeem} />
+          <BalanceRow label={t('totalPaid')} note={t('totalPaidNote')} figure={groupedAmount(balances.paid)} testID="balance-paid" />
+          <BalanceRow label={t('pending')} note={t('pendingNote')} figure={groupedAmount(balances.pending)} testID="balance-pending" />
+          <BalanceRow label={t('approved')} note={t('approvedNote')} figure={groupedAmount(balances.approved)} testID="balance-approved" onPress={openRedeem} />
         </View>
 
         <ProfileLinks onLogout={() => setSheet('logout')} onLanguage={() => setSheet('language')} />

@@ -39,7 +39,7 @@ afterEach(async () => {
   await act(() => chooseLanguage('en'));
 });
 
-test('in Hindi the tab shows its figures, rows and sheets in Hindi, amounts written as in English', async () => {
+test('in Hindi the tab shows its figures, rows and sheets in Hindi, amounts grouped the Indian way as in English', async () => {
   await act(() => chooseLanguage('hi'));
   await renderProfile();
   await flush();
@@ -47,8 +47,8 @@ test('in Hindi the tab shows its figures, rows and sheets in Hindi, amounts writ
   for (const label of ['मिल चुका कुल कैशबैक', 'पेंडिंग कैशबैक', 'अप्रूव्ड कैशबैक', 'मेरे ऑर्डर', 'गुम ऑर्डर', 'पेमेंट सेटिंग्स', 'मदद', 'लॉग आउट', 'हमें फ़ॉलो करें!']) {
     expect(screen.getByText(label)).toBeTruthy();
   }
-  expect(screen.getByTestId('balance-approved-figure')).toHaveTextContent('₹120000.00');
-  expect(screen.getByRole('button', { name: 'अप्रूव्ड कैशबैक ₹120000.00, अभी रिडीम कर सकते हैं' })).toBeTruthy();
+  expect(screen.getByTestId('balance-approved-figure')).toHaveTextContent('₹1,20,000.00');
+  expect(screen.getByRole('button', { name: 'अप्रूव्ड कैशबैक ₹1,20,000.00, अभी रिडीम कर सकते हैं' })).toBeTruthy();
   expect(screen.getByText('वर्ज़न 1.1.12')).toBeTruthy();
   // The networks keep their own names; our own word is translated.
   expect(screen.getByText('Telegram')).toBeTruthy();

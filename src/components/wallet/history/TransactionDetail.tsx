@@ -17,6 +17,7 @@ import { setOrders, setRedeemTransaction } from '@/state/actions/loadedDataActio
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectOpenedPayout, selectOrders } from '@/state/selectors';
 import { docEmpty } from '@/utils/dateColour';
+import { groupedAmount } from '@/i18n/format';
 
 import { redeemableBalance } from '../balances';
 import { FailureMark, SuccessMark } from '../moneyIcons';
@@ -107,7 +108,7 @@ export function TransactionDetail({ id }: { id?: string }) {
         </View>
         <View style={styles.card}>
           <H3TextRegular text={t('amount')} color={colors.DGRAY_100} />
-          <H8TextBold text={`₹${amountText(payout.amount)}`} color={colors.CB_ORANGE} style={styles.amount} />
+          <H8TextBold text={`₹${groupedAmount(amountText(payout.amount))}`} color={colors.CB_ORANGE} style={styles.amount} />
           <Pair label={t('transactionId')} value={String(payout.transactionId ?? '')} />
           {remarks ? (
             <View style={styles.remarks}>
@@ -149,7 +150,7 @@ export function TransactionDetail({ id }: { id?: string }) {
                 {row.logo ? <Image source={{ uri: row.logo }} style={styles.logo} resizeMode="contain" accessibilityLabel={t('logo', { name: row.name })} /> : <View style={styles.logo} />}
                 <View style={styles.orderTexts}>
                   <H4TextSemiBold text={row.name} />
-                  <H3TextRegular text={t('cashback', { amount: amountText(row.cashback) })} color={colors.CB_ORANGE} />
+                  <H3TextRegular text={t('cashback', { amount: groupedAmount(amountText(row.cashback)) })} color={colors.CB_ORANGE} />
                 </View>
                 <ForwardIcon />
               </Pressable>

@@ -11,6 +11,7 @@ import { fetchTransactions, type Callback } from '@/data/firestoreOps';
 import type { PayoutRequestRecord } from '@/data/records';
 import { setRedeemTransaction } from '@/state/actions/loadedDataActions';
 import { useAppDispatch } from '@/state/hooks';
+import { groupedAmount } from '@/i18n/format';
 
 import { FailureMark, NoCashbackPicture, SuccessMark } from '../moneyIcons';
 import { amountText } from '../payout/payoutTexts';
@@ -61,7 +62,7 @@ export function Transactions() {
           return (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={t('rowLabel', { outcome: success ? t('paymentSuccessful') : t('paymentFailed'), amount: amountText(item.amount) })}
+              accessibilityLabel={t('rowLabel', { outcome: success ? t('paymentSuccessful') : t('paymentFailed'), amount: groupedAmount(amountText(item.amount)) })}
               onPress={() => {
                 dispatch(setRedeemTransaction(item));
                 router.push(`/transaction/${encodeURIComponent(item.id || item.transactionId || String(index))}`);
@@ -74,7 +75,7 @@ export function Transactions() {
                 <H3TextRegular text={t('transactionIdRow', { id: item.transactionId ?? '' })} color={colors.DGRAY_100} style={styles.id} numberOfLines={1} />
                 <H3TextRegular text={t('toDestination', { destination: to.destination })} color={colors.DGRAY_100} style={styles.id} numberOfLines={1} testID="history-destination" />
               </View>
-              <H5TextBold text={`₹${amountText(item.amount)}`} color={colors.CB_ORANGE} />
+              <H5TextBold text={`₹${groupedAmount(amountText(item.amount))}`} color={colors.CB_ORANGE} />
             </Pressable>
           );
         }}

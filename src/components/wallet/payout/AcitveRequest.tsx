@@ -9,6 +9,7 @@ import { colors } from '@/constants/colors';
 import { states } from '@/constants/states';
 import { H2Text, H3TextRegular, H3TextSemiBold, H4TextBold, H4TextSemiBold } from '@/customTexts/gText';
 import type { PayoutRequestWithId } from '@/data/records';
+import { groupedAmount } from '@/i18n/format';
 
 import { FailureMark, PendingMark, SuccessMark } from '../moneyIcons';
 import { COUNTDOWN_START } from './payoutMachine';
@@ -36,7 +37,7 @@ export function AcitveRequest({ item, countdown, showCountdown }: { item: Payout
       <View style={styles.part} onLayout={(event) => setUpperHeight(event.nativeEvent.layout.height)}>
         <SuccessMark />
         <View style={styles.texts}>
-          <H4TextSemiBold text={t('requestedAmount', { amount: amountText(item.amount) })} />
+          <H4TextSemiBold text={t('requestedAmount', { amount: groupedAmount(amountText(item.amount)) })} />
           <H3TextRegular text={t('sentToBank')} color={colors.DGRAY_200} style={styles.gap} />
           <H2Text text={orderDay(item.timestamp)} color={colors.DGRAY_100} style={styles.gap} />
         </View>

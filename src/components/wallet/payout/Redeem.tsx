@@ -20,6 +20,7 @@ import { RequestPayoutContext, UpdateBanksDetailsContext, type PanelBankDetails 
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectCashbackBalance, selectOrders, selectSavedBankDetails } from '@/state/selectors';
 import { docEmpty } from '@/utils/dateColour';
+import { groupedAmount } from '@/i18n/format';
 
 import { redeemableBalance } from '../balances';
 import { BankAccount } from '../bank/BankAccount';
@@ -221,7 +222,7 @@ export function Redeem() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.balance}>
           <H4TextSemiBold text={t('approvedCashback')} color={colors.DGRAY_300} />
-          <H8TextBold text={`₹${amountText(amount)}`} color={colors.CB_ORANGE} style={styles.amount} testID="redeem-amount" />
+          <H8TextBold text={`₹${groupedAmount(amountText(amount))}`} color={colors.CB_ORANGE} style={styles.amount} testID="redeem-amount" />
           {showsAlmostThere(amount) ? <H3Text text={almostThereText()} color={colors.RED} style={styles.almost} /> : null}
           <Pressable
             accessibilityRole="button"

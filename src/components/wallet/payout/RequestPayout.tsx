@@ -9,6 +9,7 @@ import { H4TextRegular, H4TextSemiBold, H8TextBold } from '@/customTexts/gText';
 import { Sheet } from '@/platform/bottomSheet';
 import { RequestPayoutContext } from '@/state/contexts';
 import { docEmpty } from '@/utils/dateColour';
+import { groupedAmount } from '@/i18n/format';
 
 import { upiRowText } from '../bank/payoutMethod';
 import { BankIcon, CrossIcon, UpiIcon } from '../moneyIcons';
@@ -35,7 +36,7 @@ export function RequestPayout() {
         <Pressable accessibilityRole="button" accessibilityLabel={t('close')} hitSlop={10} onPress={close} style={styles.cross}>
           <CrossIcon />
         </Pressable>
-        <H8TextBold text={`₹${amountText(amount)}`} style={styles.amount} />
+        <H8TextBold text={`₹${groupedAmount(amountText(amount))}`} style={styles.amount} />
         <H4TextRegular text={t('transferTo')} color={colors.DGRAY_200} align="center" />
         {byUpi ? (
           <Pressable

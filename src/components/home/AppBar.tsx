@@ -1,6 +1,6 @@
 // The home header: logo, Telegram button, the savings pill and the search field.
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -9,10 +9,6 @@ import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { settings } from '@/constants/settings';
 import { H3TextRegular, H3TextSemiBold, H7TextBold } from '@/customTexts/gText';
-import { useAppSelector } from '@/state/hooks';
-import { selectOrders } from '@/state/selectors';
-
-import { savingsSum } from './homeLogic';
 
 const PILL_FLIP_MS = 2000;
 
@@ -33,9 +29,7 @@ function SearchIcon() {
 }
 
 /** The savings pill: alternates between the figure and its name, and is all that redraws when it does. */
-function SavingsPill() {
-  const orders = useAppSelector(selectOrders);
-  const figure = useMemo(() => savingsSum(orders), [orders]);
+function SavingsPill({ figure }: { figure: string }) {
   const [showFigure, setShowFigure] = useState(false);
 
   // From the first computation on, the pill alternates between the figure and its name.
@@ -51,7 +45,8 @@ function SavingsPill() {
   );
 }
 
-export function AppBar() {
+/** `savings`: the savings figure, two decimals, as the pill shows it after the rupee sign. */
+export function AppBar({ savings }: { savings: string }) {
   const router = useRouter();
   return (
     <View style={styles.bar}>
@@ -69,7 +64,7 @@ export function AppBar() {
           >
             <TelegramIcon />
           </Pressable>
-          <SavingsPill />
+          <SavingsPill figure={savings} />
         </View>
       </View>
       <Pressable style={styles.search} onPress={() => router.push('/search')} accessibilityRole="search" accessibilityLabel="Search pelko..">

@@ -5,15 +5,14 @@ import { listOf, type LayoutSection, type MetaData, type StoreEntry, type TreeLi
 
 const SAVING_STATUSES: readonly string[] = [states.REQUESTED, states.CONFIRMED, states.PENDING, states.PAID];
 
-/** The savings figure: cashback of the orders still on their way to the shopper or paid, 2 decimals. */
-export function savingsSum(orders: readonly ({ cashbackAmount?: unknown; cashbackStatus?: unknown } | null | undefined)[] | null | undefined): string {
-  let sum = 0;
-  for (const order of orders ?? []) {
-    if (!order || !SAVING_STATUSES.includes(order.cashbackStatus as string)) continue;
-    const amount = Number(order.cashbackAmount);
-    if (Number.isFinite(amount)) sum += amount;
+/** The savings figure: the cloud's cashback sums of the orders on their way to the shopper or paid, 2 decimals. */
+export function savingsFromTotals(totals: Partial<Record<string, unknown>> | null | undefined): string {
+  let total = 0;
+  for (const status of SAVING_STATUSES) {
+    const amount = totals?.[status];
+    if (typeof amount === 'number' && Number.isFinite(amount)) total += amount;
   }
-  return sum.toFixed(2);
+  return total.toFixed(2);
 }
 
 /** The slider's index after a scroll: the nearest banner, but only when the scroll is close to it. */

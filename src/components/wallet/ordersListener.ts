@@ -6,6 +6,7 @@ import { collection, onSnapshot, orderBy, query, where } from 'firebase/firestor
 import { states } from '@/constants/states';
 import { Log } from '@/customTexts/logger';
 import { FIREBASE_AUTH, FIRESTORE_DB } from '@/data/cloud';
+import { type CashbackTotals, ordersCore } from '@/data/firestore/orders';
 import type { OrderRecord, OrderWithDocId } from '@/data/records';
 
 /**
@@ -31,6 +32,45 @@ export function listenToOrders(onOrders: (orders: OrderWithDocId[]) => void): ()
         onOrders(snapshot.docs.map((d) => ({ ...(d.data() as OrderRecord), docId: d.id })));
       },
       (error) => Log.error('orders listener failed ', error),
+    );
+  });
+  return () => {
+    stopped = true;
+    unsubscribe?.();
+  };
+}
+
+/** The cashback statuses an order can still move out of; paid, rejected and not eligible are final. */
+export const OPEN_STATUSES: readonly string[] = [states.PENDING, states.CONFIRMED, states.REQUESTED];
+
+/**
+ * The account tab's figures, live: the cloud sums them, and the shopper's open orders are
+ * watched so that the sums are asked again whenever one of them changes, leaves the open
+ * statuses (paid, rejected) or a new one arrives. Only the open orders are read, not the whole
+ * history. Sums that come back after a later change was seen are dropped; a failed sum is
+ * logged and the last figures stand. Returns the stop.
+ */
+export function listenToCashbackTotals(onTotals: (totals: CashbackTotals) => void): () => void {
+  let stopped = false;
+  let asked = 0;
+  let unsubscribe: (() => void) | null = null;
+  FIREBASE_AUTH.authStateReady().then(() => {
+    const uid = FIREBASE_AUTH.currentUser?.uid;
+    if (stopped || !uid) return;
+    unsubscribe = onSnapshot(
+      query(collection(FIRESTORE_DB, 'ORDER_DB'), where('uid', '==', uid), where('cashbackStatus', 'in', [...OPEN_STATUSES])),
+      (snapshot) => {
+        if (snapshot.metadata.fromCache) return;
+        asked += 1;
+        const mine = asked;
+        ordersCore.fetchCashbackTotals().then(
+          (totals) => {
+            if (!stopped && mine === asked) onTotals(totals);
+          },
+          (error) => Log.error('cashback totals failed ', error),
+        );
+      },
+      (error) => Log.error('open orders listener failed ', error),
     );
   });
   return () => {

@@ -391,6 +391,10 @@ export const firestoreOps = {
     });
   },
 
+  fetchCashbackTotals(callback) {
+    op(F, 'fetchCashbackTotals', 'read', [callback], () => ownTotals());
+  },
+
   fetchOrders(callback) {
     op(F, 'fetchOrders', 'read', [callback], () =>
       mine('ORDER_DB')
@@ -894,8 +898,33 @@ function ownOrders(): Fields[] {
     .map(([id, f]) => ({ ...clone(f), docId: id }));
 }
 
+/** The cloud's sums by cashback status over the signed-in user's orders (numbers only). */
+function ownTotals(): Record<'paid' | 'pending' | 'confirmed' | 'requested', number> {
+  const totals = { paid: 0, pending: 0, confirmed: 0, requested: 0 };
+  for (const [, f] of mine('ORDER_DB')) {
+    const status = f.cashbackStatus as keyof typeof totals;
+    if (status in totals && typeof f.cashbackAmount === 'number') totals[status] += f.cashbackAmount;
+  }
+  return totals;
+}
+
 export const ordersListener = {
   __esModule: true,
+  OPEN_STATUSES: ['pending', 'confirmed', 'requested'],
+  listenToCashbackTotals(onTotals: (totals: ReturnType<typeof ownTotals>) => void) {
+    state.calls.push({ module: F, name: 'listenToCashbackTotals', args: [onTotals] });
+    // Each delivery of the orders is a moment the screen asks the sums again.
+    const delivery: OrdersDelivery = () => {
+      if (!state.failing.has('fetchCashbackTotals')) onTotals(ownTotals());
+    };
+    ordersListeners.add(delivery);
+    later(() => {
+      if (ordersListeners.has(delivery) && !state.failing.has('listenToCashbackTotals') && state.uid !== null) delivery([]);
+    });
+    return () => {
+      ordersListeners.delete(delivery);
+    };
+  },
   listenToOrders(onOrders: OrdersDelivery) {
     state.calls.push({ module: F, name: 'listenToOrders', args: [onOrders] });
     ordersListeners.add(onOrders);

@@ -10,28 +10,21 @@ import {
   promoCase,
   promotionLink,
   recentVisitorIds,
-  savingsSum,
+  savingsFromTotals,
   sectionKind,
   sliderIndex,
   tileEntry,
 } from '../homeLogic';
 
 test.each([
-  ['the four saving statuses add up', [
-    { cashbackStatus: 'requested', cashbackAmount: 10 },
-    { cashbackStatus: 'confirmed', cashbackAmount: 20.5 },
-    { cashbackStatus: 'pending', cashbackAmount: '4.25' },
-    { cashbackStatus: 'paid', cashbackAmount: 1 },
-  ], '35.75'],
-  ['rejected and not eligible count nothing', [
-    { cashbackStatus: 'rejected', cashbackAmount: 99 },
-    { cashbackStatus: 'not eligible', cashbackAmount: 5 },
-  ], '0.00'],
-  ['status words are compared exactly', [{ cashbackStatus: 'Confirmed', cashbackAmount: 7 }], '0.00'],
-  ['missing amounts, null slots and no orders', [null, { cashbackStatus: 'pending' }, { cashbackStatus: 'pending', cashbackAmount: 'x' }], '0.00'],
-  ['none at all', null, '0.00'],
-])('savings: %s', (_name, orders, figure) => {
-  expect(savingsSum(orders as never)).toBe(figure);
+  ['the four saving statuses add up', { requested: 10, confirmed: 20.5, pending: 4.25, paid: 1 }, '35.75'],
+  ['rejected and not eligible count nothing', { rejected: 99, 'not eligible': 5 }, '0.00'],
+  ['status words are compared exactly', { Confirmed: 7 }, '0.00'],
+  ['a sum that is not a number counts nothing', { pending: Number.NaN, paid: '4' as unknown as number, confirmed: 2 }, '2.00'],
+  ['float sums round to two decimals', { confirmed: 0.1, pending: 0.2 }, '0.30'],
+  ['no sums yet', null, '0.00'],
+])('savings: %s', (_name, totals, figure) => {
+  expect(savingsFromTotals(totals)).toBe(figure);
 });
 
 test.each([

@@ -6,7 +6,7 @@ import { collection, onSnapshot, orderBy, query, where } from 'firebase/firestor
 import { states } from '@/constants/states';
 import { Log } from '@/customTexts/logger';
 import { FIREBASE_AUTH, FIRESTORE_DB } from '@/data/cloud';
-import { type CashbackTotals, ordersCore } from '@/data/firestore/orders';
+import { type CashbackTotals, firestoreCore } from '@/data/firestoreOps';
 import type { OrderRecord, OrderWithDocId } from '@/data/records';
 
 /**
@@ -63,7 +63,7 @@ export function listenToCashbackTotals(onTotals: (totals: CashbackTotals) => voi
         if (snapshot.metadata.fromCache) return;
         asked += 1;
         const mine = asked;
-        ordersCore.fetchCashbackTotals().then(
+        firestoreCore.fetchCashbackTotals().then(
           (totals) => {
             if (!stopped && mine === asked) onTotals(totals);
           },

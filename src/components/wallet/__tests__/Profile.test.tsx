@@ -57,7 +57,7 @@ const CLOUD_ORDERS = Object.fromEntries(
   ORDERS.filter((o) => o !== null).map((o) => [o!.docId, { uid: 'u1', status: 'tracked', orderDate: 5, cashbackStatus: o!.cashbackStatus, cashbackAmount: o!.cashbackAmount }]),
 );
 
-function user(record: Record<string, unknown> | null, orders: Record<string, unknown> = CLOUD_ORDERS) {
+function user(record: Record<string, unknown> | null, orders: Record<string, Record<string, unknown>> = CLOUD_ORDERS) {
   resetDataFake({
     uid: 'u1',
     firestore: { UID_DB: record ? { u1: record } : {}, ORDER_DB: orders },

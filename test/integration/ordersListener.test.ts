@@ -39,7 +39,7 @@ afterAll(async () => {
 
 test('delivers own orders without claims, then the operator’s confirmation by itself, until stopped', async () => {
   const deliveries: OrderWithDocId[][] = [];
-  const stop = listenToOrders((orders) => deliveries.push(orders));
+  const stop = listenToOrders({ statuses: [], bounds: null, search: '', storeIds: [], size: 20 }, (orders) => deliveries.push(orders));
   try {
     const first = await until(() => deliveries[0]);
     expect(first.map((o) => [o.docId, o.cashbackStatus])).toEqual([['o1', 'pending']]);

@@ -888,6 +888,13 @@ export function emitPayoutChange(id: string, fields: Fields): void {
 // ---------------------------------------------------------------- the live orders view
 
 type OrdersDelivery = (orders: Fields[]) => void;
+interface FakeOrdersWindow {
+  statuses: readonly string[];
+  bounds: { start: number; end: number } | null;
+  search: string;
+  storeIds: readonly string[];
+  size: number;
+}
 const ordersListeners = new Set<OrdersDelivery>();
 
 function ownOrders(): Fields[] {
@@ -925,15 +932,27 @@ export const ordersListener = {
       ordersListeners.delete(delivery);
     };
   },
-  listenToOrders(onOrders: OrdersDelivery) {
-    state.calls.push({ module: F, name: 'listenToOrders', args: [onOrders] });
-    ordersListeners.add(onOrders);
+  /** The window as the cloud's query narrows it: the same picks, search and size. */
+  listenToOrders(w: FakeOrdersWindow, onOrders: (orders: Fields[], more: boolean) => void) {
+    state.calls.push({ module: F, name: 'listenToOrders', args: [w, onOrders] });
+    const delivery: OrdersDelivery = (orders) => {
+      const matching = orders.filter((o) => {
+        if (w.statuses.length > 0 && !w.statuses.includes(o.cashbackStatus as string)) return false;
+        const ms = millis(o.orderDate);
+        if (w.bounds && !(ms !== undefined && ms > w.bounds.start && ms < w.bounds.end)) return false;
+        const search = w.search.trim();
+        if (search && o.orderId !== search && !w.storeIds.includes(o.programId as string)) return false;
+        return true;
+      });
+      onOrders(matching.slice(0, w.size), matching.length > w.size);
+    };
+    ordersListeners.add(delivery);
     // The first delivery comes like the cloud's, on a later turn, unless the orders read fails.
     later(() => {
-      if (ordersListeners.has(onOrders) && !state.failing.has('listenToOrders') && state.uid !== null) onOrders(ownOrders());
+      if (ordersListeners.has(delivery) && !state.failing.has('listenToOrders') && state.uid !== null) delivery(ownOrders());
     });
     return () => {
-      ordersListeners.delete(onOrders);
+      ordersListeners.delete(delivery);
     };
   },
 };

@@ -11,7 +11,6 @@ import { useHeldStoreList } from '@/components/shared/useHeldStores';
 import { useSystemBack } from '@/components/shared/useSystemBack';
 import { colors } from '@/constants/colors';
 import { H4Text, H4TextSemiBold, H7TextBold } from '@/customTexts/gText';
-import type { OrderWithDocId } from '@/data/records';
 import { setOrders } from '@/state/actions/loadedDataActions';
 import { useAppDispatch } from '@/state/hooks';
 

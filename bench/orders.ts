@@ -6,18 +6,15 @@
 import type { Page } from 'playwright-core';
 
 import { seedDemoOrders } from '../devstack/seed/demoOrders';
-import { BASE_URL, launchBrowser, phonePage } from '../e2e/browser';
-import { signIn } from '../e2e/session';
+import { BASE_URL, phonePage } from '../devstack/browser';
+import { signIn } from '../devstack/browserSession';
+import { withBrowser } from './browser';
+import { median, runBench } from './stats';
 
 const runs = Number(process.argv[2] ?? 5);
 const SIZES = [20, 500];
 // The demo set starts with one order of every status; the rest are generated.
 const FIXED_ORDERS = 9;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** From the start of the page load to the first order card drawn. */
 async function timeToFirstCard(page: Page): Promise<number> {
@@ -55,8 +52,7 @@ async function timeToApply(page: Page): Promise<number> {
 }
 
 async function main() {
-  const browser = await launchBrowser();
-  try {
+  await withBrowser(async (browser) => {
     const rows: string[] = [];
     for (const size of SIZES) {
       // A fresh page per shopper: each starts signed out.
@@ -79,12 +75,7 @@ async function main() {
     }
     console.log(`orders screen, median of ${runs} runs, opened straight at ${BASE_URL}/orders:`);
     for (const row of rows) console.log(row);
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

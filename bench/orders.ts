@@ -27,7 +27,7 @@ async function timeToFirstCard(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** From the press of "Apply" (paid + pending, last 6 months) to the narrowed list drawn. */
+/** From the press of "Apply" (paid + pending, last 6 months) to the narrowed list drawn from the cloud's answer. */
 async function timeToApply(page: Page): Promise<number> {
   await page.getByTestId('orders-filter').click();
   await page.getByTestId('filter-value-pending').click();
@@ -44,7 +44,9 @@ async function timeToApply(page: Page): Promise<number> {
     const drawn = () => {
       const closed = !document.querySelector('[data-testid="filter-sheet"]');
       const dot = document.querySelector('[data-testid="filter-dot"]');
-      if (closed && dot) resolve(performance.now() - started);
+      // The list shows no cards until the narrowed orders came from the cloud.
+      const card = document.querySelector('[data-testid^="order-card-"]');
+      if (closed && dot && card) resolve(performance.now() - started);
       else requestAnimationFrame(drawn);
     };
     drawn();

@@ -29,6 +29,8 @@ export const SEARCH_REST_MS = 300;
 interface Delivered {
   orders: OrderLike[];
   more: boolean;
+  /** Which narrowing the orders answer (the window without its size). */
+  narrowing: string;
 }
 
 export function Orders() {
@@ -62,6 +64,7 @@ export function Orders() {
     [filter, appliedAt, search, storeIds, size],
   );
   const key = useMemo(() => JSON.stringify(orderWindow), [orderWindow]);
+  const narrowing = useMemo(() => JSON.stringify({ ...orderWindow, size: 0 }), [orderWindow]);
 
   // The window follows the cloud while the list is open: a confirmed order changes its status
   // here, under the filter the shopper applied.
@@ -70,7 +73,7 @@ export function Orders() {
       listenToOrders(orderWindow, (list, more) => {
         // The orders shown are the ones held, so that a card opens its summary at once.
         dispatch(setOrders(list));
-        const delivered = { orders: list as OrderLike[], more };
+        const delivered = { orders: list as OrderLike[], more, narrowing };
         setShown(delivered);
         answer(delivered);
       }),
@@ -135,8 +138,10 @@ export function Orders() {
     );
   }
 
-  // A window still on its way (another filter, a search, the next page) keeps the list drawn.
+  // The next page on its way keeps the list drawn; another filter or search shows no orders of
+  // the last one meanwhile.
   const waiting = loaded === undefined;
+  const orders = shown.narrowing === narrowing ? shown.orders : [];
   return (
     <View style={styles.screen} testID="orders">
       <HeaderWithBackButton />
@@ -156,7 +161,7 @@ export function Orders() {
       <SearchBox value={typed} onChange={setTyped} placeholder="Search by store or order ID" autoFocus={false} style={styles.search} testID="orders-search" />
       <FlatList
         style={styles.list}
-        data={shown.orders}
+        data={orders}
         keyExtractor={(item, index) => (typeof item.docId === 'string' ? item.docId : `order-${index}`)}
         renderItem={renderOrder}
         initialNumToRender={8}

@@ -15,12 +15,17 @@ export function savingsFromTotals(totals: Partial<Record<string, unknown>> | nul
   return total.toFixed(2);
 }
 
-/** The slider's index after a scroll: the nearest banner, but only when the scroll is close to it. */
-export function sliderIndex(offset: number, bannerWidth: number, current: number): number {
-  if (!(bannerWidth > 0)) return current;
-  const exact = offset / bannerWidth;
-  const nearest = Math.round(exact);
-  return Math.abs(nearest - exact) <= 0.4 ? nearest : current;
+/**
+ * Where a swipe of the slider lands: the next or the previous banner once the drag passed a
+ * quarter of a banner or was flung, otherwise back where it started; never past either end.
+ */
+export function swipeTarget(index: number, count: number, dx: number, vx: number, bannerWidth: number): number {
+  if (count <= 0) return 0;
+  const far = bannerWidth / 4;
+  let target = index;
+  if (dx < -far || vx < -0.5) target = index + 1;
+  else if (dx > far || vx > 0.5) target = index - 1;
+  return Math.min(count - 1, Math.max(0, target));
 }
 
 export function nextSlide(index: number, count: number): number {

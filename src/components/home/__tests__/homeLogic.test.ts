@@ -12,7 +12,7 @@ import {
   recentVisitorIds,
   savingsFromTotals,
   sectionKind,
-  sliderIndex,
+  swipeTarget,
   tileEntry,
 } from '../homeLogic';
 
@@ -28,16 +28,16 @@ test.each([
 });
 
 test.each([
-  // offset, width, current, expected
-  [0, 374, 2, 0],
-  [374, 374, 0, 1],
-  [374 * 1.39, 374, 0, 1], // 0.39 from 1: within the rule
-  [374 * 1.5, 374, 0, 0], // half-way: 0.5 from either, keep the current one
-  [374 * 1.61, 374, 3, 2], // 0.39 from 2
-  [374 * 2.55, 374, 1, 1],
-  [100, 0, 1, 1], // no width measured yet
-])('slider offset %d over width %d from %d gives %d', (offset, width, current, expected) => {
-  expect(sliderIndex(offset, width, current)).toBe(expected);
+  // index, count, drag, fling speed, lands on
+  [0, 3, -374 * 0.3, 0, 1], // past a quarter to the left: the next banner
+  [1, 3, 374 * 0.3, 0, 0], // past a quarter to the right: the previous one
+  [1, 3, -374 * 0.2, 0, 1], // a short drag springs back
+  [1, 3, -20, -0.8, 2], // a short fling still moves on
+  [0, 3, 374 * 0.9, 0, 0], // nothing before the first
+  [2, 3, -374 * 0.9, -2, 2], // nor after the last: the timer wraps, a swipe does not
+  [0, 0, -374, 0, 0], // no banners
+])('a swipe from %d of %d by %d px at %d px/ms lands on %d', (index, count, dx, vx, expected) => {
+  expect(swipeTarget(index, count, dx, vx, 374)).toBe(expected);
 });
 
 test.each([

@@ -13,8 +13,10 @@ import { BANNER_WIDTH, Dots, openStore, rowStyles } from './rowParts';
 
 const SLIDE_MS = 6000;
 const SLIDE_RUN_MS = 350;
-// The web has no native animation driver; there the value is written to the strip's style.
-const NATIVE_DRIVER = Platform.OS !== 'web';
+// The web has no native animation driver: a JavaScript-driven animation would write the style on
+// every frame. There the banner's place is written once and the browser's transition slides it.
+const WEB = Platform.OS === 'web';
+const WEB_SLIDE = { transitionProperty: 'transform', transitionDuration: `${SLIDE_RUN_MS}ms`, transitionTimingFunction: 'ease-out' } as object;
 
 export function CarouselHomeSlider({ items, metadata }: { items: HomeLayout['SLIDERS']; metadata: MetaData }) {
   const router = useRouter();
@@ -28,8 +30,12 @@ export function CarouselHomeSlider({ items, metadata }: { items: HomeLayout['SLI
     now.current = { index, count };
   });
 
+  // While a finger drags the strip it follows at once, without the web's transition.
+  const [dragging, setDragging] = useState(false);
+
   const slideTo = (to: number) => {
-    Animated.timing(offset, { toValue: -to * BANNER_WIDTH, duration: SLIDE_RUN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start();
+    if (WEB) offset.setValue(-to * BANNER_WIDTH);
+    else Animated.timing(offset, { toValue: -to * BANNER_WIDTH, duration: SLIDE_RUN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
   };
 
   // Every change of banner slides the strip there.
@@ -53,19 +59,26 @@ export function CarouselHomeSlider({ items, metadata }: { items: HomeLayout['SLI
       PanResponder.create({
         // Only a sideways drag is the slider's; an upward one still scrolls the home.
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-        onPanResponderGrant: () => offset.stopAnimation(),
+        onPanResponderGrant: () => {
+          offset.stopAnimation();
+          setDragging(true);
+        },
         onPanResponderMove: (_e, g) => {
           const { index: at, count: n } = now.current;
           const lowest = -(n - 1) * BANNER_WIDTH;
           offset.setValue(Math.min(0, Math.max(lowest, -at * BANNER_WIDTH + g.dx)));
         },
         onPanResponderRelease: (_e, g) => {
+          setDragging(false);
           const { index: at, count: n } = now.current;
           const target = swipeTarget(at, n, g.dx, g.vx, BANNER_WIDTH);
           if (target === at) slideTo(at);
           else setIndex(target);
         },
-        onPanResponderTerminate: () => slideTo(now.current.index),
+        onPanResponderTerminate: () => {
+          setDragging(false);
+          slideTo(now.current.index);
+        },
       }),
     // the value and the refs are stable
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -76,7 +89,10 @@ export function CarouselHomeSlider({ items, metadata }: { items: HomeLayout['SLI
   return (
     <View style={rowStyles.block} testID="home-slider">
       <View style={{ width: BANNER_WIDTH, alignSelf: 'center', overflow: 'hidden' }} {...swipes.panHandlers} testID="home-slider-window">
-        <Animated.View style={{ flexDirection: 'row', width: count * BANNER_WIDTH, transform: [{ translateX: offset }] }} testID="home-slider-strip">
+        <Animated.View
+          style={[{ flexDirection: 'row', width: count * BANNER_WIDTH, transform: [{ translateX: offset }] }, WEB && !dragging ? WEB_SLIDE : null]}
+          testID="home-slider-strip"
+        >
           {banners.map((banner, i) => (
             <Pressable
               key={`${banner.ID}-${i}`}

@@ -18,7 +18,7 @@ import { getAuth } from 'firebase-admin/auth';
 
 import { backendEnv, ports } from '../devstack/ports';
 import { ROOT } from '../devstack/services';
-import { loadAverage, median, pairedRatio } from './stats';
+import { loadAverage, median, pairedRatio, runBench } from './stats';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const autocannon = require('autocannon') as (opts: Record<string, unknown>) => Promise<{ requests: { average: number }; latency: { p99: number }; non2xx: number; errors: number }>;
@@ -159,7 +159,4 @@ async function main() {
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+runBench(main);

@@ -15,8 +15,10 @@ import type { Page } from 'playwright-core';
 import { ports } from '../devstack/ports';
 import { distDir } from '../devstack/services';
 import { startStaticServer } from '../devstack/web/server';
-import { BASE_URL, launchBrowser, phonePage } from '../e2e/browser';
-import { freshMobile, signIn } from '../e2e/session';
+import { BASE_URL, phonePage } from '../devstack/browser';
+import { freshMobile, signIn } from '../devstack/browserSession';
+import { withBrowser } from './browser';
+import { runBench } from './stats';
 
 const args = process.argv.slice(2);
 const option = (name: string) => {
@@ -137,7 +139,7 @@ async function main() {
 
   const server = live ? null : await startStaticServer({ dir: dist });
   const base = server ? server.url : BASE_URL;
-  const browser = await launchBrowser();
+  await withBrowser(async (browser) => {
   try {
     const signInPage = await phonePage(browser);
     printLoad('/login', await scriptsFetched(signInPage, `${base}/login`, (p) => p.getByText('Sign in to your account').waitFor({ timeout: 30000 })));
@@ -152,12 +154,9 @@ async function main() {
       printLoad('/home, signed out', await scriptsFetched(homePage, `${base}/home`, (p) => p.waitForLoadState('load')));
     }
   } finally {
-    await browser.close();
     await server?.close();
   }
+  });
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+runBench(main);

@@ -4,18 +4,16 @@
 //
 //   PELKO_PORT_OFFSET=... npx tsx devstack/withStack.ts --web --backend --build -- npx tsx bench/clickout.ts [presses]
 import { FIXTURE } from '../devstack/seed/fixture';
-import { launchBrowser, phonePage } from '../e2e/browser';
-import { signIn } from '../e2e/session';
+import { phonePage } from '../devstack/browser';
+import { signIn } from '../devstack/browserSession';
+import { withBrowser } from './browser';
+import { quantile, runBench } from './stats';
 
 const SHEET_MS = 6000;
 const presses = Number(process.argv[2] ?? 20);
 
-function quantile(sorted: number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
-
 async function main() {
-  const browser = await launchBrowser();
+  await withBrowser(async (browser) => {
   const page = await phonePage(browser);
   try {
     await signIn(page, `7${String(Date.now()).slice(-9)}`);
@@ -54,11 +52,8 @@ async function main() {
     console.log(`  median ${median.toFixed(1)} ms = ${share(median)}; p95 ${p95.toFixed(1)} ms = ${share(p95)}; max ${max.toFixed(1)} ms = ${share(max)}`);
   } finally {
     await page.context().close().catch(() => undefined);
-    await browser.close();
   }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -12,8 +12,9 @@ import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
 
 import { ROOT } from '../devstack/services';
-import { launchBrowser } from '../e2e/browser';
-import { signIn } from '../e2e/session';
+
+import { signIn } from '../devstack/browserSession';
+import { withBrowser } from './browser';
 
 export const HOME_TILE = '[data-testid="home-stores"] [data-testid^="store-tile-"]';
 const baselineDir = path.resolve(process.env.BENCH_BASELINE_DIR ?? path.join(ROOT, '..', 'shared', 'bench-baseline'));
@@ -31,8 +32,7 @@ export interface IdleOptions {
  * session to `measure`; the browser closes when `measure` is done.
  */
 export async function onSettledHome<T>(opts: IdleOptions, measure: (cdp: CDPSession) => Promise<T>): Promise<T> {
-  const browser = await launchBrowser();
-  try {
+  return await withBrowser(async (browser) => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
     await signIn(page, `7${String(Date.now()).slice(-9)}`);
@@ -50,9 +50,7 @@ export async function onSettledHome<T>(opts: IdleOptions, measure: (cdp: CDPSess
     await page.waitForSelector(HOME_TILE, { timeout: 30000 });
     await cdp.send('HeapProfiler.collectGarbage');
     return await measure(cdp);
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 /** Task time per second of the idle home's first window after its tile showed, in ms/s. */

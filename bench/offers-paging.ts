@@ -8,8 +8,10 @@ import { backendUrl, webUrl } from '../devstack/ports';
 import { buildCatalogue, seedFirestore } from '../devstack/seed';
 import { seedImageUrl } from '../devstack/seed/images';
 import { benchOfferDocuments, LISTED_OFFER_COUNT } from '../devstack/seed/offers';
-import { BASE_URL, launchBrowser, phonePage } from '../e2e/browser';
-import { freshMobile , signIn } from '../e2e/session';
+import { BASE_URL, phonePage } from '../devstack/browser';
+import { freshMobile , signIn } from '../devstack/browserSession';
+import { withBrowser } from './browser';
+import { median, runBench } from './stats';
 
 const extra = Number(process.argv[2] ?? 200);
 const MAX_PAGES = Math.ceil((extra + LISTED_OFFER_COUNT) / 9) + 3;
@@ -21,11 +23,6 @@ interface PageFigures {
   shownMs: number;
   cards: number;
   heapMb: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 async function main() {
@@ -40,7 +37,7 @@ async function main() {
     ),
   );
 
-  const browser = await launchBrowser();
+  await withBrowser(async (browser) => {
   const page = await phonePage(browser, { width: 412, height: 915 });
   try {
     await signIn(page, freshMobile());
@@ -101,11 +98,8 @@ async function main() {
     );
   } finally {
     await page.context().close().catch(() => undefined);
-    await browser.close();
   }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -6,18 +6,15 @@
 import type { Page } from 'playwright-core';
 
 import { seedDemoOrders } from '../devstack/seed/demoOrders';
-import { BASE_URL, launchBrowser, phonePage } from '../e2e/browser';
-import { signIn } from '../e2e/session';
+import { BASE_URL, phonePage } from '../devstack/browser';
+import { signIn } from '../devstack/browserSession';
+import { withBrowser } from './browser';
+import { median, runBench } from './stats';
 
 const runs = Number(process.argv[2] ?? 5);
 const SIZES = [20, 500];
 // The demo set starts with one order of every status; the rest are generated.
 const FIXED_ORDERS = 9;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** From the start of the page load to the first order card drawn. */
 async function timeToFirstCard(page: Page): Promise<number> {
@@ -30,7 +27,7 @@ async function timeToFirstCard(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** From the press of "Apply" (paid + pending, last 6 months) to the narrowed list drawn. */
+/** From the press of "Apply" (paid + pending, last 6 months) to the narrowed list drawn from the cloud's answer. */
 async function timeToApply(page: Page): Promise<number> {
   await page.getByTestId('orders-filter').click();
   await page.getByTestId('filter-value-pending').click();
@@ -47,7 +44,9 @@ async function timeToApply(page: Page): Promise<number> {
     const drawn = () => {
       const closed = !document.querySelector('[data-testid="filter-sheet"]');
       const dot = document.querySelector('[data-testid="filter-dot"]');
-      if (closed && dot) resolve(performance.now() - started);
+      // The list shows no cards until the narrowed orders came from the cloud.
+      const card = document.querySelector('[data-testid^="order-card-"]');
+      if (closed && dot && card) resolve(performance.now() - started);
       else requestAnimationFrame(drawn);
     };
     drawn();
@@ -55,8 +54,7 @@ async function timeToApply(page: Page): Promise<number> {
 }
 
 async function main() {
-  const browser = await launchBrowser();
-  try {
+  await withBrowser(async (browser) => {
     const rows: string[] = [];
     for (const size of SIZES) {
       // A fresh page per shopper: each starts signed out.
@@ -79,12 +77,7 @@ async function main() {
     }
     console.log(`orders screen, median of ${runs} runs, opened straight at ${BASE_URL}/orders:`);
     for (const row of rows) console.log(row);
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -5,9 +5,11 @@
 //
 //   PELKO_PORT_OFFSET=... npx tsx devstack/withStack.ts --web --backend --build -- npx tsx bench/payout-listener.ts [payouts]
 import { HOST, PROJECT_ID, ports } from '../devstack/ports';
-import { BASE_URL, launchBrowser, phonePage } from '../e2e/browser';
-import { signIn } from '../e2e/session';
-import { confirmOrders, docsOf, forcePayoutFailure, placeDemoOrder } from '../e2e/wallet';
+import { BASE_URL, phonePage } from '../devstack/browser';
+import { signIn } from '../devstack/browserSession';
+import { confirmOrders, docsOf, forcePayoutFailure, placeDemoOrder } from '../devstack/demoWallet';
+import { withBrowser } from './browser';
+import { quantile, runBench } from './stats';
 
 const payouts = Number(process.argv[2] ?? 10);
 const START_DELAY_MS = Number(process.env.PAYOUT_START_DELAY_MS ?? 1000);
@@ -16,10 +18,6 @@ const DOCS = `http://${HOST}:${ports.firestore}/v1/projects/${PROJECT_ID}/databa
 
 const SENT = 'We have sent your payment request to bank:';
 const DONE = 'Payment success';
-
-function quantile(sorted: number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
 
 /** The record's status and the commit time of its last write, read past the rules. */
 async function payoutDoc(id: string): Promise<{ status: string; updated: number }> {
@@ -60,7 +58,7 @@ function summary(name: string, delays: number[], stepMs: number): string {
 
 async function main() {
   await forcePayoutFailure(false);
-  const browser = await launchBrowser();
+  await withBrowser(async (browser) => {
   const page = await phonePage(browser);
   // The page notes, by the machine clock, when each card text first appears.
   await page.addInitScript(({ sent, done }) => {
@@ -108,11 +106,8 @@ async function main() {
     console.log(summary('in_process → success, the card says "Payment success"', toSuccess, BANK_DELAY_MS));
   } finally {
     await page.context().close().catch(() => undefined);
-    await browser.close();
   }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

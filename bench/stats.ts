@@ -1,4 +1,5 @@
-// Ratios of medians measured side by side, with a 95 % bootstrap interval that resamples rounds
+// What the benchmarks share: medians and quantiles, the load average, a failed run's exit, and
+// ratios of medians measured side by side, with a 95 % bootstrap interval that resamples rounds
 // (each round measured both sides, so a drift of the machine hits both alike).
 
 export interface Ratio {
@@ -49,3 +50,17 @@ export const loadAverage = async (): Promise<string> => {
   const { readFile } = await import('node:fs/promises');
   return (await readFile('/proc/loadavg', 'utf8').catch(() => '?')).split(' ').slice(0, 3).join(' ');
 };
+
+/** The value at quantile `q` (0 to 1) of samples sorted from low to high; NaN for none. */
+export function quantile(sorted: readonly number[], q: number): number {
+  if (!sorted.length) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+/** Runs a benchmark's main, exiting with a failure when it throws. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

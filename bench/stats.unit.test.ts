@@ -1,4 +1,4 @@
-import { median, pairedRatio } from './stats';
+import { median, pairedRatio, quantile } from './stats';
 
 describe('side-by-side ratios', () => {
   it.each([
@@ -23,5 +23,18 @@ describe('side-by-side ratios', () => {
     const r = pairedRatio([[100, 200], [NaN, 5], [100, Infinity], [100, 200]]);
     expect(r.n).toBe(2);
     expect(r.x).toBe(2);
+  });
+});
+
+describe('quantile of sorted samples', () => {
+  it.each([
+    [[], 0.5, NaN],
+    [[4], 0.95, 4],
+    [[1, 2, 3, 4], 0.5, 3],
+    [[1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 0.9, 10],
+    [[1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 0, 1],
+    [[1, 2, 3], 1, 3],
+  ])('of %j at %p is %p', (sorted, q, expected) => {
+    expect(quantile(sorted, q)).toBe(expected);
   });
 });

@@ -4,8 +4,10 @@
 // virtualised feed keeps all of them flat as pages are appended.
 //
 //   PELKO_PORT_OFFSET=... npx tsx devstack/withStack.ts --web --backend --build -- npx tsx bench/stories.ts [pages]
-import { launchBrowser, phonePage, BASE_URL } from '../e2e/browser';
-import { freshMobile, signIn } from '../e2e/session';
+import { phonePage, BASE_URL } from '../devstack/browser';
+import { freshMobile, signIn } from '../devstack/browserSession';
+import { withBrowser } from './browser';
+import { runBench } from './stats';
 
 const PAGES = Number(process.argv[2] ?? 50);
 const REPORTED = [1, 10, 25, 50].filter((n) => n <= PAGES);
@@ -19,7 +21,7 @@ interface Sample {
 }
 
 async function main() {
-  const browser = await launchBrowser();
+  await withBrowser(async (browser) => {
   const page = await phonePage(browser, { width: 412, height: 915 });
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -81,11 +83,8 @@ async function main() {
     console.log(`  DOM elements, page ${tenth.page} to ${last.page}: ${(last.domNodes / tenth.domNodes).toFixed(2)}x`);
   } finally {
     await page.context().close().catch(() => undefined);
-    await browser.close();
   }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

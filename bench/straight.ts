@@ -19,11 +19,12 @@ import { distDir } from '../devstack/services';
 import { ports } from '../devstack/ports';
 import { seedDemoOrders } from '../devstack/seed/demoOrders';
 import { startStaticServer, type StaticServer } from '../devstack/web/server';
-import { launchBrowser } from '../e2e/browser';
-import { signIn } from '../e2e/session';
+
+import { signIn } from '../devstack/browserSession';
 import { buildBaseline } from './baseline';
 import { HOME_TILE } from './idleHome';
-import { loadAverage, median, pairedRatio } from './stats';
+import { loadAverage, median, pairedRatio, runBench } from './stats';
+import { withBrowser } from './browser';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: string) => {
@@ -194,7 +195,7 @@ async function main() {
   const loads = [`start ${await loadAverage()}`];
   const baseline = buildBaseline();
   console.log(`== building the reference app (same run)\n${baseline.entry}`);
-  const browser = await launchBrowser();
+  await withBrowser(async (browser) => {
   const base = await startStaticServer({ dir: baseline.dist, port: 0 });
   const targets: Target[] = [];
   try {
@@ -270,11 +271,8 @@ async function main() {
   } finally {
     for (const t of targets) await t.server.close();
     await base.close();
-    await browser.close();
   }
+  });
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+runBench(main);

@@ -17,7 +17,7 @@ import { backendUrl, ports } from '../devstack/ports';
 import { distDir } from '../devstack/services';
 import { buildBaseline, run } from './baseline';
 import { idleHomeRate } from './idleHome';
-import { loadAverage, median, pairedRatio, type Ratio } from './stats';
+import { loadAverage, median, pairedRatio, runBench, type Ratio } from './stats';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: string) => {
@@ -91,7 +91,4 @@ async function main() {
   rmSync(work, { recursive: true, force: true });
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+runBench(main);

@@ -42,6 +42,15 @@ async function cardIds(page: Page): Promise<string[]> {
   return ids.map((id) => id.replace('order-card-', ''));
 }
 
+/** The cards once they are the expected ones (a new filter's orders come from the cloud), in order or as a set. */
+async function cardsBecome(page: Page, expected: string[], anyOrder = false): Promise<void> {
+  const same = (ids: string[]) => (anyOrder ? [...ids].sort().join() === [...expected].sort().join() : ids.join() === expected.join());
+  const end = Date.now() + 20000;
+  while (!same(await cardIds(page)) && Date.now() < end) await page.waitForTimeout(100);
+  if (anyOrder) assert.deepEqual(new Set(await cardIds(page)), new Set(expected));
+  else assert.deepEqual(await cardIds(page), expected);
+}
+
 async function filterPaidPendingLast30(page: Page): Promise<void> {
   await page.getByTestId('orders-filter').click();
   const sheet = page.getByTestId('filter-sheet');
@@ -125,7 +134,7 @@ describe('account tab, orders and order summary', () => {
     await shot(page, 'filter-sheet');
     await page.getByTestId('filter-sheet').getByRole('button', { name: 'Apply' }).click();
     await page.getByTestId('filter-dot').waitFor();
-    assert.deepEqual(await cardIds(page), [idOf(1), idOf(3)]);
+    await cardsBecome(page, [idOf(1), idOf(3)]);
     await shot(page, 'orders-filtered');
 
     // Only the range: the six orders of the last 30 days, of any status.
@@ -135,7 +144,7 @@ describe('account tab, orders and order summary', () => {
     await page.getByTestId('filter-value-paid').click();
     await page.getByTestId('filter-sheet').getByText('cashback status', { exact: true }).waitFor();
     await page.getByTestId('filter-sheet').getByRole('button', { name: 'Apply' }).click();
-    assert.deepEqual(new Set(await cardIds(page)), new Set([1, 2, 3, 4, 5, 9].map(idOf)));
+    await cardsBecome(page, [1, 2, 3, 4, 5, 9].map(idOf), true);
   });
 
   test('opened straight, the orders screen loads and filters the same', async () => {
@@ -143,7 +152,7 @@ describe('account tab, orders and order summary', () => {
     await page.getByTestId(`order-card-${idOf(1)}`).waitFor({ timeout: 20000 });
     await filterPaidPendingLast30(page);
     await page.getByTestId('filter-sheet').getByRole('button', { name: 'Apply' }).click();
-    assert.deepEqual(await cardIds(page), [idOf(1), idOf(3)]);
+    await cardsBecome(page, [idOf(1), idOf(3)]);
   });
 
   test('an order opens its summary, which also opens straight from a reload', async () => {

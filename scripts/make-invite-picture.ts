@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { launchBrowser } from '../e2e/browser';
+import { launchBrowser } from '../devstack/browser';
 
 const CARD = `<!doctype html><html><body style="margin:0">
 <div style="width:600px;height:315px;box-sizing:border-box;padding:36px 40px;font-family:sans-serif;color:#fff;

@@ -66,6 +66,8 @@ export const fetchMissingRequests = asRead(core, 'fetchMissingRequests', 'err re
 export const isOrderExist = asRead(core, 'isOrderExist');
 export const submitMissingTicket = asWrite(core, 'submitMissingTicket');
 export const fetchConfirmEarnings = asRead(core, 'fetchConfirmEarnings');
+export const fetchCashbackTotals = asRead(core, 'fetchCashbackTotals');
+export type { CashbackTotals } from './firestore/orders';
 
 // ---- clicks
 

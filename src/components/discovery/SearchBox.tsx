@@ -30,11 +30,13 @@ export function SearchBox({
   placeholder,
   testID,
   style,
+  autoFocus = true,
 }: {
   value: string;
   onChange: (text: string) => void;
   placeholder: string;
   testID?: string;
+  autoFocus?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   const t = useTexts();
@@ -47,7 +49,7 @@ export function SearchBox({
         placeholder={placeholder}
         placeholderTextColor={colors.DGRAY_100}
         accessibilityLabel={placeholder}
-        autoFocus
+        autoFocus={autoFocus}
         autoCorrect={false}
         autoCapitalize="none"
         allowFontScaling={false}

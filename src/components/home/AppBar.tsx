@@ -1,6 +1,6 @@
 // The home header: logo, Telegram button, the savings pill and the search field.
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -9,11 +9,8 @@ import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { settings } from '@/constants/settings';
 import { H3TextRegular, H3TextSemiBold, H7TextBold } from '@/customTexts/gText';
-import { useAppSelector } from '@/state/hooks';
-import { selectOrders } from '@/state/selectors';
 import { groupedAmount } from '@/i18n/format';
 
-import { savingsSum } from './homeLogic';
 import { useTexts } from './texts';
 
 const PILL_FLIP_MS = 2000;
@@ -35,9 +32,7 @@ function SearchIcon() {
 }
 
 /** The savings pill: alternates between the figure and its name, and is all that redraws when it does. */
-function SavingsPill() {
-  const orders = useAppSelector(selectOrders);
-  const figure = useMemo(() => groupedAmount(savingsSum(orders)), [orders]);
+function SavingsPill({ figure }: { figure: string }) {
   const [showFigure, setShowFigure] = useState(false);
   const t = useTexts();
 
@@ -54,7 +49,8 @@ function SavingsPill() {
   );
 }
 
-export function AppBar() {
+/** `savings`: the savings figure, two decimals, as the pill shows it after the rupee sign. */
+export function AppBar({ savings }: { savings: string }) {
   const router = useRouter();
   const t = useTexts();
   return (
@@ -73,7 +69,7 @@ export function AppBar() {
           >
             <TelegramIcon />
           </Pressable>
-          <SavingsPill />
+          <SavingsPill figure={groupedAmount(savings)} />
         </View>
       </View>
       <Pressable style={styles.search} onPress={() => router.push('/search')} accessibilityRole="search" accessibilityLabel={t('search')}>

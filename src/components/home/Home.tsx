@@ -1,4 +1,4 @@
-// The home tab: loads the catalogue, the home layout, the orders and the profile, runs the update
+// The home tab: loads the catalogue, the home layout, the cashback sums and the profile, runs the update
 // check and the push duties, and draws the fixed rows above the layout's sections.
 import * as SplashScreen from 'expo-splash-screen';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -15,16 +15,16 @@ import {
   fetchMetaData,
   fetchMetaDataKeptFirst,
 } from '@/data/catalogueOps';
-import { fetchOrders } from '@/data/firestoreOps';
+import { type CashbackTotals, fetchCashbackTotals } from '@/data/firestoreOps';
 import type { HomeLayout, LayoutSection } from '@/data/records';
 import { startHomePushDuties } from '@/notification';
 import { checkStoreVersion, type StoreVersionAnswer } from '@/platform/storeVersion';
-import { setMetaData, setOrders, updateHomeData } from '@/state/actions/loadedDataActions';
+import { setMetaData, updateHomeData } from '@/state/actions/loadedDataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectStoreList } from '@/state/selectors';
 
 import { AppBar } from './AppBar';
-import { drawnSections, sectionKind } from './homeLogic';
+import { drawnSections, savingsFromTotals, sectionKind } from './homeLogic';
 import {
   CarouselBfsiCategories,
   CarouselFamousStores,
@@ -48,6 +48,7 @@ export function Home() {
   const [refreshing, setRefreshing] = useState(false);
   const [updateShown, setUpdateShown] = useState(false);
   const [versionAnswer, setVersionAnswer] = useState<StoreVersionAnswer | null>(null);
+  const [totals, setTotals] = useState<CashbackTotals | null>(null);
 
   // The first load draws from the answers kept from the last visit, then from the fresh ones; a
   // pull to refresh waits for fresh answers.
@@ -70,7 +71,8 @@ export function Home() {
       setHomeData(value);
       setRefreshing(false);
     });
-    fetchOrders((list) => dispatch(setOrders(list)));
+    // The savings pill needs the cloud's sums only, not the order history.
+    fetchCashbackTotals(setTotals);
   }, [waitingForHome, dispatch]);
 
   // Once per mounting: the push duties, with the update check between the profile and the token.
@@ -102,6 +104,7 @@ export function Home() {
     return () => clearTimeout(timer);
   }, []);
 
+  const savings = useMemo(() => savingsFromTotals(totals), [totals]);
   const sections = useMemo(() => (homeData ? drawnSections(homeData.LAYOUT_DEALS) : []), [homeData]);
 
   const onRefresh = useCallback(() => {
@@ -123,7 +126,7 @@ export function Home() {
 
   return (
     <View style={styles.screen} testID="home">
-      <TopBar />
+      <TopBar savings={savings} />
       {loading ? (
         <Placeholder />
       ) : (
@@ -161,7 +164,7 @@ export function Home() {
   );
 }
 
-// Neither takes props: a change of the screen's state leaves them as they are.
+// A change of the screen's state leaves them as they are; the bar redraws for a new figure only.
 const TopBar = memo(AppBar);
 const Placeholder = memo(HomeShimmer);
 

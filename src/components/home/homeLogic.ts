@@ -5,23 +5,27 @@ import { listOf, type LayoutSection, type MetaData, type StoreEntry, type TreeLi
 
 const SAVING_STATUSES: readonly string[] = [states.REQUESTED, states.CONFIRMED, states.PENDING, states.PAID];
 
-/** The savings figure: cashback of the orders still on their way to the shopper or paid, 2 decimals. */
-export function savingsSum(orders: readonly ({ cashbackAmount?: unknown; cashbackStatus?: unknown } | null | undefined)[] | null | undefined): string {
-  let sum = 0;
-  for (const order of orders ?? []) {
-    if (!order || !SAVING_STATUSES.includes(order.cashbackStatus as string)) continue;
-    const amount = Number(order.cashbackAmount);
-    if (Number.isFinite(amount)) sum += amount;
+/** The savings figure: the cloud's cashback sums of the orders on their way to the shopper or paid, 2 decimals. */
+export function savingsFromTotals(totals: Partial<Record<string, unknown>> | null | undefined): string {
+  let total = 0;
+  for (const status of SAVING_STATUSES) {
+    const amount = totals?.[status];
+    if (typeof amount === 'number' && Number.isFinite(amount)) total += amount;
   }
-  return sum.toFixed(2);
+  return total.toFixed(2);
 }
 
-/** The slider's index after a scroll: the nearest banner, but only when the scroll is close to it. */
-export function sliderIndex(offset: number, bannerWidth: number, current: number): number {
-  if (!(bannerWidth > 0)) return current;
-  const exact = offset / bannerWidth;
-  const nearest = Math.round(exact);
-  return Math.abs(nearest - exact) <= 0.4 ? nearest : current;
+/**
+ * Where a swipe of the slider lands: the next or the previous banner once the drag passed a
+ * quarter of a banner or was flung, otherwise back where it started; never past either end.
+ */
+export function swipeTarget(index: number, count: number, dx: number, vx: number, bannerWidth: number): number {
+  if (count <= 0) return 0;
+  const far = bannerWidth / 4;
+  let target = index;
+  if (dx < -far || vx < -0.5) target = index + 1;
+  else if (dx > far || vx > 0.5) target = index - 1;
+  return Math.min(count - 1, Math.max(0, target));
 }
 
 export function nextSlide(index: number, count: number): number {

@@ -1,4 +1,4 @@
-// The account tab: the greeting, the three cashback figures computed from the held orders (and
+// The account tab: the greeting, the three cashback figures from the cloud's sums (and
 // the redeemable balance published for the redeem screen), the links into the wallet, the
 // edit-profile sheet and the prompt and logout sheets.
 import { useRouter } from 'expo-router';
@@ -10,18 +10,18 @@ import { EditProfileSheet } from '@/components/signup/LazyForms';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H2Text, H3Text, H4Text, H4TextSemiBold, H5TextBold, H7TextBold, H8TextBold } from '@/customTexts/gText';
-import { fetchProfile, SignOut, type Callback } from '@/data/firestoreOps';
+import { type CashbackTotals, fetchProfile, SignOut, type Callback } from '@/data/firestoreOps';
 import { UpdateCashBackBalance } from '@/state/actions/payoutActions';
-import { setOrders, setUserInfo } from '@/state/actions/loadedDataActions';
+import { setUserInfo } from '@/state/actions/loadedDataActions';
 import { EditProfileContext } from '@/state/contexts';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { selectOrders, selectProfile } from '@/state/selectors';
+import { selectProfile } from '@/state/selectors';
 import { groupedAmount } from '@/i18n/format';
 
-import { computeBalances } from './balances';
+import { balancesFromTotals } from './balances';
 import { avatarLetter, canRedeem, emailLine, greetingName } from './greeting';
 import { ProfileLinks } from './ProfileLinks';
-import { listenToOrders } from './ordersListener';
+import { listenToCashbackTotals } from './ordersListener';
 import { LanguageSheet, LogoutSheet, ProfilePrompt } from './ProfileSheets';
 import { useTexts } from './texts';
 import { ForwardIcon } from './WalletIcons';
@@ -32,15 +32,15 @@ export function Profile() {
   const router = useRouter();
   const dispatch = useAppDispatch();
   const profile = useAppSelector(selectProfile);
-  const orders = useAppSelector(selectOrders);
   const [sheet, setSheet] = useState<Sheet>('none');
+  const [totals, setTotals] = useState<CashbackTotals | null>(null);
   const t = useTexts();
 
-  // Once per orders change, not per drawing: a shopper may hold hundreds of orders.
-  const balances = useMemo(() => computeBalances(orders), [orders]);
+  const balances = useMemo(() => balancesFromTotals(totals), [totals]);
+  // Published once the sums are in: until then the balance another screen set stands.
   useEffect(() => {
-    dispatch(UpdateCashBackBalance(balances.redeemable));
-  }, [balances, dispatch]);
+    if (totals !== null) dispatch(UpdateCashBackBalance(balances.redeemable));
+  }, [totals, balances, dispatch]);
 
   // Only on the first showing: later changes reach the tab through the store.
   const [noProfileAtOpening] = useState(() => profile === null);
@@ -54,8 +54,8 @@ export function Profile() {
   );
 
   // While the tab is open the figures follow the cloud: an order the operator confirms moves its
-  // cashback at once. Opened straight, this is also what loads the orders.
-  useEffect(() => listenToOrders((list) => dispatch(setOrders(list))), [dispatch]);
+  // cashback at once. The cloud sums them; the order history itself is not read here.
+  useEffect(() => listenToCashbackTotals(setTotals), []);
 
   const editContext = useMemo(
     () => ({

@@ -2,6 +2,7 @@
 // cashback can be paid out; cashback already requested for a payout still shows as approved,
 // so the shopper sees it until the payout ends, but it is never offered for redeeming twice.
 import { states } from '@/constants/states';
+import type { CashbackTotals } from '@/data/firestoreOps';
 
 type OrderLike = { cashbackAmount?: unknown; cashbackStatus?: unknown } | null | undefined;
 
@@ -61,4 +62,19 @@ export function computeBalances(orders: readonly OrderLike[] | null | undefined)
 /** The redeemable balance alone: the confirmed orders' cashback, rounded to two decimals. */
 export function redeemableBalance(orders: readonly OrderLike[] | null | undefined): number {
   return computeBalances(orders).redeemable;
+}
+
+/** The same figures from the sums the cloud made by status; none yet reads as nothing. */
+export function balancesFromTotals(totals: CashbackTotals | null | undefined): Balances {
+  const of = (status: keyof CashbackTotals) => {
+    const amount = totals?.[status];
+    return typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  };
+  const approved = of(states.CONFIRMED) + of(states.REQUESTED);
+  return {
+    paid: of(states.PAID).toFixed(2),
+    pending: of(states.PENDING).toFixed(2),
+    approved: approved.toFixed(2),
+    redeemable: Number(of(states.CONFIRMED).toFixed(2)),
+  };
 }

@@ -1,12 +1,13 @@
 // The orders screen's filter without the screen: the two option groups, how picks toggle, the
-// group labels with their counts, and which orders a status and time-range pick keep. Time
+// group labels with their counts, which orders a status and time-range pick keep, and which
+// stores a search names. Time
 // ranges follow the device's local calendar, where a day starts at 00:00 local time.
 import { constants } from '@/constants/constants';
 import { states } from '@/constants/states';
 
 import { type en, text } from './texts';
 
-export const STATUS_OPTIONS: readonly string[] = [states.PENDING, states.CONFIRMED, states.PAID, states.REQUESTED, states.NOT_ELIGIBLE];
+export const STATUS_OPTIONS: readonly string[] = [states.PENDING, states.CONFIRMED, states.PAID, states.REQUESTED, states.NOT_ELIGIBLE, states.REJECTED];
 
 export const RANGE_OPTIONS: readonly string[] = [
   constants.LAST_30DAYS,
@@ -50,6 +51,7 @@ const OPTION_WORDS: Readonly<Record<string, keyof typeof en>> = {
   [states.PAID]: 'optionPaid',
   [states.REQUESTED]: 'optionRequested',
   [states.NOT_ELIGIBLE]: 'optionNotEligible',
+  [states.REJECTED]: 'optionRejected',
   [constants.LAST_30DAYS]: 'optionLast30Days',
   [constants.LAST_6MONTHS]: 'optionLast6Months',
   [constants.THIS_YEAR]: 'optionThisYear',
@@ -127,4 +129,30 @@ export function filterOrders<T extends FilterableOrder>(
     const ms = orderMillis(order.orderDate);
     return ms !== null && ms > bounds.start && ms < bounds.end;
   });
+}
+
+// A query may ask for at most 30 combinations of its "in" and "or" values.
+const QUERY_COMBINATIONS = 30;
+const MOST_STORES = 10;
+
+/**
+ * The stores whose name holds the search text (any case), names that start with it first, as
+ * many as a query can combine with the picked statuses (the order id is one more choice).
+ */
+export function storesNamed(
+  text: string,
+  metadata: Record<string, { NAME?: unknown } | null | undefined> | null | undefined,
+  pickedStatuses: number,
+): string[] {
+  const wanted = text.trim().toLowerCase();
+  if (!wanted) return [];
+  const room = Math.min(MOST_STORES, Math.floor(QUERY_COMBINATIONS / Math.max(1, pickedStatuses)) - 1);
+  const found: { id: string; starts: boolean; name: string }[] = [];
+  for (const [id, entry] of Object.entries(metadata ?? {})) {
+    const name = typeof entry?.NAME === 'string' ? entry.NAME.toLowerCase() : '';
+    const at = name.indexOf(wanted);
+    if (at >= 0) found.push({ id, starts: at === 0, name });
+  }
+  found.sort((a, b) => Number(b.starts) - Number(a.starts) || a.name.localeCompare(b.name) || a.id.localeCompare(b.id));
+  return found.slice(0, Math.max(0, room)).map((s) => s.id);
 }

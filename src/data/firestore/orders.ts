@@ -1,11 +1,17 @@
 // Orders and missing-order claims, `ORDER_DB`.
-import { addDoc, where } from 'firebase/firestore';
+import { addDoc, getAggregateFromServer, query, sum, where } from 'firebase/firestore';
 
 import { states } from '@/constants/states';
 
 import type { ClaimRecord, MissingRequest, OrderRecord, OrderWithDocId } from '../records';
 import { signedInUid } from '../session';
 import { cloudDoc, collectionAt, docAt, newestFirst, ORDER_DB, ownDocs } from './query';
+
+/** The statuses whose cashback the shopper's figures add up, each summed apart. */
+export const TOTALLED_STATUSES = [states.PAID, states.PENDING, states.CONFIRMED, states.REQUESTED] as const;
+
+/** The cashback of the shopper's orders by cashback status, in rupees. */
+export type CashbackTotals = Record<(typeof TOTALLED_STATUSES)[number], number>;
 
 function sumCashback(orders: { cashbackAmount?: unknown }[]): number {
   return orders.reduce((sum, order) => {
@@ -38,6 +44,29 @@ export const ordersCore = {
   async submitMissingTicket(claim: ClaimRecord): Promise<void> {
     await signedInUid();
     await addDoc(collectionAt(ORDER_DB), claim);
+  },
+
+  /**
+   * The shopper's cashback by status, summed by the cloud: one aggregate per status instead of
+   * reading every order. Claims never count (their cashback status stays empty until decided),
+   * and an amount that is not a number is left out of the sum. An aggregate is only ever
+   * answered by the server, so without a connection this rejects rather than answering zeros.
+   */
+  async fetchCashbackTotals(): Promise<CashbackTotals> {
+    const uid = await signedInUid();
+    const sums = await Promise.all(
+      TOTALLED_STATUSES.map((status) =>
+        getAggregateFromServer(query(collectionAt(ORDER_DB), where('uid', '==', uid), where('cashbackStatus', '==', status)), {
+          total: sum('cashbackAmount'),
+        }),
+      ),
+    );
+    const totals = {} as CashbackTotals;
+    TOTALLED_STATUSES.forEach((status, i) => {
+      const total = Number(sums[i].data().total);
+      totals[status] = Number.isFinite(total) ? total : 0;
+    });
+    return totals;
   },
 
   async fetchConfirmEarnings(): Promise<number> {

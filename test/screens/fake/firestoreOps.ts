@@ -1,6 +1,8 @@
 // The stand-in for @/data/firestoreOps: the Cloud Firestore operations on the fake's documents.
 import type { VisitDays } from '@/data/records';
 
+import { ownTotals } from './ordersListener';
+
 import {
   asDoc,
   byDesc,
@@ -98,6 +100,10 @@ export const firestoreOps = {
     op(F, 'setReferrarUrl', 'oneWay', [referrar], () => {
       coll('TRACKING_DB').set(state.uid!, { referrar });
     });
+  },
+
+  fetchCashbackTotals(callback) {
+    op(F, 'fetchCashbackTotals', 'read', [callback], () => ownTotals());
   },
 
   fetchOrders(callback) {

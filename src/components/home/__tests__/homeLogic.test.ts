@@ -10,41 +10,34 @@ import {
   promoCase,
   promotionLink,
   recentVisitorIds,
-  savingsSum,
+  savingsFromTotals,
   sectionKind,
-  sliderIndex,
+  swipeTarget,
   tileEntry,
 } from '../homeLogic';
 
 test.each([
-  ['the four saving statuses add up', [
-    { cashbackStatus: 'requested', cashbackAmount: 10 },
-    { cashbackStatus: 'confirmed', cashbackAmount: 20.5 },
-    { cashbackStatus: 'pending', cashbackAmount: '4.25' },
-    { cashbackStatus: 'paid', cashbackAmount: 1 },
-  ], '35.75'],
-  ['rejected and not eligible count nothing', [
-    { cashbackStatus: 'rejected', cashbackAmount: 99 },
-    { cashbackStatus: 'not eligible', cashbackAmount: 5 },
-  ], '0.00'],
-  ['status words are compared exactly', [{ cashbackStatus: 'Confirmed', cashbackAmount: 7 }], '0.00'],
-  ['missing amounts, null slots and no orders', [null, { cashbackStatus: 'pending' }, { cashbackStatus: 'pending', cashbackAmount: 'x' }], '0.00'],
-  ['none at all', null, '0.00'],
-])('savings: %s', (_name, orders, figure) => {
-  expect(savingsSum(orders as never)).toBe(figure);
+  ['the four saving statuses add up', { requested: 10, confirmed: 20.5, pending: 4.25, paid: 1 }, '35.75'],
+  ['rejected and not eligible count nothing', { rejected: 99, 'not eligible': 5 }, '0.00'],
+  ['status words are compared exactly', { Confirmed: 7 }, '0.00'],
+  ['a sum that is not a number counts nothing', { pending: Number.NaN, paid: '4' as unknown as number, confirmed: 2 }, '2.00'],
+  ['float sums round to two decimals', { confirmed: 0.1, pending: 0.2 }, '0.30'],
+  ['no sums yet', null, '0.00'],
+])('savings: %s', (_name, totals, figure) => {
+  expect(savingsFromTotals(totals)).toBe(figure);
 });
 
 test.each([
-  // offset, width, current, expected
-  [0, 374, 2, 0],
-  [374, 374, 0, 1],
-  [374 * 1.39, 374, 0, 1], // 0.39 from 1: within the rule
-  [374 * 1.5, 374, 0, 0], // half-way: 0.5 from either, keep the current one
-  [374 * 1.61, 374, 3, 2], // 0.39 from 2
-  [374 * 2.55, 374, 1, 1],
-  [100, 0, 1, 1], // no width measured yet
-])('slider offset %d over width %d from %d gives %d', (offset, width, current, expected) => {
-  expect(sliderIndex(offset, width, current)).toBe(expected);
+  // index, count, drag, fling speed, lands on
+  [0, 3, -374 * 0.3, 0, 1], // past a quarter to the left: the next banner
+  [1, 3, 374 * 0.3, 0, 0], // past a quarter to the right: the previous one
+  [1, 3, -374 * 0.2, 0, 1], // a short drag springs back
+  [1, 3, -20, -0.8, 2], // a short fling still moves on
+  [0, 3, 374 * 0.9, 0, 0], // nothing before the first
+  [2, 3, -374 * 0.9, -2, 2], // nor after the last: the timer wraps, a swipe does not
+  [0, 0, -374, 0, 0], // no banners
+])('a swipe from %d of %d by %d px at %d px/ms lands on %d', (index, count, dx, vx, expected) => {
+  expect(swipeTarget(index, count, dx, vx, 374)).toBe(expected);
 });
 
 test.each([

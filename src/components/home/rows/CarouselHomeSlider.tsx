@@ -1,81 +1,112 @@
-// The banner slider: a banner per held store, moving on every six seconds.
+// The banner slider: a banner per held store, moving on every six seconds. The strip of banners
+// moves by a transform, not by scrolling: a timed slide is then one animation of one value,
+// with no scroll events for the page to run through its handlers on every frame, and a
+// shopper's swipe moves the same value.
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Image, PanResponder, Platform, Pressable, View } from 'react-native';
 
 import { listOf, type HomeLayout, type MetaData } from '@/data/records';
 
-import { nextSlide, sliderIndex, tileEntry } from '../homeLogic';
+import { nextSlide, swipeTarget, tileEntry } from '../homeLogic';
 import { BANNER_WIDTH, Dots, openStore, rowStyles } from './rowParts';
 import { useTexts } from '../texts';
 
 const SLIDE_MS = 6000;
-// Longest a programmatic slide is taken to run; after it the offset is the shopper's again.
-const SLIDE_SETTLE_MS = 1000;
-
-interface Slide {
-  to: number;
-  until: number;
-}
-
-/** Whether a scroll event belongs to the timer's slide: before it has landed, within its time. */
-function slideInProgress(sliding: { current: Slide | null }, offset: number): boolean {
-  const slide = sliding.current;
-  if (!slide) return false;
-  if (Math.abs(offset - slide.to) < 1 || Date.now() > slide.until) {
-    sliding.current = null;
-    return Math.abs(offset - slide.to) < 1;
-  }
-  return true;
-}
+const SLIDE_RUN_MS = 350;
+// The web has no native animation driver: a JavaScript-driven animation would write the style on
+// every frame. There the banner's place is written once and the browser's transition slides it.
+const WEB = Platform.OS === 'web';
+const WEB_SLIDE = { transitionProperty: 'transform', transitionDuration: `${SLIDE_RUN_MS}ms`, transitionTimingFunction: 'ease-out' } as object;
 
 export function CarouselHomeSlider({ items, metadata }: { items: HomeLayout['SLIDERS']; metadata: MetaData }) {
   const router = useRouter();
   const t = useTexts();
   const banners = listOf(items).filter((b) => tileEntry(metadata, b?.ID, true));
-  const [index, setIndex] = useState(0);
-  const scroller = useRef<ScrollViewInstance>(null);
-  const sliding = useRef<Slide | null>(null);
   const count = banners.length;
+  const [index, setIndex] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  // The responder is made once; it reads the banner and the count drawn last.
+  const now = useRef({ index, count });
+  useEffect(() => {
+    now.current = { index, count };
+  });
+
+  // While a finger drags the strip it follows at once, without the web's transition.
+  const [dragging, setDragging] = useState(false);
+
+  const slideTo = (to: number) => {
+    if (WEB) offset.setValue(-to * BANNER_WIDTH);
+    else Animated.timing(offset, { toValue: -to * BANNER_WIDTH, duration: SLIDE_RUN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+  };
+
+  // Every change of banner slides the strip there.
+  useEffect(() => {
+    slideTo(index);
+    // slideTo only reads the stable value
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [index]);
 
   // Restarts on every change of banner, so a shopper's swipe also resets the six seconds.
   useEffect(() => {
     if (count === 0) return;
-    const timer = setTimeout(() => {
-      const next = nextSlide(index, count);
-      sliding.current = { to: next * BANNER_WIDTH, until: Date.now() + SLIDE_SETTLE_MS };
-      scroller.current?.scrollTo({ x: next * BANNER_WIDTH, animated: true });
-      setIndex(next);
-    }, SLIDE_MS);
+    const timer = setTimeout(() => setIndex(nextSlide(index, count)), SLIDE_MS);
     return () => clearTimeout(timer);
   }, [index, count]);
 
+  const swipes = useMemo(
+    () =>
+      // The handlers read the refs on touches only, never while drawing.
+      // eslint-disable-next-line react-hooks/refs
+      PanResponder.create({
+        // Only a sideways drag is the slider's; an upward one still scrolls the home.
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onPanResponderGrant: () => {
+          offset.stopAnimation();
+          setDragging(true);
+        },
+        onPanResponderMove: (_e, g) => {
+          const { index: at, count: n } = now.current;
+          const lowest = -(n - 1) * BANNER_WIDTH;
+          offset.setValue(Math.min(0, Math.max(lowest, -at * BANNER_WIDTH + g.dx)));
+        },
+        onPanResponderRelease: (_e, g) => {
+          setDragging(false);
+          const { index: at, count: n } = now.current;
+          const target = swipeTarget(at, n, g.dx, g.vx, BANNER_WIDTH);
+          if (target === at) slideTo(at);
+          else setIndex(target);
+        },
+        onPanResponderTerminate: () => {
+          setDragging(false);
+          slideTo(now.current.index);
+        },
+      }),
+    // the value and the refs are stable
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
   if (count === 0) return null;
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
-    // The timer's own slide already set its banner: the offsets it passes on the way would move
-    // the dots back and forth and draw the slider again on every one of them.
-    if (slideInProgress(sliding, x)) return;
-    const next = sliderIndex(x, BANNER_WIDTH, index);
-    if (next !== index && next < count) setIndex(next);
-  };
   return (
     <View style={rowStyles.block} testID="home-slider">
-      <ScrollView
-        ref={scroller}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        style={{ width: BANNER_WIDTH, alignSelf: 'center' }}
-      >
-        {banners.map((banner, i) => (
-          <Pressable key={`${banner.ID}-${i}`} onPress={() => openStore(router, banner.ID)} accessibilityRole="button" accessibilityLabel={t('bannerFor', { name: metadata[banner.ID]?.NAME ?? banner.ID })}>
-            <Image source={{ uri: banner.BANNER }} style={rowStyles.sliderBanner} />
-          </Pressable>
-        ))}
-      </ScrollView>
+      <View style={{ width: BANNER_WIDTH, alignSelf: 'center', overflow: 'hidden' }} {...swipes.panHandlers} testID="home-slider-window">
+        <Animated.View
+          style={[{ flexDirection: 'row', width: count * BANNER_WIDTH, transform: [{ translateX: offset }] }, WEB && !dragging ? WEB_SLIDE : null]}
+          testID="home-slider-strip"
+        >
+          {banners.map((banner, i) => (
+            <Pressable
+              key={`${banner.ID}-${i}`}
+              onPress={() => openStore(router, banner.ID)}
+              accessibilityRole="button"
+              accessibilityLabel={t('bannerFor', { name: metadata[banner.ID]?.NAME ?? banner.ID })}
+            >
+              <Image source={{ uri: banner.BANNER }} style={rowStyles.sliderBanner} />
+            </Pressable>
+          ))}
+        </Animated.View>
+      </View>
       <Dots count={count} current={index} />
     </View>
   );

@@ -9,7 +9,7 @@ import { READ_TIME_LIMIT_MS } from '@/components/shared';
 import { setMetaData, setOrders } from '@/state/actions/loadedDataActions';
 
 import { Order } from '../Order';
-import { Orders } from '../Orders';
+import { ORDERS_PAGE, Orders, SEARCH_REST_MS } from '../Orders';
 
 // 31 March 2026, 15:00 local time.
 const NOW = new Date(2026, 2, 31, 15).getTime();
@@ -284,5 +284,119 @@ describe('in Hindi', () => {
     expect(screen.getByText('ट्रांज़ैक्शन ID')).toBeTruthy();
     expect(screen.getByText('Paid to your bank')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'इस ऑर्डर के लिए WhatsApp पर मदद लें' })).toBeTruthy();
+  });
+});
+
+describe('many orders', () => {
+  // 45 orders a day apart, newest first by id: every fifth is paid, o40 and o44 are rejected.
+  const MANY = Object.fromEntries(
+    Array.from({ length: 45 }, (_, i) => [
+      `o${String(i).padStart(2, '0')}`,
+      {
+        uid: 'u1',
+        status: 'tracked',
+        programId: i % 2 === 0 ? 'S1' : 'S2',
+        orderDate: NOW - (i + 1) * 86400000,
+        cashbackStatus: i === 40 || i === 44 ? 'rejected' : i % 5 === 0 ? 'paid' : 'pending',
+        cashbackAmount: 1,
+        orderId: `ID-${i}`,
+      },
+    ]),
+  );
+  const MANY_META = { ...META, S2: { NAME: 'Dhaba Direct', LOGO: 'http://img/dd.png' } };
+  // The list draws only what is near the screen: the window is what the list was given.
+  const windowIds = () => (screen.getByTestId('orders-list').props.data as { docId: string }[]).map((o) => o.docId);
+  const endReached = async () => await fireEvent(screen.getByTestId('orders-list'), 'onEndReached');
+  const type = async (text: string) => {
+    await fireEvent.changeText(screen.getByTestId('orders-search'), text);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SEARCH_REST_MS);
+    });
+  };
+
+  beforeEach(() => {
+    resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: MANY_META }, firestore: { ORDER_DB: { ...MANY, claim: ORDER_FIXTURE.claim } } });
+  });
+
+  test('a page at a time, widened once per page that came, until none is left', async () => {
+    await renderAt('/orders');
+    await settle();
+    expect(windowIds()).toHaveLength(ORDERS_PAGE);
+    expect(screen.getByTestId('orders-more')).toBeTruthy();
+    // Two end events before the next page came ask for one page only.
+    holdDataAnswers();
+    await endReached();
+    await endReached();
+    expect(callsOf('listenToOrders').map(([w]) => (w as { size: number }).size)).toEqual([20, 40]);
+    // Meanwhile the list stays drawn.
+    expect(windowIds()).toHaveLength(ORDERS_PAGE);
+    releaseDataAnswers();
+    await settle();
+    expect(windowIds()).toHaveLength(40);
+    await endReached();
+    await settle();
+    expect(windowIds()).toHaveLength(45);
+    expect(windowIds()[44]).toBe('o44');
+    expect(screen.queryByTestId('orders-more')).toBeNull();
+    await endReached();
+    expect(callsOf('listenToOrders')).toHaveLength(3);
+    // Only one window is watched at a time.
+    expect(activeOrdersListeners()).toBe(1);
+  });
+
+  test('a filter is exact beyond the first page, and "rejected" is among the statuses', async () => {
+    await renderAt('/orders');
+    await settle();
+    await fireEvent.press(screen.getByTestId('orders-filter'));
+    await pick('rejected');
+    await fireEvent.press(within(sheet()).getByText('Apply'));
+    await settle();
+    expect(cardIds()).toEqual(['o40', 'o44']);
+    await fireEvent.press(screen.getByTestId('orders-filter'));
+    await pick('rejected');
+    await pick('paid');
+    await fireEvent.press(within(sheet()).getByText('Apply'));
+    await settle();
+    expect(cardIds()).toEqual(['o00', 'o05', 'o10', 'o15', 'o20', 'o25', 'o30', 'o35']);
+  });
+
+  test('the search finds a store by name or an order by its id, with the filter, and says when nothing matches', async () => {
+    await renderAt('/orders');
+    await settle();
+    await type('dhaba');
+    await settle();
+    expect(windowIds()).toHaveLength(ORDERS_PAGE);
+    expect(windowIds().every((id) => Number(id.slice(1)) % 2 === 1)).toBe(true);
+    await fireEvent.press(screen.getByTestId('orders-filter'));
+    await pick('paid');
+    await fireEvent.press(within(sheet()).getByText('Apply'));
+    await settle();
+    expect(cardIds()).toEqual(['o05', 'o15', 'o25', 'o35']);
+    await type(' ID-44 ');
+    await settle();
+    expect(cardIds()).toEqual([]);
+    expect(screen.getByTestId('orders-no-match')).toHaveTextContent('No orders match');
+    // Not the empty state of a shopper without orders: the search and the filter stay.
+    expect(screen.queryByTestId('orders-empty')).toBeNull();
+    await fireEvent.press(screen.getByTestId('orders-filter'));
+    await pick('paid');
+    await fireEvent.press(within(sheet()).getByText('Apply'));
+    await settle();
+    expect(cardIds()).toEqual(['o44']);
+    await fireEvent.press(screen.getByLabelText('Clear text'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SEARCH_REST_MS);
+    });
+    expect(windowIds()).toHaveLength(ORDERS_PAGE);
+  });
+
+  test('typing asks the cloud once the typing rests, not per letter', async () => {
+    await renderAt('/orders');
+    await settle();
+    for (const text of ['d', 'dh', 'dha']) await fireEvent.changeText(screen.getByTestId('orders-search'), text);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SEARCH_REST_MS);
+    });
+    expect(callsOf('listenToOrders').map(([w]) => (w as { search: string }).search)).toEqual(['', 'dha']);
   });
 });

@@ -6,6 +6,7 @@ import { activeOrdersListeners, callsOf, emitOrderChange, holdDataAnswers, relea
 import { renderScreen, store } from '@test/screens/renderScreen';
 import type { OrderWithDocId } from '@/data/records';
 import { setOrders, setUserInfo } from '@/state/actions/loadedDataActions';
+import { UpdateCashBackBalance } from '@/state/actions/payoutActions';
 
 import { Profile } from '../Profile';
 
@@ -41,14 +42,21 @@ beforeEach(() => {
   store.dispatch(setOrders(held(ORDERS)));
 });
 
-function user(record: Record<string, unknown> | null) {
-  resetDataFake({ uid: 'u1', firestore: { UID_DB: record ? { u1: record } : {} }, rest: { checkPincode: { valid: true, state: 'Delhi' } } });
+// The same orders as the cloud holds them for the signed-in shopper.
+const CLOUD_ORDERS = Object.fromEntries(
+  ORDERS.filter((o) => o !== null).map((o) => [o!.docId, { uid: 'u1', status: 'tracked', orderDate: 5, cashbackStatus: o!.cashbackStatus, cashbackAmount: o!.cashbackAmount }]),
+);
+
+function user(record: Record<string, unknown> | null, orders: Record<string, Record<string, unknown>> = CLOUD_ORDERS) {
+  resetDataFake({
+    uid: 'u1',
+    firestore: { UID_DB: record ? { u1: record } : {}, ORDER_DB: orders },
+    rest: { checkPincode: { valid: true, state: 'Delhi' } },
+  });
 }
 
 test('the tab loads the profile behind its placeholder, then shows the greeting and the three figures', async () => {
   user({ firstName: 'Abcdefgh', lastName: 'Ijklmnop', email: 'a@b.in', mobile: '9000000001' });
-  // The cloud's list has not come: the held orders stand.
-  setFakeFailing('listenToOrders');
   holdDataAnswers();
   await renderProfile();
   expect(screen.getByTestId('profile-shimmer')).toBeTruthy();
@@ -62,20 +70,41 @@ test('the tab loads the profile behind its placeholder, then shows the greeting 
   expect(figure('balance-approved')).toHaveTextContent('₹12.50');
   // Only confirmed cashback is published for the redeem screen.
   expect(store.getState().reducerpayout).toBe(10.5);
+  // The cloud sums the figures: the order history is not read.
   expect(callsOf('fetchOrders')).toHaveLength(0);
+  expect(callsOf('listenToCashbackTotals')).toHaveLength(1);
   expect(screen.getByText('Version 1.1.12')).toBeTruthy();
 });
 
-test('every change of the held orders recomputes the figures and publishes the balance again', async () => {
-  user({ firstName: 'Asha', email: 'a@b.in' });
+test('every delivery of the orders asks the sums again and publishes the balance again; held orders play no part', async () => {
+  user({ firstName: 'Asha', email: 'a@b.in' }, {});
   await renderProfile();
   await flush();
+  expect(figure('balance-approved')).toHaveTextContent('₹0.00');
+  // A list held by another screen is not what the figures come from.
   await act(() => {
-    store.dispatch(setOrders(held([{ docId: 'o9', cashbackStatus: 'confirmed', cashbackAmount: 0.1 }, { docId: 'o8', cashbackStatus: 'confirmed', cashbackAmount: 0.2 }])));
+    store.dispatch(setOrders(held([{ docId: 'o7', cashbackStatus: 'confirmed', cashbackAmount: 9 }])));
   });
+  expect(figure('balance-approved')).toHaveTextContent('₹0.00');
+  await act(() => emitOrderChange('o9', { uid: 'u1', status: 'tracked', orderDate: 6, cashbackStatus: 'confirmed', cashbackAmount: 0.1 }));
+  await act(() => emitOrderChange('o8', { uid: 'u1', status: 'tracked', orderDate: 7, cashbackStatus: 'confirmed', cashbackAmount: 0.2 }));
   expect(figure('balance-approved')).toHaveTextContent('₹0.30');
   expect(figure('balance-paid')).toHaveTextContent('₹0.00');
   expect(store.getState().reducerpayout).toBe(0.3);
+});
+
+test('while the sums cannot be had, the figures read nothing and the balance another screen set stands', async () => {
+  user({ firstName: 'Asha', email: 'a@b.in' });
+  setFakeFailing('fetchCashbackTotals');
+  store.dispatch(UpdateCashBackBalance(6));
+  await renderProfile();
+  await flush();
+  expect(figure('balance-approved')).toHaveTextContent('₹0.00');
+  expect(store.getState().reducerpayout).toBe(6);
+  setFakeFailing('fetchCashbackTotals', false);
+  await act(() => emitOrderChange('o1', { cashbackAmount: 11 }));
+  expect(figure('balance-approved')).toHaveTextContent('₹13.00');
+  expect(store.getState().reducerpayout).toBe(11);
 });
 
 test('opened with no orders held, the tab loads them itself', async () => {
@@ -191,9 +220,9 @@ test.each([
   expect(router).toHaveSegments(segments);
 });
 
-test('the figures are computed once per change of the held orders, not on every drawing', async () => {
+test('the figures are computed once per delivery of the sums, not on every drawing', async () => {
   const balances = jest.requireActual('../balances');
-  const compute = jest.spyOn(balances, 'computeBalances');
+  const compute = jest.spyOn(balances, 'balancesFromTotals');
   user({ firstName: 'Asha', email: 'a@b.in' });
   await renderProfile();
   await flush();
@@ -203,9 +232,7 @@ test('the figures are computed once per change of the held orders, not on every 
   await fireEvent.press(within(screen.getByTestId('logout-sheet')).getByText('Cancel'));
   await fireEvent.press(screen.getByLabelText('Edit'));
   expect(compute.mock.calls.length).toBe(afterLoad);
-  await act(() => {
-    store.dispatch(setOrders(held([...ORDERS])));
-  });
+  await act(() => emitOrderChange('o4', { cashbackStatus: 'confirmed' }));
   expect(compute.mock.calls.length).toBe(afterLoad + 1);
   compute.mockRestore();
 });

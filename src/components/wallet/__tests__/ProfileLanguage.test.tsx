@@ -4,11 +4,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { OrderWithDocId } from '@/data/records';
 import { chooseLanguage } from '@/i18n/languageChoice';
 import { currentLanguage } from '@/i18n/i18n';
-import { setOrders, setUserInfo } from '@/state/actions/loadedDataActions';
-import { resetDataFake, setFakeFailing } from '@test/screens/fake';
+import { setUserInfo } from '@/state/actions/loadedDataActions';
+import { resetDataFake } from '@test/screens/fake';
 import { renderScreen, store } from '@test/screens/renderScreen';
 
 import { Profile } from '../Profile';
@@ -30,9 +29,8 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   store.dispatch(setUserInfo(null));
-  store.dispatch(setOrders([{ docId: 'o1', cashbackStatus: 'confirmed', cashbackAmount: 120000 }] as OrderWithDocId[]));
-  resetDataFake({ uid: 'u1', firestore: { UID_DB: { u1: { email: 'a@b.in' } } } });
-  setFakeFailing('listenToOrders');
+  // The figures are the cloud's sums over the shopper's orders.
+  resetDataFake({ uid: 'u1', firestore: { UID_DB: { u1: { email: 'a@b.in' } }, ORDER_DB: { o1: { uid: 'u1', status: 'tracked', cashbackStatus: 'confirmed', cashbackAmount: 120000 } } } });
 });
 
 afterEach(async () => {

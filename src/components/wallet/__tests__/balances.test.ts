@@ -1,4 +1,4 @@
-import { computeBalances, redeemableBalance } from '../balances';
+import { balancesFromTotals, computeBalances, redeemableBalance } from '../balances';
 
 const order = (cashbackStatus: unknown, cashbackAmount: unknown) => ({ cashbackStatus, cashbackAmount });
 
@@ -38,4 +38,17 @@ test.each([
 ])('balances: %s', (_name, orders, expected) => {
   expect(computeBalances(orders as never)).toEqual(expected);
   expect(redeemableBalance(orders as never)).toBe(expected.redeemable);
+});
+
+test.each([
+  ['no sums yet', null, { paid: '0.00', pending: '0.00', approved: '0.00', redeemable: 0 }],
+  [
+    'approved adds confirmed and requested; only confirmed is redeemable',
+    { paid: 3.3, pending: 1.1, confirmed: 2.2, requested: 4.4 },
+    { paid: '3.30', pending: '1.10', approved: '6.60', redeemable: 2.2 },
+  ],
+  ['float drift does not leak into the redeemable balance', { paid: 0, pending: 0, confirmed: 0.1 + 0.2, requested: 0 }, { paid: '0.00', pending: '0.00', approved: '0.30', redeemable: 0.3 }],
+  ['a sum that is not a number counts nothing', { paid: Number.NaN, pending: 2, confirmed: Infinity, requested: 1 }, { paid: '0.00', pending: '2.00', approved: '1.00', redeemable: 0 }],
+])('balances from the cloud sums: %s', (_name, totals, expected) => {
+  expect(balancesFromTotals(totals)).toEqual(expected);
 });

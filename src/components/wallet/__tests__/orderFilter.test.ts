@@ -4,6 +4,7 @@ import {
   rangeBounds,
   rangeGroupLabel,
   statusGroupLabel,
+  storesNamed,
   toggleRange,
   toggleStatus,
 } from '../orderFilter';
@@ -87,4 +88,34 @@ test.each([
   expect(statusGroupLabel(status)).toBe(statusLabel);
   expect(rangeGroupLabel(date)).toBe(rangeLabel);
   expect(isFilterActive({ status, date })).toBe(dot);
+});
+
+describe('the stores a search names', () => {
+  const META = {
+    a: { NAME: 'Kurta Kart' },
+    b: { NAME: 'Big Kart Bazaar' },
+    c: { NAME: 'Shoe Kartel' },
+    d: { NAME: 'kartik sweets' },
+    e: null,
+    f: { NAME: 42 },
+    g: {},
+  };
+  test.each([
+    // case, text, picked statuses, ids
+    ['names holding the text in any case, those starting with it first', 'KART', 0, ['d', 'b', 'a', 'c']],
+    ['the text is trimmed', '  kurta ', 0, ['a']],
+    ['nothing typed names nothing', '   ', 0, []],
+    ['broken entries never match', '4', 0, []],
+    ['six picked statuses leave room for four stores beside the order id', 'kart', 6, ['d', 'b', 'a', 'c']],
+    ['ten statuses would leave room for two', 'kart', 10, ['d', 'b']],
+  ])('%s', (_name, text, statuses, expected) => {
+    expect(storesNamed(text, META as never, statuses)).toEqual(expected);
+  });
+
+  test('at most ten stores, however many match', () => {
+    const many = Object.fromEntries(Array.from({ length: 14 }, (_, i) => [`s${i}`, { NAME: `Mart ${String(i).padStart(2, '0')}` }]));
+    expect(storesNamed('mart', many, 0)).toHaveLength(10);
+    expect(storesNamed('mart', many, 1)).toHaveLength(10);
+    expect(storesNamed('mart', many, 3)).toHaveLength(9);
+  });
 });

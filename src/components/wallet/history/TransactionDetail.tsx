@@ -24,7 +24,7 @@ import { FailureMark, SuccessMark } from '../moneyIcons';
 import { ForwardIcon } from '../WalletIcons';
 import { orderDay } from '../orderText';
 import { amountText, maskAccount } from '../payout/payoutTexts';
-import { findPayout, payoutOrders, payoutTo } from './historyRows';
+import { findPayout, holdsEvery, payoutOrders, payoutTo } from './historyRows';
 import { useTexts } from './texts';
 
 function Pair({ label, value }: { label: string; value: string }) {
@@ -61,8 +61,9 @@ export function TransactionDetail({ id }: { id?: string }) {
   );
   const missing = payoutRead.value === null;
 
-  // Once, on opening, when nobody has loaded the orders.
-  const [noOrdersAtOpening] = useState(() => orders.length === 0);
+  // Once, on opening, when the orders held (none, or only the orders list's newest page) don't
+  // hold every order this payout covered.
+  const [noOrdersAtOpening] = useState(() => orders.length === 0 || !holdsEvery(held.orderList, orders));
   useRead(
     (answer: Callback<unknown>) =>
       fetchOrders((loaded) => {

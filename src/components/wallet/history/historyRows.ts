@@ -41,6 +41,13 @@ export interface PayoutOrderRow {
  * The orders a payout covered, in `orderList` order, each matched to a stored order and its
  * store; ids without a stored order are left out.
  */
+/** Whether every order id of a payout's list is among the orders held. */
+export function holdsEvery(orderList: unknown, orders: readonly OrderWithDocId[]): boolean {
+  if (!Array.isArray(orderList)) return true;
+  const held = new Set(orders.map((order) => order?.docId));
+  return orderList.every((id) => typeof id !== 'string' || held.has(id));
+}
+
 export function payoutOrders(orderList: unknown, orders: readonly OrderWithDocId[] | null | undefined, metadata: MetaData | null | undefined): PayoutOrderRow[] {
   if (!Array.isArray(orderList) || !Array.isArray(orders)) return [];
   const byId = new Map<string, OrderWithDocId>();

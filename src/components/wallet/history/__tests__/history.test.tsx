@@ -6,7 +6,7 @@ import { Timestamp } from 'firebase/firestore';
 import { READ_TIME_LIMIT_MS } from '@/components/shared';
 import { callsOf, resetDataFake, setFakeFailing } from '@test/screens/fake';
 import { renderScreen, replaceStore, store } from '@test/screens/renderScreen';
-import { setMetaData, setOrders } from '@/state/actions/loadedDataActions';
+import { setMetaData, setOrders, setRedeemTransaction } from '@/state/actions/loadedDataActions';
 
 import { findPayout, payoutOrders, payoutTo } from '../historyRows';
 import { TransactionDetail } from '../TransactionDetail';
@@ -145,6 +145,21 @@ describe('redeem history and payout detail', () => {
     expect(screen.getByText('The bank declined the transfer')).toBeTruthy();
     expect(screen.queryByText('Orders:')).toBeNull();
     expect(callsOf('fetchOrders')).toHaveLength(0);
+  });
+
+  test('opened from the history with only the orders list’s newest page held, the detail loads the orders its payout covered', async () => {
+    const covering = { ...PAID, orderList: ['o1', 'o2'] };
+    resetDataFake({ uid: 'u1', firestore: { REQ_PAYOUT_DB: { p1: covering }, ORDER_DB: ORDERS }, tree: { METADATA: META } });
+    // The orders list holds a page of the newest orders: o2 is not among them.
+    store.dispatch(setOrders([{ docId: 'o1', ...ORDERS.o1, orderDate: Timestamp.fromMillis(ORDERS.o1.orderDate) }]));
+    store.dispatch(setMetaData(META));
+    store.dispatch(setRedeemTransaction({ ...covering, docId: 'p1' } as never));
+    await renderAt('/transaction/p1');
+    await flush();
+    await flush();
+    expect(callsOf('fetchOrders')).toHaveLength(1);
+    expect(screen.getByText('Kurta Kart')).toBeTruthy();
+    expect(screen.getByText('Gone Store')).toBeTruthy();
   });
 
   test('a malformed payout (no bank map, odd fields) still draws; an unknown link says so', async () => {

@@ -15,10 +15,9 @@ import { codeFromOutbox, currentUid, freshMobile } from './session';
 const STORE = FIXTURE.storeId;
 const STORE_NAME = 'Kurta Kart';
 
-// The Hindi texts of the store page and the orders list beyond the shared pieces checked below.
-// Those screens are translated in their own folders; their texts join these lists as they do.
-const STORE_TEXTS_HI: string[] = [];
-const ORDERS_TEXTS_HI: string[] = [];
+// The Hindi texts of the store page (its button and the tracking tips) and of the orders list.
+const STORE_TEXTS_HI: string[] = ['अभी खरीदें', 'ताकि आपका कैशबैक ट्रैक हो'];
+const ORDERS_TEXTS_HI: string[] = ['आपके सभी ऑर्डर', 'आपका ऑर्डर नहीं दिख रहा?'];
 
 const lang = (page: Page) => page.evaluate(() => document.documentElement.lang);
 

@@ -15,7 +15,7 @@ import { Log } from '@/customTexts/logger';
 import { useLanguage } from '@/i18n/languageChoice';
 
 import { AnalyticsSwitchRow } from './AnalyticsSwitchRow';
-import { LANGUAGE_NAMES } from './languageNames';
+import { LANGUAGE_NAMES } from '@/i18n/language';
 import { useTexts } from './texts';
 import {
   FacebookMark,

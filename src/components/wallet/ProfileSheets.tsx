@@ -1,15 +1,17 @@
 // The two small sheets of the account tab: the profile prompt before redeeming without an e-mail,
 // and the logout confirmation. The device's back button closes either.
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useSystemBack } from '@/components/shared/useSystemBack';
 import { colors } from '@/constants/colors';
+import { HINDI_NAME_FONT, loadHindiNameFont, useHindiNameFont } from '@/customTexts/fonts';
 import { H4TextRegular, H4TextSemiBold, H5TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { chooseLanguage, useLanguage } from '@/i18n/languageChoice';
 import { LANGUAGES, type Language } from '@/i18n/language';
 import { Sheet } from '@/platform/bottomSheet';
 
-import { LANGUAGE_NAMES } from './languageNames';
+import { LANGUAGE_NAMES } from '@/i18n/language';
 import { useTexts } from './texts';
 
 // Each sheet is as high as its content.
@@ -66,6 +68,10 @@ export function LanguageSheet({ onClose }: { onClose: () => void }) {
   useSystemBack(true, onClose);
   const t = useTexts();
   const current = useLanguage();
+  // "हिन्दी" is drawn with a face of its own letters, so that it reads in English too, where no
+  // Devanagari face is loaded (and a browser may have none to fall back on).
+  const hindiName = useHindiNameFont();
+  useEffect(() => void loadHindiNameFont(), []);
   const pick = (language: Language) => {
     onClose();
     if (language !== current) void chooseLanguage(language);
@@ -89,7 +95,11 @@ export function LanguageSheet({ onClose }: { onClose: () => void }) {
                 testID={`language-${language}`}
               >
                 <View style={[styles.radio, on && styles.radioOn]}>{on ? <View style={styles.radioDot} /> : null}</View>
-                <H5TextSemiBold text={LANGUAGE_NAMES[language]} color={on ? colors.BLACK : colors.DGRAY_400} />
+                <H5TextSemiBold
+                  text={LANGUAGE_NAMES[language]}
+                  color={on ? colors.BLACK : colors.DGRAY_400}
+                  style={language === 'hi' && current === 'en' && hindiName ? { fontFamily: HINDI_NAME_FONT } : undefined}
+                />
               </Pressable>
             );
           })}

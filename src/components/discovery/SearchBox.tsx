@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle 
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from '@/constants/colors';
-import { FONT } from '@/customTexts/fonts';
+import { FONT, useFamily } from '@/customTexts/fonts';
 
 import { useTexts } from './texts';
 
@@ -40,6 +40,8 @@ export function SearchBox({
   style?: StyleProp<ViewStyle>;
 }) {
   const t = useTexts();
+  // The Devanagari face in Hindi: the browser's own fonts may have no Devanagari letters at all.
+  const family = useFamily(FONT.MEDIUM);
   return (
     <View style={[styles.box, style]}>
       <MagnifierIcon />
@@ -53,7 +55,7 @@ export function SearchBox({
         autoCorrect={false}
         autoCapitalize="none"
         allowFontScaling={false}
-        style={styles.input}
+        style={[styles.input, { fontFamily: family }]}
         testID={testID}
       />
       {value !== '' ? (

@@ -55,8 +55,10 @@ export function Redeem() {
   const [machine, setMachine] = useState(initialPayoutMachine);
   const [showAddBankDetails, setShowAddBankDetails] = useState(false);
   const [showUpiForm, setShowUpiForm] = useState(false);
-  // Opened straight (a reload or a link), nobody has loaded the orders the balance comes from.
-  const [ordersHeldAtOpening] = useState(() => heldOrders.length > 0);
+  // Opened straight (a reload or a link), nobody has loaded the orders the balance comes from. The
+  // orders list holds only its newest page and sets no balance, so held orders with no balance
+  // (opened by a push after the list, before the account tab) are read again as well.
+  const [ordersHeldAtOpening] = useState(() => heldOrders.length > 0 && amount > 0);
   const [faq, setFaq] = useState<FaqRow[] | null>(null);
 
   const machineRef = useRef(initialPayoutMachine);

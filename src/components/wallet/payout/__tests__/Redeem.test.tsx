@@ -126,6 +126,15 @@ describe('redeem: the balance', () => {
     expect(screen.getByTestId('redeem-amount')).toHaveTextContent('₹3');
   });
 
+  test('opened after the orders list alone (its newest page held, no balance yet), it reads the orders and shows the right amount', async () => {
+    fixtures();
+    store.dispatch(setOrders([{ docId: 'x', uid: 'u1', status: 'tracked', programId: 'S1', cashbackStatus: 'pending', cashbackAmount: 3 }]));
+    await renderRedeem();
+    await settle();
+    expect(callsOf('fetchOrders')).toHaveLength(1);
+    expect(screen.getByTestId('redeem-amount')).toHaveTextContent('₹12.75');
+  });
+
   test('the request sheet shows the bank with the account masked and cut; without a bank, "Add bank" and a dead Submit', async () => {
     fixtures();
     await renderRedeem();

@@ -78,7 +78,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/images/favicon.png',
+    // The icon is written into public/index.html, the page's template.
   },
   // An update is only offered to builds whose native code it was made for: the fingerprint
   // changes with every native dependency or config plugin change, unlike the app's version.

@@ -35,6 +35,8 @@ const unitProject = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${transformModules.join('|')}))`],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
+  // Local clouds, web builds and the benchmarks' reference app live there, with package files of their own.
+  modulePathIgnorePatterns: ['<rootDir>/.devstack/', '<rootDir>/dist/'],
 };
 
 // The tests whose cases are dates: run a second time in India's time zone (the first run is in UTC).

@@ -65,5 +65,11 @@ const glyph = mark.match(/<path[^>]* d="([^"]+)"/)?.[1];
 const logo = readFileSync(join(root, 'src', 'components', 'shared', 'icons.tsx'), 'utf8');
 if (mark && (!glyph || !logo.includes(`d="${glyph}"`))) faults.push('the sign-in logo (LogoIcon) does not draw the mark of assets/images/mark.svg');
 
+// The web page's icon is the mark itself, written into the page's template.
+const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
+const pageIcon = page.match(/<link rel="icon" type="image\/svg\+xml" href="data:image\/svg\+xml,([^"]+)"/)?.[1];
+const sameSvg = (svg) => svg.replace(/>\s+</g, '><').replace(/"/g, "'").trim();
+if (mark && (!pageIcon || sameSvg(decodeURIComponent(pageIcon)) !== sameSvg(mark))) faults.push('the icon of public/index.html is not the mark of assets/images/mark.svg');
+
 for (const fault of faults) console.log(fault);
 process.exit(faults.length ? 1 : 0);

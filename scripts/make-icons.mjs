@@ -1,6 +1,7 @@
 // Draws every app icon from the one mark in assets/images/mark.svg (the sign-in logo draws the
 // same shapes, see LogoIcon): the launcher icon, the adaptive icon's foreground inside the safe
-// zone, its monochrome layer, the splash mark, the push small icon and the favicon.
+// zone, its monochrome layer, the splash mark and the push small icon. (The web page's icon is the
+// mark itself, written into public/index.html.)
 // Needs rsvg-convert (Debian: apt-get install librsvg2-bin); run `node scripts/make-icons.mjs`
 // after changing the mark, and commit the pictures.
 import { execFileSync } from 'node:child_process';
@@ -47,7 +48,6 @@ const pictures = [
   ['adaptive-icon-monochrome.png', 1024, cutOut(1024, SAFE_DISC, '#000000')],
   ['splash.png', 1024, svg(1024, placed(1024, 1024, inner))],
   ['notification-icon.png', 96, cutOut(96, 88, '#FFFFFF')],
-  ['favicon.png', 48, svg(48, placed(48, 44, inner))],
 ];
 
 for (const [name, size, source] of pictures) {

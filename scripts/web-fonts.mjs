@@ -59,11 +59,20 @@ for (const family of FAMILIES) {
 }
 
 // The language switch writes "हिन्दी" before any Hindi is in use, on a browser that may have no
-// Devanagari font of its own: a face of just those letters, a few hundred bytes, draws it.
+// Devanagari font of its own: a face of just those letters, a few kilobytes, draws it. It is
+// written into the code as a data address (src/platform/hindiNameFace.web.ts), so the screens
+// with the switch fetch no file for it.
 const LANGUAGE_NAME = 'हिन्दी';
 {
   const ttf = readFileSync(path.join(root, 'node_modules', '@expo-google-fonts', 'noto-sans-devanagari', '600SemiBold', 'NotoSansDevanagari_600SemiBold.ttf'));
   const woff2 = await subsetFont(ttf, LANGUAGE_NAME, { targetFormat: 'woff2' });
-  writeFileSync(path.join(out, 'HindiName_600SemiBold.woff2'), woff2);
+  const module = [
+    `// Made by scripts/web-fonts.mjs: the face of the word "${LANGUAGE_NAME}" alone (${woff2.length} B of WOFF2), written`,
+    '// into the code as a data address so that the screens with the language switch fetch no file for',
+    '// it. Only those screens import it.',
+    `export const HINDI_NAME_FACE = 'data:font/woff2;base64,${Buffer.from(woff2).toString('base64')}';`,
+    '',
+  ].join('\n');
+  writeFileSync(path.join(root, 'src', 'platform', 'hindiNameFace.web.ts'), module);
   console.log(`HindiName_600SemiBold: ${woff2.length} B WOFF2 for "${LANGUAGE_NAME}"`);
 }

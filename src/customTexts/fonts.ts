@@ -4,8 +4,8 @@
 import { useSyncExternalStore } from 'react';
 
 import { Log } from '@/customTexts/logger';
-import { currentLanguage, i18n } from '@/i18n/i18n';
-import { DEVANAGARI_FACE_FILES, FACE_FILES, HINDI_NAME_FACE_FILE } from '@/platform/fontFiles';
+import { currentLanguage, subscribeLanguage } from '@/i18n/i18n';
+import { DEVANAGARI_FACE_FILES, FACE_FILES } from '@/platform/fontFiles';
 import { addFontFaces, hindiFamily } from '@/platform/fontFaces';
 
 export const FONT = Object.freeze({
@@ -85,7 +85,7 @@ export function languageFontsReady(): Promise<void> {
   return currentLanguage() === 'hi' ? loadDevanagariFonts() : Promise.resolve();
 }
 
-i18n.on('languageChanged', () => {
+subscribeLanguage(() => {
   if (currentLanguage() === 'hi') void loadDevanagariFonts();
   notify();
 });
@@ -107,32 +107,4 @@ export function familyFor(latin: string, hindi = hindiFacesInUse()): string {
 export function useFamily(latin: string): string {
   const hindi = useSyncExternalStore(subscribe, hindiFacesInUse, hindiFacesInUse);
   return familyFor(latin, hindi);
-}
-
-/** The family of the word "हिन्दी" alone (the language switch's), in the weight of its label. */
-export const HINDI_NAME_FONT = 'HindiName-SemiBold';
-
-let hindiNameLoad: Promise<void> | null = null;
-let hindiNameReady = false;
-
-/** Loads the face of the word "हिन्दी", once; a load that failed is tried again on the next call. */
-export function loadHindiNameFont(): Promise<void> {
-  hindiNameLoad ??= addFontFaces({ [HINDI_NAME_FONT]: HINDI_NAME_FACE_FILE }).then(
-    () => {
-      hindiNameReady = true;
-      notify();
-    },
-    (error: unknown) => {
-      Log.warn('the face of the Hindi name did not load ', error);
-      hindiNameLoad = null;
-    },
-  );
-  return hindiNameLoad;
-}
-
-const hindiNameLoaded = () => hindiNameReady;
-
-/** Whether the face of the word "हिन्दी" is in. */
-export function useHindiNameFont(): boolean {
-  return useSyncExternalStore(subscribe, hindiNameLoaded, hindiNameLoaded);
 }

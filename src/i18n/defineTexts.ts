@@ -7,9 +7,14 @@
 //   const t = useTexts();           // in a component: re-draws when the language changes
 //   t('ordersTitle', { count: 3 })  // "{{count}}" in the text is filled in
 //   text('ordersTitle')             // outside a component (a toast, a share message)
-import { useTranslation } from 'react-i18next';
+//
+// English is the language the texts are written in: it is read straight from the tables, with
+// its blanks filled in place. Hindi goes through the text engine (i18next), which is loaded, with
+// every table defined so far, before Hindi is put in use (`loadTextEngine`).
+import { useSyncExternalStore } from 'react';
 
-import { i18n } from './i18n';
+import { currentLanguage, subscribeLanguage } from './i18n';
+import type { TextEngine } from './textEngine';
 
 export type TextTable = Readonly<Record<string, string>>;
 
@@ -20,24 +25,50 @@ export type TextValues = Readonly<Record<string, string | number>>;
 
 export type TextFn<T extends TextTable> = (key: keyof T & string, values?: TextValues) => string;
 
-/** Every table defined so far, by namespace: the completeness check reads them. */
+/** Every table defined so far, by namespace: the completeness check and the engine read them. */
 export const definedTexts = new Map<string, { en: TextTable; hi: TextTable }>();
+
+let engine: TextEngine | null = null;
+let engineLoad: Promise<void> | null = null;
+
+/** Loads the text engine with every table defined so far, once; a failed load is tried again on the next call. */
+export function loadTextEngine(): Promise<void> {
+  engineLoad ??= import('./textEngine').then(
+    ({ createTextEngine }) => {
+      const made = createTextEngine();
+      for (const [namespace, { en, hi }] of definedTexts) made.add(namespace, en, hi);
+      engine = made;
+    },
+    (error: unknown) => {
+      engineLoad = null;
+      throw error;
+    },
+  );
+  return engineLoad;
+}
+
+/** "{{name}}" blanks filled from `values`; a blank without a value stays as written. */
+export function fillBlanks(text: string, values?: TextValues): string {
+  if (!values) return text;
+  return text.replace(/\{\{\s*([\w.]+)\s*\}\}/g, (blank, name: string) => (name in values ? String(values[name]) : blank));
+}
 
 export function defineTexts<const T extends TextTable>(namespace: string, en: T, hi: Translation<T>) {
   if (definedTexts.has(namespace) && definedTexts.get(namespace)?.en !== en) {
     throw new Error(`texts "${namespace}" are defined twice`);
   }
   definedTexts.set(namespace, { en, hi });
-  i18n.addResourceBundle('en', namespace, en, true, true);
-  i18n.addResourceBundle('hi', namespace, hi, true, true);
+  engine?.add(namespace, en, hi);
 
-  const fixed = i18n.getFixedT(null, namespace) as unknown as TextFn<T>;
-  const text: TextFn<T> = (key, values) => fixed(key, values);
+  const english: TextFn<T> = (key, values) => fillBlanks(en[key] ?? key, values);
+  const hindi: TextFn<T> = (key, values) => (engine ? engine.t(namespace, key, values) : english(key, values));
+  const inLanguage = { en: english, hi: hindi };
+
+  const text: TextFn<T> = (key, values) => inLanguage[currentLanguage()](key, values);
 
   function useTexts(): TextFn<T> {
-    // i18next's own function is stable for one language, so it can sit in a hook's dependencies.
-    const { t } = useTranslation(namespace);
-    return t as unknown as TextFn<T>;
+    // One function per language, so it can sit in a hook's dependencies.
+    return inLanguage[useSyncExternalStore(subscribeLanguage, currentLanguage, currentLanguage)];
   }
 
   return { text, useTexts };

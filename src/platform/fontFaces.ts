@@ -1,7 +1,7 @@
 // Loads font faces that nothing waits for.
 import { loadAsync } from 'expo-font';
 
-export function addFontFaces(faces: Record<string, number>): Promise<void> {
+export function addFontFaces(faces: Record<string, number | string>): Promise<void> {
   return loadAsync(faces);
 }
 

@@ -3,10 +3,12 @@
 // faces already there once more. A face added through the FontFace API stands on its own.
 import { Asset } from 'expo-asset';
 
-export async function addFontFaces(faces: Record<string, number>): Promise<void> {
+/** Each family from its file: a bundled asset, or an address (a data address written into the code). */
+export async function addFontFaces(faces: Record<string, number | string>): Promise<void> {
   await Promise.all(
     Object.entries(faces).map(async ([family, source]) => {
-      const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`);
+      const uri = typeof source === 'string' ? source : Asset.fromModule(source).uri;
+      const face = new FontFace(family, `url(${JSON.stringify(uri)})`);
       // The DOM types this project builds with lack FontFaceSet.add.
       (document.fonts as unknown as { add(face: FontFace): void }).add(face);
       await face.load();

@@ -19,9 +19,6 @@ export const FACE_FILES = {
   BOLD: Montserrat_700Bold as number,
 };
 
-/** The face the language switch writes "हिन्दी" with: on the phone, the whole Devanagari face. */
-export const HINDI_NAME_FACE_FILE = NotoSansDevanagari_600SemiBold as number;
-
 /** The faces of Hindi texts, in the same four weights. */
 export const DEVANAGARI_FACE_FILES = {
   REGULAR: NotoSansDevanagari_400Regular as number,

@@ -10,9 +10,6 @@ export const FACE_FILES = {
   BOLD: require('../../assets/fonts/Montserrat_700Bold.woff2') as number,
 };
 
-/** The face the language switch writes "हिन्दी" with: those letters only, for an English shopper. */
-export const HINDI_NAME_FACE_FILE = require('../../assets/fonts/HindiName_600SemiBold.woff2') as number;
-
 /** The faces of Hindi texts, in the same four weights: the Devanagari letters only. */
 export const DEVANAGARI_FACE_FILES = {
   REGULAR: require('../../assets/fonts/NotoSansDevanagari_400Regular.woff2') as number,

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
-import { FONT, HINDI_NAME_FONT, loadHindiNameFont, useHindiNameFont } from '@/customTexts/fonts';
+import { FONT } from '@/customTexts/fonts';
+import { HINDI_NAME_FONT, loadHindiNameFont, useHindiNameFont } from '@/customTexts/hindiNameFont';
 import { Log } from '@/customTexts/logger';
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '@/i18n/language';
 import { chooseLanguage, useLanguage } from '@/i18n/languageChoice';

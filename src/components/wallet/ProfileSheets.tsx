@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useSystemBack } from '@/components/shared/useSystemBack';
 import { colors } from '@/constants/colors';
-import { HINDI_NAME_FONT, loadHindiNameFont, useHindiNameFont } from '@/customTexts/fonts';
+import { HINDI_NAME_FONT, loadHindiNameFont, useHindiNameFont } from '@/customTexts/hindiNameFont';
 import { H4TextRegular, H4TextSemiBold, H5TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { chooseLanguage, useLanguage } from '@/i18n/languageChoice';
 import { LANGUAGES, type Language } from '@/i18n/language';

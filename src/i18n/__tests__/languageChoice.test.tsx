@@ -52,6 +52,38 @@ describe('the language at start', () => {
   });
 });
 
+describe('when the Hindi texts cannot be loaded (offline)', () => {
+  function offlineLanguage() {
+    let mod!: typeof import('../languageChoice');
+    let i18nMod!: typeof import('../i18n');
+    jest.isolateModules(() => {
+      jest.doMock('../textEngine', () => {
+        throw new Error('chunk not fetched');
+      });
+      mod = require('../languageChoice');
+      i18nMod = require('../i18n');
+    });
+    return { ...mod, currentLanguage: i18nMod.currentLanguage };
+  }
+  afterEach(() => jest.dontMock('../textEngine'));
+
+  it('starts in English when Hindi was kept', async () => {
+    await AsyncStorage.setItem('pelko.language', 'hi');
+    const { startLanguage, currentLanguage } = offlineLanguage();
+    await startLanguage();
+    expect(currentLanguage()).toBe('en');
+    expect(await AsyncStorage.getItem('pelko.language')).toBe('hi');
+  });
+
+  it('leaves English in use and keeps no choice, so it can be picked again', async () => {
+    const { startLanguage, chooseLanguage, currentLanguage } = offlineLanguage();
+    await startLanguage();
+    await chooseLanguage('hi');
+    expect(currentLanguage()).toBe('en');
+    expect(await AsyncStorage.getItem('pelko.language')).toBeNull();
+  });
+});
+
 describe('choosing a language', () => {
   // The shared instance, as the screens use it.
   const { chooseLanguage } = jest.requireActual<typeof import('../languageChoice')>('../languageChoice');

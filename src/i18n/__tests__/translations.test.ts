@@ -3,7 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { definedTexts } from '../defineTexts';
+import { definedTexts, fillBlanks, type TextValues } from '../defineTexts';
+import { createTextEngine } from '../textEngine';
 
 const SRC = path.resolve(__dirname, '..', '..');
 
@@ -41,5 +42,32 @@ describe('the texts of every screen folder', () => {
     for (const [namespace, { en, hi }] of definedTexts) {
       expect({ namespace, extra: Object.keys(hi).filter((key) => !(key in en)) }).toEqual({ namespace, extra: [] });
     }
+  });
+});
+
+describe('filling blanks', () => {
+  // English is filled in place and Hindi by the engine: both must read a text's blanks alike.
+  const engine = createTextEngine();
+  for (const [namespace, { en }] of definedTexts) engine.add(namespace, en, en);
+  const withBlanks = [...definedTexts].flatMap(([namespace, { en }]) =>
+    Object.keys(en)
+      .filter((key) => placeholders(en[key]).length > 0)
+      .map((key) => ({ namespace, key, english: en[key] })),
+  );
+
+  it.each(withBlanks)('$namespace:$key reads alike in place and through the engine', ({ namespace, key, english }) => {
+    const values = Object.fromEntries(placeholders(english).map((name, i) => [name, i % 2 ? i * 1000 : `v${i} & <b>`]));
+    expect(fillBlanks(english, values)).toBe(engine.t(namespace, key, values));
+    expect(fillBlanks(english, values)).not.toMatch(/\{\{/);
+  });
+
+  it.each([
+    { text: 'Pay {{amount}} now', values: { amount: '₹1,00,000.00' }, filled: 'Pay ₹1,00,000.00 now' },
+    { text: '{{ a }}+{{a}}', values: { a: 0 }, filled: '0+0' },
+    { text: 'No values {{x}}', values: undefined, filled: 'No values {{x}}' },
+    { text: 'Missing {{x}}', values: { y: 1 }, filled: 'Missing {{x}}' },
+    { text: 'Dollar {{x}}', values: { x: '$& $1' }, filled: 'Dollar $& $1' },
+  ] as { text: string; values?: TextValues; filled: string }[])('fills "$text"', ({ text, values, filled }) => {
+    expect(fillBlanks(text, values)).toBe(filled);
   });
 });

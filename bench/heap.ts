@@ -2,7 +2,10 @@
 // each after a full collection, summed by the kind of thing held (compiled code, strings, arrays,
 // objects by constructor) so that the difference between the two has names.
 //
-//   PELKO_PORT_OFFSET=... npx tsx devstack/withStack.ts --web --backend --build -- npx tsx bench/heap.ts [--top 25]
+//   PELKO_PORT_OFFSET=... npx tsx devstack/withStack.ts --web --backend --build -- npx tsx bench/heap.ts [--top 25] [--after MS]
+//
+// The home is taken at its ready moment, as the side-by-side harness does (its first store tile
+// after a reload), or --after ms later.
 import type { CDPSession } from 'playwright-core';
 
 import { startStaticServer } from '../devstack/web/server';
@@ -11,7 +14,9 @@ import { withBrowser } from './browser';
 import { onSettledHome } from './idleHome';
 
 const args = process.argv.slice(2);
-const top = Number(args[args.indexOf('--top') + 1] || 25);
+const option = (name: string, fallback: number) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) : fallback);
+const top = option('--top', 25);
+const after = option('--after', 0);
 
 interface Snapshot {
   snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
@@ -71,7 +76,7 @@ async function main() {
     }
   });
   const home = await onSettledHome({}, async (cdp) => {
-    await new Promise((r) => setTimeout(r, 3000));
+    await new Promise((r) => setTimeout(r, after));
     return summarise(await takeSnapshot(cdp));
   });
 

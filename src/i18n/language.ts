@@ -1,6 +1,6 @@
 // Which language the app speaks: the shopper's own choice kept on this device, else the device's
 // language at first start (Hindi when the device speaks Hindi, English otherwise).
-import { getLocales } from 'expo-localization';
+import { deviceLanguageCodes } from '@/platform/deviceLanguages';
 
 export const LANGUAGES = ['en', 'hi'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -15,8 +15,8 @@ export function isLanguage(value: unknown): value is Language {
 /** The device's preferred language among ours; English when it prefers one we don't speak. */
 export function deviceLanguage(): Language {
   try {
-    for (const locale of getLocales()) {
-      if (isLanguage(locale.languageCode)) return locale.languageCode;
+    for (const code of deviceLanguageCodes()) {
+      if (isLanguage(code)) return code;
     }
   } catch {
     // No locale information (an old browser, a test): English.

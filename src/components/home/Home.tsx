@@ -1,7 +1,7 @@
 // The home tab: loads the catalogue, the home layout, the cashback sums and the profile, runs the update
 // check and the push duties, and draws the fixed rows above the layout's sections.
 import * as SplashScreen from 'expo-splash-screen';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { HomeShimmer, OpenUrl } from '@/components/shared';
@@ -39,6 +39,21 @@ import { HomeDeals, HomePromo } from './HomeSections';
 import { UpdateDialog } from './UpdateDialog';
 
 const SPLASH_HIDE_MS = 1000;
+
+/**
+ * Whether the rows below the stores grid may draw: from the frame after the first rows were
+ * drawn, as a transition that yields to the shopper's input. The home's first draw is then the
+ * part a phone shows at once, and the lower rows (and their pictures) follow a frame later.
+ */
+function useLowerRows(firstRowsDrawn: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!firstRowsDrawn || shown) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setShown(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [firstRowsDrawn, shown]);
+  return shown;
+}
 
 export function Home() {
   const dispatch = useAppDispatch();
@@ -105,7 +120,8 @@ export function Home() {
   }, []);
 
   const savings = useMemo(() => savingsFromTotals(totals), [totals]);
-  const sections = useMemo(() => (homeData ? drawnSections(homeData.LAYOUT_DEALS) : []), [homeData]);
+  const lowerRows = useLowerRows(!loading);
+  const sections = useMemo(() => (homeData && lowerRows ? drawnSections(homeData.LAYOUT_DEALS) : []), [homeData, lowerRows]);
 
   const onRefresh = useCallback(() => {
     keptFirst.current = false;
@@ -142,11 +158,15 @@ export function Home() {
               <CarouselTopCategories items={homeData.TOPCATEGORIES} />
               <CarouselHomeSlider items={homeData.SLIDERS} metadata={metadata} />
               <Stores items={homeData.STORES} metadata={metadata} />
-              <CarouselFamousStores items={homeData.FAMOUS_STORES} metadata={metadata} />
-              <CarouselRecentVisitors metadata={metadata} />
-              <CarouselRecentOffersNDeals items={homeData.RECENT_OFFERSNDEALS} />
-              <CarouselBfsiCategories items={homeData.BFSI} />
-              <CarouselPopularBrands items={homeData.MOST_VISITED_BRANDS} metadata={metadata} />
+              {lowerRows ? (
+                <>
+                  <CarouselFamousStores items={homeData.FAMOUS_STORES} metadata={metadata} />
+                  <CarouselRecentVisitors metadata={metadata} />
+                  <CarouselRecentOffersNDeals items={homeData.RECENT_OFFERSNDEALS} />
+                  <CarouselBfsiCategories items={homeData.BFSI} />
+                  <CarouselPopularBrands items={homeData.MOST_VISITED_BRANDS} metadata={metadata} />
+                </>
+              ) : null}
             </View>
           }
         />

@@ -18,6 +18,9 @@ import { useEffect, useState } from 'react';
 
 import { routeLoadStandIn, type RouteModule } from '@/components/shell/RouteLoadBoundary';
 import { FIRST_DRAW_FONTS } from '@/customTexts/fonts';
+// The shopper's session is restored from the browser's storage (and checked with the sign-in
+// service) while the first screen's chunk and fonts load, rather than once that screen asks.
+import '@/data/cloud';
 
 import { firstRouteKeys, laterRouteKeys, withLoadedRoutes, type RouteContext } from './routePreload';
 

@@ -93,29 +93,37 @@ export const OPEN_STATUSES: readonly string[] = [states.PENDING, states.CONFIRME
  * The account tab's figures, live: the cloud sums them, and the shopper's open orders are
  * watched so that the sums are asked again whenever one of them changes, leaves the open
  * statuses (paid, rejected) or a new one arrives. Only the open orders are read, not the whole
- * history. Sums that come back after a later change was seen are dropped; a failed sum is
- * logged and the last figures stand. Returns the stop.
+ * history. The first sums are asked at once, beside the watch rather than after its first answer,
+ * and once more on that answer (an order may have moved in between). An answer older than one
+ * already shown is dropped; a failed sum is logged and the last figures stand. Returns the stop.
  */
 export function listenToCashbackTotals(onTotals: (totals: CashbackTotals) => void): () => void {
   let stopped = false;
   let asked = 0;
+  let shown = 0;
   let unsubscribe: (() => void) | null = null;
+  const askSums = () => {
+    asked += 1;
+    const mine = asked;
+    firestoreCore.fetchCashbackTotals().then(
+      (totals) => {
+        if (stopped || mine < shown) return;
+        shown = mine;
+        onTotals(totals);
+      },
+      (error) => Log.error('cashback totals failed ', error),
+    );
+  };
   FIREBASE_AUTH.authStateReady().then(() => {
     const uid = FIREBASE_AUTH.currentUser?.uid;
     if (stopped || !uid) return;
+    askSums();
     unsubscribe = onSnapshot(
       query(collection(FIRESTORE_DB, 'ORDER_DB'), where('uid', '==', uid), where('cashbackStatus', 'in', [...OPEN_STATUSES])),
       { includeMetadataChanges: true },
       (snapshot) => {
         if (snapshot.metadata.fromCache) return;
-        asked += 1;
-        const mine = asked;
-        firestoreCore.fetchCashbackTotals().then(
-          (totals) => {
-            if (!stopped && mine === asked) onTotals(totals);
-          },
-          (error) => Log.error('cashback totals failed ', error),
-        );
+        askSums();
       },
       (error) => Log.error('open orders listener failed ', error),
     );

@@ -2,7 +2,6 @@
 // video player's failure, and the reason given before the system asks for the notification permission.
 import { defineTexts } from '@/i18n/defineTexts';
 
-import { hi } from './texts.hi';
 
 export const en = {
   close: 'Close',
@@ -15,4 +14,4 @@ export const en = {
   pushLater: 'Not now',
 } as const;
 
-export const { useTexts, text } = defineTexts('platform', en, hi);
+export const { useTexts, text } = defineTexts('platform', en);

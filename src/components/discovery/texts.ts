@@ -3,7 +3,6 @@
 // are shown as written.
 import { defineTexts } from '@/i18n/defineTexts';
 
-import { hi } from './texts.hi';
 
 export const en = {
   goBack: 'Go back',
@@ -32,4 +31,4 @@ export const en = {
   watchOnYoutube: 'Watch on YouTube',
 } as const;
 
-export const { useTexts, text } = defineTexts('discovery', en, hi);
+export const { useTexts, text } = defineTexts('discovery', en);

@@ -1,7 +1,6 @@
 // The texts of the financial products: a category's list, a product's page, the hand-over card.
 import { defineTexts } from '@/i18n/defineTexts';
 
-import { hi } from './texts.hi';
 
 export const en = {
   productBanner: '{{name}} banner',
@@ -17,4 +16,4 @@ export const en = {
   storeLogo: '{{name}} logo',
 } as const;
 
-export const { useTexts, text } = defineTexts('finance', en, hi);
+export const { useTexts, text } = defineTexts('finance', en);

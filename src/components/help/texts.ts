@@ -1,7 +1,6 @@
 // The help screen's texts, and its built-in topics for when the catalogue holds none.
 import { defineTexts } from '@/i18n/defineTexts';
 
-import { hi } from './texts.hi';
 
 export const en = {
   title: 'Help',
@@ -37,7 +36,7 @@ export const en = {
     'Share your link from Refer & Earn. When a friend installs Pelko through it and shops, you earn 10% of their cashback for life, added once their cashback is confirmed.',
 } as const;
 
-export const { useTexts, text } = defineTexts('help', en, hi);
+export const { useTexts, text } = defineTexts('help', en);
 
 /** The built-in topics, in the order the screen shows them. */
 export const DEFAULT_TOPICS = [

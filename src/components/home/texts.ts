@@ -2,7 +2,6 @@
 // and section names come from the catalogue and stay as the operator wrote them.
 import { defineTexts } from '@/i18n/defineTexts';
 
-import { hi } from './texts.hi';
 
 export const en = {
   savings: 'Savings',
@@ -25,4 +24,4 @@ export const en = {
   update: 'Update',
 } as const;
 
-export const { useTexts, text } = defineTexts('home', en, hi);
+export const { useTexts, text } = defineTexts('home', en);

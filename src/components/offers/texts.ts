@@ -1,7 +1,6 @@
 // The texts of the offers feed and the offer page.
 import { defineTexts } from '@/i18n/defineTexts';
 
-import { hi } from './texts.hi';
 
 export const en = {
   offersTitle: 'Offers',
@@ -25,4 +24,4 @@ export const en = {
   viewLess: 'view less ',
 } as const;
 
-export const { useTexts, text } = defineTexts('offers', en, hi);
+export const { useTexts, text } = defineTexts('offers', en);

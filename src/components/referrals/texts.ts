@@ -3,7 +3,6 @@
 import { REFERRAL_MSG, REMINDER_MSG } from '@/constants/constants';
 import { defineTexts } from '@/i18n/defineTexts';
 
-import { hi } from './texts.hi';
 
 export const en = {
   referAndEarnTitle: 'Refer & Earn',
@@ -43,4 +42,4 @@ export const en = {
   reminderMessage: REMINDER_MSG,
 } as const;
 
-export const { useTexts, text } = defineTexts('referrals', en, hi);
+export const { useTexts, text } = defineTexts('referrals', en);

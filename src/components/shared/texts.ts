@@ -1,7 +1,6 @@
 // The texts of the shared pieces every screen uses.
 import { defineTexts } from '@/i18n/defineTexts';
 
-import { hi } from './texts.hi';
 
 export const en = {
   loadFailedTitle: 'Couldn’t load this',
@@ -13,4 +12,4 @@ export const en = {
   copyFailed: "Couldn't copy. Please try again.",
 } as const;
 
-export const { useTexts, text } = defineTexts('shared', en, hi);
+export const { useTexts, text } = defineTexts('shared', en);

@@ -1,7 +1,6 @@
 // The texts of the app's frame: the tabs, the offline strip, the not-found page, the last error net.
 import { defineTexts } from '@/i18n/defineTexts';
 
-import { hi } from './texts.hi';
 
 export const en = {
   tabHome: 'Home',
@@ -18,4 +17,4 @@ export const en = {
   dealPlaceholder: 'Product',
 } as const;
 
-export const { useTexts, text } = defineTexts('shell', en, hi);
+export const { useTexts, text } = defineTexts('shell', en);

@@ -1,7 +1,6 @@
 // The texts of the store page, the redirect sheet, the tracking tips and the shopping web view.
 import { defineTexts } from '@/i18n/defineTexts';
 
-import { hi } from './texts.hi';
 
 export const en = {
   goBack: 'Go back',
@@ -40,4 +39,4 @@ export const en = {
   tipsDismiss: 'Hide these tips',
 } as const;
 
-export const { useTexts, text } = defineTexts('shopping', en, hi);
+export const { useTexts, text } = defineTexts('shopping', en);

@@ -1,7 +1,6 @@
 // The texts of the sign-in road: the number, the code, and the problems that can stop it.
 import { defineTexts } from '@/i18n/defineTexts';
 
-import { hi } from './texts.hi';
 
 export const en = {
   signInHeading: 'Sign in to your account',
@@ -35,4 +34,4 @@ export const en = {
   continueWithout: 'Continue without it',
 } as const;
 
-export const { useTexts, text } = defineTexts('signin', en, hi);
+export const { useTexts, text } = defineTexts('signin', en);

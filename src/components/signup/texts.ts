@@ -1,7 +1,6 @@
 // The texts of the two profile forms: the sign-up form of a new account and the edit-profile sheet.
 import { defineTexts } from '@/i18n/defineTexts';
 
-import { hi } from './texts.hi';
 
 export const en = {
   welcome: 'Welcome to Pelko',
@@ -23,4 +22,4 @@ export const en = {
   pincodeInvalid: 'Enter valid pincode',
 } as const;
 
-export const { useTexts, text } = defineTexts('signup', en, hi);
+export const { useTexts, text } = defineTexts('signup', en);

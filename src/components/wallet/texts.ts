@@ -2,7 +2,6 @@
 // screens keep theirs in their own folders).
 import { defineTexts } from '@/i18n/defineTexts';
 
-import { hi } from './texts.hi';
 
 export const en = {
   // account tab
@@ -104,4 +103,4 @@ export const en = {
   optionAllTime: 'all time',
 } as const;
 
-export const { useTexts, text } = defineTexts('wallet', en, hi);
+export const { useTexts, text } = defineTexts('wallet', en);

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { definedTexts, fillBlanks, type TextValues } from '../defineTexts';
+import { HINDI_TEXTS } from '../hindiTexts';
 import { createTextEngine } from '../textEngine';
 
 const SRC = path.resolve(__dirname, '..', '..');
@@ -22,13 +23,21 @@ for (const file of files) require(file);
 const placeholders = (text: string) => [...text.matchAll(/\{\{\s*([\w.]+)\s*\}\}/g)].map((m) => m[1]).sort();
 
 describe('the texts of every screen folder', () => {
-  it('are found and defined', () => {
+  it('are found and defined, each with its Hindi table listed under its namespace', () => {
     expect(files.length).toBeGreaterThan(0);
     expect(definedTexts.size).toBe(files.length);
+    expect(Object.keys(HINDI_TEXTS).sort()).toEqual([...definedTexts.keys()].sort());
+    // The namespace is the folder's place under src/components (or under src, outside it), and its
+    // Hindi table is the one beside it.
+    for (const file of files) {
+      const folder = path.relative(SRC, path.dirname(file)).split(path.sep).join('/');
+      const namespace = folder.replace(/^components\//, '');
+      expect({ file: folder, table: HINDI_TEXTS[namespace] }).toEqual({ file: folder, table: require(path.join(path.dirname(file), 'texts.hi.ts')).hi });
+    }
   });
 
-  const rows = [...definedTexts].flatMap(([namespace, { en, hi }]) =>
-    Object.keys(en).map((key) => ({ namespace, key, english: en[key], hindi: hi[key] })),
+  const rows = [...definedTexts].flatMap(([namespace, en]) =>
+    Object.keys(en).map((key) => ({ namespace, key, english: en[key], hindi: HINDI_TEXTS[namespace]?.[key] })),
   );
 
   it.each(rows)('$namespace:$key has a Hindi text with the same blanks', ({ key, english, hindi }) => {
@@ -39,7 +48,8 @@ describe('the texts of every screen folder', () => {
   });
 
   it('have no Hindi text without an English one', () => {
-    for (const [namespace, { en, hi }] of definedTexts) {
+    for (const [namespace, en] of definedTexts) {
+      const hi = HINDI_TEXTS[namespace] ?? {};
       expect({ namespace, extra: Object.keys(hi).filter((key) => !(key in en)) }).toEqual({ namespace, extra: [] });
     }
   });
@@ -47,9 +57,8 @@ describe('the texts of every screen folder', () => {
 
 describe('filling blanks', () => {
   // English is filled in place and Hindi by the engine: both must read a text's blanks alike.
-  const engine = createTextEngine();
-  for (const [namespace, { en }] of definedTexts) engine.add(namespace, en, en);
-  const withBlanks = [...definedTexts].flatMap(([namespace, { en }]) =>
+  const engine = createTextEngine(Object.fromEntries(definedTexts));
+  const withBlanks = [...definedTexts].flatMap(([namespace, en]) =>
     Object.keys(en)
       .filter((key) => placeholders(en[key]).length > 0)
       .map((key) => ({ namespace, key, english: en[key] })),

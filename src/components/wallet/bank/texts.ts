@@ -1,7 +1,6 @@
 // The texts of payment settings and of the bank-account and UPI ID forms.
 import { defineTexts } from '@/i18n/defineTexts';
 
-import { hi } from './texts.hi';
 
 export const en = {
   // bank form
@@ -64,4 +63,4 @@ export const en = {
   payToOption: 'Pay to {{label}} {{detail}}',
 } as const;
 
-export const { useTexts, text } = defineTexts('wallet/bank', en, hi);
+export const { useTexts, text } = defineTexts('wallet/bank', en);

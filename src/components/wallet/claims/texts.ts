@@ -1,7 +1,6 @@
 // The texts of the missing-order claims: the claims list, the visited stores and the claim form.
 import { defineTexts } from '@/i18n/defineTexts';
 
-import { hi } from './texts.hi';
 
 export const en = {
   goBack: 'Go back',
@@ -43,4 +42,4 @@ export const en = {
   ok: 'OK',
 } as const;
 
-export const { useTexts, text } = defineTexts('wallet/claims', en, hi);
+export const { useTexts, text } = defineTexts('wallet/claims', en);

@@ -1,7 +1,6 @@
 // The texts of the redeem history and of one payout's detail.
 import { defineTexts } from '@/i18n/defineTexts';
 
-import { hi } from './texts.hi';
 
 export const en = {
   upi: 'UPI',
@@ -37,4 +36,4 @@ export const en = {
   cashback: 'CASHBACK: {{amount}}',
 } as const;
 
-export const { useTexts, text } = defineTexts('wallet/history', en, hi);
+export const { useTexts, text } = defineTexts('wallet/history', en);

@@ -1,7 +1,6 @@
 // The texts of the redeem screen: the balance, the request sheet, the request cards and notices.
 import { defineTexts } from '@/i18n/defineTexts';
 
-import { hi } from './texts.hi';
 
 export const en = {
   almostThere: '👏 You\'re almost there! You can redeem your cashback once it reaches\u00A0₹{{minimum}}\u00A0or\u00A0more.',
@@ -34,4 +33,4 @@ export const en = {
   faqs: 'FAQS',
 } as const;
 
-export const { useTexts, text } = defineTexts('wallet/payout', en, hi);
+export const { useTexts, text } = defineTexts('wallet/payout', en);

@@ -6,35 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, type ImageInstance, type ImageProps } from 'react-native';
 
-// One observer for every picture on the page.
-let observer: IntersectionObserver | null = null;
-const waiting = new Map<Element, () => void>();
-
-function whenNear(element: Element, near: () => void): () => void {
-  if (typeof IntersectionObserver === 'undefined') {
-    near();
-    return () => undefined;
-  }
-  observer ??= new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        const done = entry.isIntersecting ? waiting.get(entry.target) : undefined;
-        if (!done) continue;
-        waiting.delete(entry.target);
-        observer?.unobserve(entry.target);
-        done();
-      }
-    },
-    // scrollMargin widens the sideways rows' own scroll boxes as rootMargin widens the window's.
-    { rootMargin: '100% 0px', scrollMargin: '50%' } as IntersectionObserverInit,
-  );
-  waiting.set(element, near);
-  observer.observe(element);
-  return () => {
-    waiting.delete(element);
-    observer?.unobserve(element);
-  };
-}
+import { whenNear } from './nearScreen.web';
 
 export function NearImage({ source, ...props }: ImageProps) {
   const ref = useRef<ImageInstance>(null);

@@ -1,7 +1,7 @@
 // The home tab: loads the catalogue, the home layout, the cashback sums and the profile, runs the update
 // check and the push duties, and draws the fixed rows above the layout's sections.
 import * as SplashScreen from 'expo-splash-screen';
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { HomeShimmer, OpenUrl } from '@/components/shared';
@@ -18,6 +18,7 @@ import {
 import { type CashbackTotals, fetchCashbackTotals } from '@/data/firestoreOps';
 import type { HomeLayout, LayoutSection } from '@/data/records';
 import { startHomePushDuties } from '@/notification';
+import { useNearScreen } from '@/platform/nearScreen';
 import { checkStoreVersion, type StoreVersionAnswer } from '@/platform/storeVersion';
 import { setMetaData, updateHomeData } from '@/state/actions/loadedDataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -39,21 +40,6 @@ import { HomeDeals, HomePromo } from './HomeSections';
 import { UpdateDialog } from './UpdateDialog';
 
 const SPLASH_HIDE_MS = 1000;
-
-/**
- * Whether the rows below the stores grid may draw: from the frame after the first rows were
- * drawn, as a transition that yields to the shopper's input. The home's first draw is then the
- * part a phone shows at once, and the lower rows (and their pictures) follow a frame later.
- */
-function useLowerRows(firstRowsDrawn: boolean): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (!firstRowsDrawn || shown) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setShown(true)));
-    return () => cancelAnimationFrame(frame);
-  }, [firstRowsDrawn, shown]);
-  return shown;
-}
 
 export function Home() {
   const dispatch = useAppDispatch();
@@ -120,8 +106,12 @@ export function Home() {
   }, []);
 
   const savings = useMemo(() => savingsFromTotals(totals), [totals]);
-  const lowerRows = useLowerRows(!loading);
-  const sections = useMemo(() => (homeData && lowerRows ? drawnSections(homeData.LAYOUT_DEALS) : []), [homeData, lowerRows]);
+  // What lies below the stores grid is drawn once its place comes within a screen of the view: the
+  // rows under the grid, then the layout's sections under them. The first draw is the part a phone
+  // shows at once, and a long page draws (and fetches pictures for) no more than is near.
+  const [rowsMark, rowsNear] = useNearScreen(!loading);
+  const [sectionsMark, sectionsNear] = useNearScreen(rowsNear);
+  const sections = useMemo(() => (homeData && sectionsNear ? drawnSections(homeData.LAYOUT_DEALS) : []), [homeData, sectionsNear]);
 
   const onRefresh = useCallback(() => {
     keptFirst.current = false;
@@ -158,15 +148,18 @@ export function Home() {
               <CarouselTopCategories items={homeData.TOPCATEGORIES} />
               <CarouselHomeSlider items={homeData.SLIDERS} metadata={metadata} />
               <Stores items={homeData.STORES} metadata={metadata} />
-              {lowerRows ? (
+              {rowsNear ? (
                 <>
                   <CarouselFamousStores items={homeData.FAMOUS_STORES} metadata={metadata} />
                   <CarouselRecentVisitors metadata={metadata} />
                   <CarouselRecentOffersNDeals items={homeData.RECENT_OFFERSNDEALS} />
                   <CarouselBfsiCategories items={homeData.BFSI} />
                   <CarouselPopularBrands items={homeData.MOST_VISITED_BRANDS} metadata={metadata} />
+                  {sectionsNear ? null : <View ref={sectionsMark} style={styles.mark} />}
                 </>
-              ) : null}
+              ) : (
+                <View ref={rowsMark} style={styles.mark} />
+              )}
             </View>
           }
         />
@@ -192,4 +185,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE },
   list: { flex: 1 },
   listContent: { paddingBottom: 24 },
+  // Where the part not yet drawn begins; tall enough to be seen by the page's observer.
+  mark: { height: 1 },
 });

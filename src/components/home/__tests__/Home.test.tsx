@@ -96,11 +96,6 @@ test('the home draws its rows and sections from the catalogue, by their rules', 
   expect(screen.getByTestId('home-shimmer')).toBeTruthy();
   releaseDataAnswers();
   await settle();
-  // The first draw is the top of the home down to the stores grid; the rows below follow a frame later.
-  expect(screen.getByTestId('store-tile-S1')).toBeTruthy();
-  expect(screen.queryByTestId('home-popular')).toBeNull();
-  expect(screen.queryByText('Fashion Fiesta')).toBeNull();
-  await settle(20);
   expect(screen.getByText('Fashion Fiesta')).toBeTruthy();
   expect(screen.getByText('Weekend')).toBeTruthy();
   expect(screen.queryByText('Hidden Section')).toBeNull();

@@ -38,12 +38,13 @@ async function takeSnapshot(cdp: CDPSession): Promise<Snapshot> {
 }
 
 /** Self sizes summed by kind: code and strings by their type, objects by constructor. */
-function summarise(s: Snapshot): { total: number; byKind: Sums; byName: Sums } {
+function summarise(s: Snapshot): { total: number; byKind: Sums; byName: Sums; counts: Sums } {
   const fields = s.snapshot.meta.node_fields;
   const types = s.snapshot.meta.node_types[0];
   const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
   const byKind: Sums = new Map();
   const byName: Sums = new Map();
+  const counts: Sums = new Map();
   let total = 0;
   const add = (m: Sums, k: string, n: number) => m.set(k, (m.get(k) ?? 0) + n);
   for (let i = 0; i < s.nodes.length; i += fields.length) {
@@ -54,8 +55,9 @@ function summarise(s: Snapshot): { total: number; byKind: Sums; byName: Sums } {
     const name = s.strings[s.nodes[i + nameAt]];
     const label = type === 'object' || type === 'closure' || type === 'native' || type === 'hidden' || type === 'code' ? `${type} ${name.slice(0, 60)}` : type;
     add(byName, label, size);
+    add(counts, label, 1);
   }
-  return { total, byKind, byName };
+  return { total, byKind, byName, counts };
 }
 
 const kib = (n: number) => `${(n / 1024).toFixed(0).padStart(7)} KiB`;
@@ -90,7 +92,7 @@ async function main() {
   const names = new Set([...home.byName.keys(), ...bare.byName.keys()]);
   const diffs = [...names].map((k) => [k, (home.byName.get(k) ?? 0) - (bare.byName.get(k) ?? 0)] as const);
   for (const [k, d] of diffs.sort((a, b) => b[1] - a[1]).slice(0, top)) {
-    console.log(`  ${kib(d)}  ${k}  (home ${kib(home.byName.get(k) ?? 0).trim()})`);
+    console.log(`  ${kib(d)}  ${k}  (home ${kib(home.byName.get(k) ?? 0).trim()} in ${home.counts.get(k) ?? 0}, bare ${bare.counts.get(k) ?? 0})`);
   }
 }
 

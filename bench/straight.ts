@@ -44,7 +44,8 @@ const SETTLE_MS = 3000;
 /** Each screen and the element that is its first content. */
 const SCREENS: { name: string; path: string; shopper: 'few' | 'many'; ready: string }[] = [
   { name: '/home', path: '/home', shopper: 'few', ready: HOME_TILE },
-  { name: '/profile', path: '/profile', shopper: 'few', ready: '[data-testid="profile-balances"]' },
+  // The paid figure: the tab draws at once, with placeholders until the cloud's sums are in.
+  { name: '/profile', path: '/profile', shopper: 'few', ready: '[data-testid="balance-paid-figure"]' },
   { name: '/orders (20)', path: '/orders', shopper: 'few', ready: '[data-testid^="order-card-"]' },
   { name: '/orders (500)', path: '/orders', shopper: 'many', ready: '[data-testid^="order-card-"]' },
   { name: '/redeem', path: '/redeem', shopper: 'few', ready: '[data-testid="redeem-amount"]' },

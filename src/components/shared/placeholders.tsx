@@ -196,25 +196,22 @@ export function BfsiProductShimmer() {
   );
 }
 
-export function ProfileShimmer() {
+/** The account tab's greeting while the profile loads: the avatar and the name and address lines. */
+export function ProfileGreetingShimmer() {
   return (
-    <ShimmerGroup style={styles.screen} testID="profile-shimmer">
-      <View style={[styles.section, { flexDirection: 'row', alignItems: 'center', gap: 12 }]}>
-        <ShimmerBlock width={60} height={60} radius={30} />
-        <View style={{ flex: 1, gap: 8 }}>
-          <ShimmerBlock width="55%" height={14} />
-          <ShimmerBlock width="35%" height={10} />
-        </View>
+    <ShimmerGroup style={styles.greeting} testID="profile-shimmer">
+      <ShimmerBlock width={58} height={58} radius={29} />
+      <View style={{ flex: 1, gap: 8 }}>
+        <ShimmerBlock width="55%" height={14} />
+        <ShimmerBlock width="35%" height={10} />
       </View>
-      <ShimmerBlock width={SCREEN_WIDTH - 2 * GAP} height={70} radius={10} style={{ alignSelf: 'center' }} />
-      {range(11).map((i) => (
-        <View key={i} style={styles.menuRow}>
-          <ShimmerBlock width={24} height={24} radius={12} />
-          <ShimmerBlock width={SCREEN_WIDTH * 0.5} height={12} style={{ marginLeft: 12 }} />
-        </View>
-      ))}
     </ShimmerGroup>
   );
+}
+
+/** A cashback figure not known yet. */
+export function FigureShimmer() {
+  return <ShimmerBlock width={64} height={16} />;
 }
 
 export function ReferralShimmer() {
@@ -262,6 +259,7 @@ export function ReferralsShimmer({ rows = 8 }: { rows?: number }) {
 
 const styles = StyleSheet.create({
   fullWhite: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.WHITE },
+  greeting: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 10 },
   screen: { flex: 1, backgroundColor: colors.WHITE, paddingTop: GAP },
   section: { paddingHorizontal: GAP, marginBottom: GAP * 1.5 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: GAP, marginBottom: GAP },

@@ -5,7 +5,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BackArrowIcon, ProfileShimmer, useRead } from '@/components/shared';
+import { BackArrowIcon, FigureShimmer, ProfileGreetingShimmer, useRead } from '@/components/shared';
 import { EditProfileSheet } from '@/components/signup/LazyForms';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
@@ -66,17 +66,12 @@ export function Profile() {
     [profile],
   );
 
-  if (profile === null) {
-    return (
-      <View style={styles.screen}>
-        <ProfileShimmer />
-      </View>
-    );
-  }
-
-  const email = emailLine(profile);
-  const mobile = 'mobile' in profile && typeof profile.mobile === 'string' ? profile.mobile : '';
-  const openRedeem = () => (canRedeem(profile) ? router.push('/redeem') : setSheet('prompt'));
+  // The tab draws at once: the greeting waits for the profile and each figure for the sums, so
+  // neither shows a placeholder's worth of wrong text (no "₹0.00" before the sums are in).
+  const email = profile === null ? null : emailLine(profile);
+  const mobile = profile !== null && 'mobile' in profile && typeof profile.mobile === 'string' ? profile.mobile : '';
+  const known = totals !== null;
+  const openRedeem = profile === null ? undefined : () => (canRedeem(profile) ? router.push('/redeem') : setSheet('prompt'));
   const logout = () => {
     setSheet('none');
     SignOut((ok) => {
@@ -97,26 +92,37 @@ export function Profile() {
           >
             <BackArrowIcon size={28} />
           </Pressable>
-          <View style={styles.greeting}>
-            <View style={styles.avatar} testID="profile-avatar">
-              <H8TextBold text={avatarLetter(profile)} color={colors.WHITE} />
+          {profile === null ? (
+            <ProfileGreetingShimmer />
+          ) : (
+            <View style={styles.greeting}>
+              <View style={styles.avatar} testID="profile-avatar">
+                <H8TextBold text={avatarLetter(profile)} color={colors.WHITE} />
+              </View>
+              <View style={styles.who}>
+                <H7TextBold text={greetingName(profile)} color={colors.DGRAY_500} testID="profile-name" numberOfLines={1} />
+                {/* An empty address still takes its line, so the card keeps its shape. */}
+                {email !== null ? <H3Text text={email || ' '} color={colors.DGRAY_200} testID="profile-email" numberOfLines={1} /> : null}
+                {mobile ? <H3Text text={mobile} color={colors.DGRAY_200} testID="profile-mobile" /> : null}
+              </View>
+              <Pressable onPress={() => setSheet('edit')} accessibilityRole="button" accessibilityLabel={t('edit')} hitSlop={8} style={styles.edit}>
+                <H4TextSemiBold text={t('edit')} color={colors.BUTTON_BLUE} />
+              </Pressable>
             </View>
-            <View style={styles.who}>
-              <H7TextBold text={greetingName(profile)} color={colors.DGRAY_500} testID="profile-name" numberOfLines={1} />
-              {/* An empty address still takes its line, so the card keeps its shape. */}
-              {email !== null ? <H3Text text={email || ' '} color={colors.DGRAY_200} testID="profile-email" numberOfLines={1} /> : null}
-              {mobile ? <H3Text text={mobile} color={colors.DGRAY_200} testID="profile-mobile" /> : null}
-            </View>
-            <Pressable onPress={() => setSheet('edit')} accessibilityRole="button" accessibilityLabel={t('edit')} hitSlop={8} style={styles.edit}>
-              <H4TextSemiBold text={t('edit')} color={colors.BUTTON_BLUE} />
-            </Pressable>
-          </View>
+          )}
         </View>
 
         <View style={styles.balances} testID="profile-balances">
-          <BalanceRow label={t('totalPaid')} note={t('totalPaidNote')} figure={groupedAmount(balances.paid)} testID="balance-paid" />
-          <BalanceRow label={t('pending')} note={t('pendingNote')} figure={groupedAmount(balances.pending)} testID="balance-pending" />
-          <BalanceRow label={t('approved')} note={t('approvedNote')} figure={groupedAmount(balances.approved)} testID="balance-approved" onPress={openRedeem} />
+          <BalanceRow label={t('totalPaid')} note={t('totalPaidNote')} figure={known ? groupedAmount(balances.paid) : null} testID="balance-paid" />
+          <BalanceRow label={t('pending')} note={t('pendingNote')} figure={known ? groupedAmount(balances.pending) : null} testID="balance-pending" />
+          <BalanceRow
+            label={t('approved')}
+            note={t('approvedNote')}
+            figure={known ? groupedAmount(balances.approved) : null}
+            testID="balance-approved"
+            onPress={known ? openRedeem : undefined}
+            highlighted
+          />
         </View>
 
         <ProfileLinks onLogout={() => setSheet('logout')} onLanguage={() => setSheet('language')} />
@@ -134,7 +140,22 @@ export function Profile() {
   );
 }
 
-function BalanceRow({ label, note, figure, onPress, testID }: { label: string; note: string; figure: string; onPress?: () => void; testID: string }) {
+/** A figure of `null` is not known yet: a placeholder stands in its place. */
+function BalanceRow({
+  label,
+  note,
+  figure,
+  onPress,
+  testID,
+  highlighted = false,
+}: {
+  label: string;
+  note: string;
+  figure: string | null;
+  onPress?: () => void;
+  testID: string;
+  highlighted?: boolean;
+}) {
   const t = useTexts();
   const body = (
     <>
@@ -142,11 +163,11 @@ function BalanceRow({ label, note, figure, onPress, testID }: { label: string; n
         <H4Text text={label} color={colors.DGRAY_500} />
         <H2Text text={note} color={colors.DGRAY_100} />
       </View>
-      <H5TextBold text={`₹${figure}`} color={colors.BLACK} testID={`${testID}-figure`} />
-      {onPress ? <View style={styles.arrow}><ForwardIcon color={colors.DGRAY_300} /></View> : null}
+      {figure === null ? <FigureShimmer /> : <H5TextBold text={`₹${figure}`} color={colors.BLACK} testID={`${testID}-figure`} />}
+      {highlighted ? <View style={styles.arrow}><ForwardIcon color={colors.DGRAY_300} /></View> : null}
     </>
   );
-  if (!onPress) return <View style={styles.balanceRow} testID={testID}>{body}</View>;
+  if (!onPress || figure === null) return <View style={[styles.balanceRow, highlighted && styles.approved]} testID={testID}>{body}</View>;
   return (
     <Pressable
       style={[styles.balanceRow, styles.approved]}

@@ -7,7 +7,7 @@ import { constants } from '@/constants/constants';
 import * as gText from '@/customTexts/gText';
 
 
-import { HomeShimmer, OffersAndDealsShimmer, ProfileShimmer } from '../placeholders';
+import { HomeShimmer, OffersAndDealsShimmer, ProfileGreetingShimmer } from '../placeholders';
 import { OpenUrlInWebBrowser, ShareMsgOnWhatsApp, whatsAppSendLink } from '../links';
 
 const g: Record<string, (props: gText.GTextProps) => React.JSX.Element> = { ...gText };
@@ -101,7 +101,7 @@ test('the in-app browser tab opens with the brand toolbar and reports the result
 test.each([
   ['HomeShimmer', HomeShimmer, 20],
   ['OffersAndDealsShimmer', OffersAndDealsShimmer, 12],
-  ['ProfileShimmer', ProfileShimmer, 14],
+  ['ProfileGreetingShimmer', ProfileGreetingShimmer, 3],
 ])('%s draws shimmering blocks laid out like its content', async (_name, Placeholder, atLeast) => {
   await render(<Placeholder />);
   expect(screen.getAllByTestId('shimmer-block').length).toBeGreaterThanOrEqual(atLeast);

@@ -59,7 +59,11 @@ test('the tab loads the profile behind its placeholder, then shows the greeting 
   user({ firstName: 'Abcdefgh', lastName: 'Ijklmnop', email: 'a@b.in', mobile: '9000000001' });
   holdDataAnswers();
   await renderProfile();
+  // The tab draws at once: the greeting and the figures wait in placeholders, never as "₹0.00".
   expect(screen.getByTestId('profile-shimmer')).toBeTruthy();
+  expect(screen.getByLabelText('Go back')).toBeTruthy();
+  expect(screen.queryByTestId('balance-paid-figure')).toBeNull();
+  expect(screen.queryByRole('button', { name: /Approved/ })).toBeNull();
   releaseDataAnswers();
   await flush();
   expect(screen.getByTestId('profile-name')).toHaveTextContent('Abcdefgh Ijklmno..');
@@ -74,6 +78,18 @@ test('the tab loads the profile behind its placeholder, then shows the greeting 
   expect(callsOf('fetchOrders')).toHaveLength(0);
   expect(callsOf('listenToCashbackTotals')).toHaveLength(1);
   expect(screen.getByText('Version 1.1.12')).toBeTruthy();
+});
+
+test('opened with the profile held by another screen, the greeting shows at once and the figures once the sums are in', async () => {
+  user({ firstName: 'Asha', email: 'a@b.in' });
+  store.dispatch(setUserInfo({ firstName: 'Asha', email: 'a@b.in' }));
+  holdDataAnswers();
+  await renderProfile();
+  expect(screen.getByTestId('profile-name')).toHaveTextContent('Asha');
+  expect(screen.queryByTestId('balance-paid-figure')).toBeNull();
+  releaseDataAnswers();
+  await flush();
+  expect(figure('balance-paid')).toHaveTextContent('₹3.00');
 });
 
 test('every delivery of the orders asks the sums again and publishes the balance again; held orders play no part', async () => {
@@ -99,7 +115,7 @@ test('while the sums cannot be had, the figures read nothing and the balance ano
   store.dispatch(UpdateCashBackBalance(6));
   await renderProfile();
   await flush();
-  expect(figure('balance-approved')).toHaveTextContent('₹0.00');
+  expect(screen.queryByTestId('balance-approved-figure')).toBeNull();
   expect(store.getState().reducerpayout).toBe(6);
   setFakeFailing('fetchCashbackTotals', false);
   await act(() => emitOrderChange('o1', { cashbackAmount: 11 }));

@@ -1,7 +1,6 @@
 // Builds the HTTP app from its parts. Everything a request needs lives in Firestore or the
 // Realtime Database, never in this process, so any number of instances can run side by side.
 import Fastify, { type FastifyInstance } from 'fastify';
-import cors from '@fastify/cors';
 import type { Deps } from './deps';
 import type { Cloud } from './firebase';
 import type { Settings } from './settings';
@@ -10,6 +9,7 @@ import { createPayoutProvider, type PayoutProvider } from './payoutProvider';
 import { HttpError } from './errors';
 import { OneLinePerRequest, batchedStdout, requestSerializer } from './requestLog';
 import { loopbackOnly } from './loopback';
+import { addCors } from './cors';
 import { moneyKeyword } from './schemas';
 import { cancelFollowUps } from './payouts';
 import { otpRoutes } from './routes/otp';
@@ -87,11 +87,7 @@ export async function buildApp(parts: AppParts): Promise<Backend> {
     ajv: { customOptions: { removeAdditional: false, coerceTypes: true, allErrors: false }, plugins: [moneyKeyword] },
   });
   const allowOrigin = originPolicy(settings);
-  await app.register(cors, {
-    origin: (origin, cb) => cb(null, !origin ? false : allowOrigin(origin)),
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['content-type', 'authorization', 'x-firebase-appcheck'],
-  });
+  addCors(app, { allowOrigin, methods: ['GET', 'POST', 'OPTIONS'], allowedHeaders: ['content-type', 'authorization', 'x-firebase-appcheck'] });
 
   // One error shape for every refusal: {status: "failure", error, code}.
   app.setErrorHandler((err, request, reply) => {

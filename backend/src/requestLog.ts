@@ -1,6 +1,8 @@
 // What the request log may say about a request. Query values can be credentials (the token
 // route's mobile and orderId, the push stream's ID token), so the log keeps the path and the
-// names of the query parameters, never their values.
+// names of the query parameters, never their values. A withheld value is written "...", in
+// ASCII: one non-ASCII character (such as "…") makes the whole line a two-byte string from the
+// JSON encoding to the file write, which cost about a microsecond per request line.
 import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
 import pino from 'pino';
 
@@ -15,7 +17,7 @@ export function loggedUrl(url: string): string {
     if (end < 0) end = url.length;
     if (end > start) {
       const eq = url.indexOf('=', start);
-      logged += `${separator}${url.slice(start, eq >= 0 && eq < end ? eq : end)}=…`;
+      logged += `${separator}${url.slice(start, eq >= 0 && eq < end ? eq : end)}=...`;
       separator = '&';
     }
     start = end + 1;
@@ -66,8 +68,8 @@ function requestLine(request: FastifyRequest, reply: FastifyReply, extra: Record
  *
  * The lines gather in a list and reach the file writer joined, one batch at a time: the writer's
  * own buffer measures its whole pending text again on every line it is given (and a line with a
- * non-ASCII character, such as the "…" of a logged query, makes that text a copy each time),
- * which cost a lookup route several microseconds a request.
+ * non-ASCII character makes that text a copy each time), which cost a lookup route several
+ * microseconds a request.
  */
 export function batchedStdout(flushMs = 1000, batchBytes = 4096) {
   const out = pino.destination({ dest: 1, sync: false });

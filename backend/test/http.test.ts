@@ -33,13 +33,13 @@ function rawRequest(base: string, method: string, path: string, headers: Record<
 describe('pure helpers', () => {
   it('logs paths with query names only', () => {
     const cases: [string, string][] = [
-      ['/pelko/getCustomToken/?mobile=9876543210&orderId=abcDEF123456', '/pelko/getCustomToken/?mobile=…&orderId=…'],
-      ['/push/stream?token=eyJhbGciOi.x.y', '/push/stream?token=…'],
-      ['/checkPincode?pincode', '/checkPincode?pincode=…'],
+      ['/pelko/getCustomToken/?mobile=9876543210&orderId=abcDEF123456', '/pelko/getCustomToken/?mobile=...&orderId=...'],
+      ['/push/stream?token=eyJhbGciOi.x.y', '/push/stream?token=...'],
+      ['/checkPincode?pincode', '/checkPincode?pincode=...'],
       ['/health', '/health'],
       ['/health?', '/health'],
-      ['/a?&&x=1&=y&z&', '/a?x=…&=…&z=…'],
-      ['/a?x=1=2&y', '/a?x=…&y=…'],
+      ['/a?&&x=1&=y&z&', '/a?x=...&=...&z=...'],
+      ['/a?x=1=2&y', '/a?x=...&y=...'],
     ];
     for (const [url, logged] of cases) assert.equal(loggedUrl(url), logged, url);
   });
@@ -132,8 +132,8 @@ describe('HTTP hardening', { skip: up ? false : `emulators missing: ${stackMissi
     hangUp.abort();
     await new Promise((r) => setTimeout(r, 50));
     const log = lines.join('\n');
-    assert.match(log, /\/pelko\/getCustomToken\/\?mobile=…&orderId=…/, 'the route is still logged');
-    assert.match(log, /\/push\/stream\?token=…/);
+    assert.match(log, /\/pelko\/getCustomToken\/\?mobile=\.\.\.&orderId=\.\.\./, 'the route is still logged');
+    assert.match(log, /\/push\/stream\?token=\.\.\./);
     for (const secret of [orderId, '9876543210', token.slice(0, 40)]) assert.ok(!log.includes(secret), `the log holds ${secret.slice(0, 12)}…`);
   });
 
@@ -143,7 +143,7 @@ describe('HTTP hardening', { skip: up ? false : `emulators missing: ${stackMissi
     const missing = await call(be.url, 'GET', '/no/such/route');
     const sent = await call(be.url, 'POST', '/sendOtp', { body: { mobile: 'not-a-number' } });
     const cases: [string, string, number][] = [
-      ['GET', '/checkPincode?pincode=…', 200],
+      ['GET', '/checkPincode?pincode=...', 200],
       ['GET', '/no/such/route', 404],
       ['POST', '/sendOtp', 400],
     ];

@@ -1,13 +1,11 @@
 // Operators are Firebase Auth users whose custom claims carry `operator: true` (set by
 // `npm run operator:grant`). Every operator route proves both with the caller's ID token, and
-// the claim is read from the account as it is now, not from the token: a revoked operator is
-// out at once, not when the token expires.
+// the claim is read from the account as it is now, not from the token: a revoked or demoted
+// operator is out at once, not when the token expires.
 //
 // One look-up of the account per request: the token's signature and expiry are checked locally,
 // and the account read once answers all three questions the revocation check would otherwise
-// ask it again for (disabled, tokens revoked since this sign-in, the claim as it is now). (Against
-// the Auth emulator, firebase-admin looks the account up inside verifyIdToken as well, so the
-// local cloud still sees two.)
+// ask it again for (disabled, tokens revoked since this sign-in, the claim as it is now).
 import type { FastifyRequest } from 'fastify';
 import type { Auth, DecodedIdToken, UserRecord } from 'firebase-admin/auth';
 import { forbidden, unauthorized } from '../errors';
@@ -24,13 +22,33 @@ export function tokenStillValid(decoded: Pick<DecodedIdToken, 'auth_time'>, user
   return decoded.auth_time * 1000 >= new Date(user.tokensValidAfterTime).getTime();
 }
 
-export async function requireOperator(auth: Pick<Auth, 'verifyIdToken' | 'getUser'>, request: FastifyRequest): Promise<Operator> {
+type AccountAuth = Pick<Auth, 'verifyIdToken' | 'getUser'>;
+
+/**
+ * The Auth service for one request, whose look-ups of an account all share one answer. Against
+ * the Auth emulator firebase-admin's verifyIdToken reads the account itself (through its own
+ * getUser) even when not asked to check revocation; sharing that answer keeps the local cloud at
+ * one look-up per request too, instead of two round trips to the same record. The answer lives
+ * only as long as the request's check, so it is never stale.
+ */
+function oneLookupPerRequest(auth: AccountAuth): AccountAuth {
+  let asked: { uid: string; user: Promise<UserRecord> } | null = null;
+  const scoped = Object.create(auth) as AccountAuth;
+  scoped.getUser = (uid: string) => {
+    if (asked?.uid !== uid) asked = { uid, user: auth.getUser(uid) };
+    return asked.user;
+  };
+  return scoped;
+}
+
+export async function requireOperator(auth: AccountAuth, request: FastifyRequest): Promise<Operator> {
   const token = bearerToken(request);
   if (!token) throw unauthorized('missing bearer ID token');
+  const account = oneLookupPerRequest(auth);
   let user: UserRecord;
   try {
-    const decoded = await auth.verifyIdToken(token);
-    user = await auth.getUser(decoded.uid);
+    const decoded = await account.verifyIdToken(token);
+    user = await account.getUser(decoded.uid);
     if (!tokenStillValid(decoded, user)) throw new Error('revoked or disabled');
   } catch {
     throw unauthorized('invalid, expired or revoked ID token');

@@ -13,6 +13,7 @@
 //   a shopper who reads Hindi fetches it.
 //
 // Both are under the SIL Open Font License, whose text goes beside them.
+import { Buffer } from 'node:buffer';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

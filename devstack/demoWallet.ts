@@ -2,10 +2,13 @@
 // an order that the demo store reports for it, and the dev switch that confirms the cashback.
 import { randomBytes } from 'node:crypto';
 
+import type { Page } from 'playwright-core';
+
 import { HOST, PROJECT_ID, ports } from './ports';
+import { seedDemoOrders, seedDemoProfile, type DemoOrder } from './seed/demoOrders';
 import { FIXTURE } from './seed/fixture';
 
-import { BACKEND_URL } from './browserSession';
+import { BACKEND_URL, signIn } from './browserSession';
 
 const DOCS = `http://${HOST}:${ports.firestore}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
 // The emulator's owner token reads and writes past the security rules, as the backend does.
@@ -15,6 +18,13 @@ async function post(url: string, body: unknown, headers: Record<string, string> 
   const response = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
   if (!response.ok) throw new Error(`POST ${url} answered ${response.status}: ${await response.text()}`);
   return response.json() as Promise<Record<string, unknown>>;
+}
+
+/** Signs a new shopper in on `page`, with the demo profile (Meera Iyer) and the demo set of orders. */
+export async function signInDemoShopper(page: Page, mobile: string): Promise<{ uid: string; orders: DemoOrder[] }> {
+  const { uid } = await signIn(page, mobile);
+  await seedDemoProfile(uid, { mobile, firstName: 'Meera', lastName: 'Iyer', email: 'meera@pelko.example' });
+  return { uid, orders: await seedDemoOrders(uid) };
 }
 
 /** A tracked order of `amount` rupees at the demo store for the shopper; its cashback is pending. */

@@ -8,10 +8,11 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { FIXTURE } from '../devstack/seed/fixture';
-import { seedDemoOrders, seedDemoProfile, type DemoOrder } from '../devstack/seed/demoOrders';
+import type { DemoOrder } from '../devstack/seed/demoOrders';
 
 import { BASE_URL, launchBrowser, phonePage, shot } from './browser';
-import { freshMobile, signIn } from './session';
+import { freshMobile } from './session';
+import { signInDemoShopper } from './wallet';
 
 /** Whether any text on the page runs past the right edge of the phone's screen. */
 async function overflowing(page: Page): Promise<string[]> {
@@ -41,9 +42,7 @@ describe('the wallet in Hindi', () => {
   before(async () => {
     browser = await launchBrowser();
     page = await phonePage(browser);
-    const { uid } = await signIn(page, mobile);
-    await seedDemoProfile(uid, { mobile, firstName: 'Meera', lastName: 'Iyer', email: 'meera@pelko.example' });
-    orders = await seedDemoOrders(uid);
+    ({ orders } = await signInDemoShopper(page, mobile));
   });
   after(async () => {
     await page?.context().close().catch(() => undefined);

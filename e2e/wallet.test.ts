@@ -7,10 +7,11 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_FIGURES, seedDemoOrders, seedDemoProfile, type DemoOrder } from '../devstack/seed/demoOrders';
+import { DEMO_FIGURES, type DemoOrder } from '../devstack/seed/demoOrders';
 
 import { BASE_URL, launchBrowser, phonePage } from './browser';
-import { signIn, signInFromLoginScreen } from './session';
+import { signInFromLoginScreen } from './session';
+import { signInDemoShopper } from './wallet';
 
 function freshMobile(): string {
   return `7${String(Date.now()).slice(-8)}${Math.floor(Math.random() * 10)}`;
@@ -73,9 +74,7 @@ describe('account tab, orders and order summary', () => {
   before(async () => {
     browser = await launchBrowser();
     page = await phonePage(browser, { width: 412, height: 915 });
-    const { uid } = await signIn(page, mobile);
-    await seedDemoProfile(uid, { mobile, firstName: 'Meera', lastName: 'Iyer', email: 'meera@pelko.example' });
-    orders = await seedDemoOrders(uid);
+    ({ orders } = await signInDemoShopper(page, mobile));
   });
   after(async () => {
     await page?.context().close().catch(() => undefined);

@@ -62,14 +62,15 @@ export function loadLaterFonts(): void {
 let devanagariLoad: Promise<void> | null = null;
 let devanagariReady = false;
 const listeners = new Set<() => void>();
-const notify = () => listeners.forEach((listener) => listener());
+/** Tells every text drawn with a face that the faces in use changed. */
+export const notifyFontsChanged = () => listeners.forEach((listener) => listener());
 
 /** Loads the Devanagari faces, once; a load that failed is tried again on the next call. */
 export function loadDevanagariFonts(): Promise<void> {
   devanagariLoad ??= addFontFaces(DEVANAGARI_FONTS).then(
     () => {
       devanagariReady = true;
-      notify();
+      notifyFontsChanged();
     },
     (error: unknown) => {
       // Hindi texts stay on the app's face meanwhile (the browser draws their letters from its own fonts).
@@ -87,10 +88,10 @@ export function languageFontsReady(): Promise<void> {
 
 subscribeLanguage(() => {
   if (currentLanguage() === 'hi') void loadDevanagariFonts();
-  notify();
+  notifyFontsChanged();
 });
 
-function subscribe(listener: () => void): () => void {
+export function subscribeFonts(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
@@ -105,6 +106,6 @@ export function familyFor(latin: string, hindi = hindiFacesInUse()): string {
 
 /** `familyFor`, re-read when the language changes or the Devanagari faces come in. */
 export function useFamily(latin: string): string {
-  const hindi = useSyncExternalStore(subscribe, hindiFacesInUse, hindiFacesInUse);
+  const hindi = useSyncExternalStore(subscribeFonts, hindiFacesInUse, hindiFacesInUse);
   return familyFor(latin, hindi);
 }

@@ -3,6 +3,7 @@
 // (and a browser may have none to fall back on).
 import { useSyncExternalStore } from 'react';
 
+import { notifyFontsChanged, subscribeFonts } from '@/customTexts/fonts';
 import { Log } from '@/customTexts/logger';
 import { addFontFaces } from '@/platform/fontFaces';
 import { HINDI_NAME_FACE } from '@/platform/hindiNameFace';
@@ -12,14 +13,13 @@ export const HINDI_NAME_FONT = 'HindiName-SemiBold';
 
 let load: Promise<void> | null = null;
 let ready = false;
-const listeners = new Set<() => void>();
 
 /** Loads the face, once; a load that failed is tried again on the next call. */
 export function loadHindiNameFont(): Promise<void> {
   load ??= addFontFaces({ [HINDI_NAME_FONT]: HINDI_NAME_FACE }).then(
     () => {
       ready = true;
-      listeners.forEach((listener) => listener());
+      notifyFontsChanged();
     },
     (error: unknown) => {
       Log.warn('the face of the Hindi name did not load ', error);
@@ -29,14 +29,9 @@ export function loadHindiNameFont(): Promise<void> {
   return load;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 const loaded = () => ready;
 
 /** Whether the face of the word "हिन्दी" is in. */
 export function useHindiNameFont(): boolean {
-  return useSyncExternalStore(subscribe, loaded, loaded);
+  return useSyncExternalStore(subscribeFonts, loaded, loaded);
 }

@@ -120,7 +120,7 @@ export function Profile() {
             note={t('approvedNote')}
             figure={known ? groupedAmount(balances.approved) : null}
             testID="balance-approved"
-            onPress={known ? openRedeem : undefined}
+            onPress={openRedeem}
             highlighted
           />
         </View>
@@ -140,7 +140,7 @@ export function Profile() {
   );
 }
 
-/** A figure of `null` is not known yet: a placeholder stands in its place. */
+/** A figure of `null` is not known yet: a placeholder stands in its place, and the row does not press. */
 function BalanceRow({
   label,
   note,

@@ -2,7 +2,9 @@
 // Stores on hold and stores missing from the held store list are never shown.
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 import Svg, { Path } from 'react-native-svg';
 
 import { openStore } from '@/components/home/rows/rowParts';
@@ -115,7 +117,7 @@ export function Search() {
                 testID={`search-result-${item.ID}`}
                 onPress={() => openStore(router, item.ID, entry)}
               >
-                {entry?.LOGO ? <Image source={{ uri: entry.LOGO }} style={styles.logo} /> : <View style={styles.logo} />}
+                {entry?.LOGO ? <Picture source={{ uri: entry.LOGO }} style={styles.logo} /> : <View style={styles.logo} />}
                 <H4TextSemiBold text={entry?.NAME ?? ''} numberOfLines={1} style={styles.name} />
                 <CaretIcon />
               </Pressable>

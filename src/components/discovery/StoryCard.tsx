@@ -1,7 +1,9 @@
 // One story card: title and date, the pictures swiped sideways, the heart with its count, the
 // views, the store's name, the text and, for a store that takes orders, "Buy Now".
 import { memo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from '@/constants/colors';
@@ -60,7 +62,7 @@ export const StoryCard = memo(function StoryCard({ entry, likes, liked, store, o
       {pictures.length > 0 ? (
         <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={styles.pictures}>
           {pictures.map((uri, i) => (
-            <Image key={`${i}-${uri}`} source={{ uri }} style={styles.picture} accessibilityLabel={t('storyPicture', { name: String(story.NAME), number: i + 1, total: pictures.length })} />
+            <Picture key={`${i}-${uri}`} source={{ uri }} style={styles.picture} accessibilityLabel={t('storyPicture', { name: String(story.NAME), number: i + 1, total: pictures.length })} />
           ))}
         </ScrollView>
       ) : null}

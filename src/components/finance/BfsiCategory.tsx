@@ -1,6 +1,8 @@
 // The products of one financial category: a tall banner per product with "Apply Now" under it.
 import { useRouter } from 'expo-router';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 
 import { BfsiProductShimmer, HeaderWithBackButton, LogoIcon, sharedStyles, useRead } from '@/components/shared';
 import { colors } from '@/constants/colors';
@@ -32,7 +34,7 @@ function ProductBlock({ item, name, onApply }: { item: IdBanner; name: string; o
         <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
           <LogoIcon size={64} />
         </View>
-        {item.BANNER ? <Image source={{ uri: item.BANNER }} style={StyleSheet.absoluteFill} accessibilityLabel={t('productBanner', { name })} /> : null}
+        {item.BANNER ? <Picture source={{ uri: item.BANNER }} style={StyleSheet.absoluteFill} accessibilityLabel={t('productBanner', { name })} /> : null}
       </View>
       <Pressable style={[sharedStyles.primaryButton, styles.apply]} onPress={onApply} accessibilityRole="button" accessibilityLabel={t('applyNowFor', { name })}>
         <H4TextSemiBold text={t('applyNow')} color={colors.WHITE} />

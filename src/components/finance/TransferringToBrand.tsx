@@ -1,5 +1,7 @@
 // The full-screen card shown while a financial product's application address is prepared.
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 
 import { LogoIcon } from '@/components/shared';
 import { colors } from '@/constants/colors';
@@ -18,7 +20,7 @@ export function TransferringToBrand({ name, logo }: { name: string; logo?: strin
         <View style={styles.logos}>
           <LogoIcon size={44} />
           <DoubleArrow />
-          {logo ? <Image source={{ uri: logo }} style={styles.logo} accessibilityLabel={t('storeLogo', { name })} /> : <View style={styles.logo} />}
+          {logo ? <Picture source={{ uri: logo }} style={styles.logo} accessibilityLabel={t('storeLogo', { name })} /> : <View style={styles.logo} />}
         </View>
       </View>
     </View>

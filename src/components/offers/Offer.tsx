@@ -4,7 +4,9 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 
 import { OfferAndDealShimmer, sharedStyles, useRead } from '@/components/shared';
 import { colors } from '@/constants/colors';
@@ -103,7 +105,7 @@ export function Offer({ docID }: { docID: string | undefined }) {
       <ScrollView contentContainerStyle={{ paddingBottom: BUTTON_SPACE }}>
         <View>
           {typeof data.BANNER === 'string' && data.BANNER ? (
-            <Image source={{ uri: data.BANNER }} style={styles.banner} accessibilityLabel={t('offerBanner', { name: heading || name })} />
+            <Picture source={{ uri: data.BANNER }} style={styles.banner} accessibilityLabel={t('offerBanner', { name: heading || name })} />
           ) : (
             <View style={[styles.banner, styles.noBanner]} />
           )}
@@ -113,7 +115,7 @@ export function Offer({ docID }: { docID: string | undefined }) {
         <View style={styles.head}>
           {store ? (
             <View style={styles.storeRow}>
-              {typeof store.LOGO === 'string' && store.LOGO ? <Image source={{ uri: store.LOGO }} style={styles.logo} accessibilityLabel={t('storeLogo', { name })} /> : <View style={styles.logo} />}
+              {typeof store.LOGO === 'string' && store.LOGO ? <Picture source={{ uri: store.LOGO }} style={styles.logo} accessibilityLabel={t('storeLogo', { name })} /> : <View style={styles.logo} />}
               <H5TextSemiBold text={name} color={colors.BLACK} style={styles.flex} />
               {textOf(store.CASHBACK) ? <H3TextBold text={t('storeCashback', { cashback: String(store.CASHBACK) })} color={colors.LOGO_COLOR} /> : null}
             </View>

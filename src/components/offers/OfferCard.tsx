@@ -1,6 +1,8 @@
 // One card of the offers tab: banner, headline, the store with its cashback, and when it ends.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 
 import { sharedStyles } from '@/components/shared';
 import { colors } from '@/constants/colors';
@@ -38,14 +40,14 @@ export const OfferCard = memo(function OfferCard({
       testID={`offer-card-${offer.docID}`}
     >
       {typeof offer.BANNER === 'string' && offer.BANNER ? (
-        <Image source={{ uri: offer.BANNER }} style={styles.banner} accessibilityIgnoresInvertColors />
+        <Picture source={{ uri: offer.BANNER }} style={styles.banner} accessibilityIgnoresInvertColors />
       ) : (
         <View style={[styles.banner, styles.noBanner]} />
       )}
       <View style={styles.body}>
         {heading ? <H4TextSemiBold text={heading} color={colors.BLACK} /> : null}
         <View style={styles.storeRow}>
-          {typeof store.LOGO === 'string' && store.LOGO ? <Image source={{ uri: store.LOGO }} style={styles.logo} accessibilityLabel={t('storeLogo', { name })} /> : <View style={styles.logo} />}
+          {typeof store.LOGO === 'string' && store.LOGO ? <Picture source={{ uri: store.LOGO }} style={styles.logo} accessibilityLabel={t('storeLogo', { name })} /> : <View style={styles.logo} />}
           <H3TextSemiBold text={name} color={colors.DGRAY_400} style={styles.flex} />
           {textOf(store.CASHBACK) ? <H3TextBold text={t('storeCashback', { cashback: String(store.CASHBACK) })} color={colors.LOGO_COLOR} /> : null}
         </View>

@@ -2,7 +2,9 @@
 // friends recently invited, each with a WhatsApp reminder.
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { HeaderWithBackButton, ReferralShimmer, ShareImageAndTxtOnWhatsApp, sharedStyles, useRead } from '@/components/shared';
@@ -107,7 +109,7 @@ export function ReferAndEarn() {
     <View style={styles.screen}>
       <HeaderWithBackButton title={t('referAndEarnTitle')} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Image source={{ uri: SHARE_BASE }} style={styles.banner} resizeMode="cover" accessibilityLabel={t('inviteBanner')} />
+        <Picture source={{ uri: SHARE_BASE }} style={styles.banner} resizeMode="cover" accessibilityLabel={t('inviteBanner')} />
 
         <Pressable style={[sharedStyles.primaryButton, styles.invite]} onPress={() => ShareImageAndTxtOnWhatsApp(SHARE_BASE, invitation)} accessibilityRole="button" accessibilityLabel={t('inviteFriends')}>
           <WhatsAppIcon />

@@ -1,7 +1,9 @@
 // The sheet shown while a click-out is recorded: where the shopper is going, the tracking tips,
 // a reminder about carts, and the bar whose end opens the store.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 
 import { LogoIcon } from '@/components/shared';
 import { colors } from '@/constants/colors';
@@ -79,7 +81,7 @@ export function RedirectonBtmSht({
         <LogoIcon size={40} />
         <DoubleArrow />
         {logo ? (
-          <Image source={{ uri: logo }} style={styles.storeLogo} accessibilityLabel={t('storeLogo', { name })} />
+          <Picture source={{ uri: logo }} style={styles.storeLogo} accessibilityLabel={t('storeLogo', { name })} />
         ) : (
           <View style={styles.storeLogo} />
         )}

@@ -1,7 +1,9 @@
 // One store's page: banner, name and heading, times, the three collapsible sections and the
 // button fixed at the bottom. Both store routes draw it.
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { BackArrowIcon, sharedStyles } from '@/components/shared';
@@ -177,7 +179,7 @@ export function StorePage({
       <ScrollView contentContainerStyle={{ paddingBottom: BUTTON_SPACE }}>
         <View>
           {brand.BANNER ? (
-            <Image source={{ uri: brand.BANNER }} style={styles.banner} accessibilityLabel={t('storeBanner', { name })} testID="store-banner" />
+            <Picture source={{ uri: brand.BANNER }} style={styles.banner} accessibilityLabel={t('storeBanner', { name })} testID="store-banner" />
           ) : (
             <View style={[styles.banner, styles.placeholderBanner]} testID="store-banner-placeholder">
               <H7TextBold text={name} color={colors.WHITE} />
@@ -187,7 +189,7 @@ export function StorePage({
         </View>
 
         <View style={styles.storeRow}>
-          {entry.LOGO ? <Image source={{ uri: entry.LOGO }} style={styles.logo} accessibilityLabel={t('storeLogo', { name })} /> : <View style={styles.logo} />}
+          {entry.LOGO ? <Picture source={{ uri: entry.LOGO }} style={styles.logo} accessibilityLabel={t('storeLogo', { name })} /> : <View style={styles.logo} />}
           <H7TextBold text={name} style={styles.flex} accessibilityLabel={t('storeName')} />
         </View>
         {brand.HEADING ? <H4TextRegular text={brand.HEADING} color={colors.DGRAY_300} style={styles.heading} /> : null}

@@ -1,6 +1,8 @@
 // One order on the orders screen: store logo, name, cashback, date, status badge and arrow.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 
 import { colors } from '@/constants/colors';
 import { H1TextBold, H3Text, H4TextSemiBold } from '@/customTexts/gText';
@@ -26,7 +28,7 @@ export function StoreLogo({ entry, size = 48 }: { entry: StoreEntry | undefined;
   return (
     <View style={[styles.logo, { width: size, height: size, borderRadius: size / 2 }]}>
       {uri ? (
-        <Image source={{ uri }} style={{ width: size - 6, height: size - 6, borderRadius: (size - 6) / 2 }} accessibilityLabel={t('storeLogo', { name: entry?.NAME ?? t('store') })} />
+        <Picture source={{ uri }} style={{ width: size - 6, height: size - 6, borderRadius: (size - 6) / 2 }} accessibilityLabel={t('storeLogo', { name: entry?.NAME ?? t('store') })} />
       ) : (
         <View testID="store-logo-placeholder">
           <StorePlaceholderIcon />

@@ -22,8 +22,8 @@ beforeEach(() => {
   };
 });
 
-// The pictures' host elements carry the source each was given.
-const sources = () => screen.container.queryAll((node) => node.type === 'Image').map((image) => image.props.source);
+// A picture's image element is drawn with its source, and not before it has one.
+const sources = () => screen.container.queryAll((node) => node.type === 'img').map((image) => image.props.src);
 
 test('a picture gets its source only once it comes near the screen, and keeps it', async () => {
   await render(
@@ -32,12 +32,12 @@ test('a picture gets its source only once it comes near the screen, and keeps it
       <NearImage source={{ uri: 'http://img/near.png' }} style={{ width: 40, height: 40 }} />
     </>,
   );
-  expect(sources()).toEqual([undefined, undefined]);
+  expect(sources()).toEqual([]);
   expect(observed).toHaveLength(2);
   await act(() => report?.([{ target: observed[1], isIntersecting: true }, { target: observed[0], isIntersecting: false }]));
-  expect(sources()).toEqual([undefined, { uri: 'http://img/near.png' }]);
+  expect(sources()).toEqual(['http://img/near.png']);
   // Watched no more once loaded; the far one still is.
   expect(observed).toHaveLength(1);
   await act(() => report?.([{ target: observed[0], isIntersecting: true }]));
-  expect(sources()).toEqual([{ uri: 'http://img/far.png' }, { uri: 'http://img/near.png' }]);
+  expect(sources()).toEqual(['http://img/far.png', 'http://img/near.png']);
 });

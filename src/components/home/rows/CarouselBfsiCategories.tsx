@@ -1,6 +1,8 @@
 // The "Finance" row: one tile per financial product category.
 import { useRouter } from 'expo-router';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 
 import { colors } from '@/constants/colors';
 import { H2TextSemiBold } from '@/customTexts/gText';
@@ -28,7 +30,7 @@ export function CarouselBfsiCategories({ items }: { items: HomeLayout['BFSI'] })
               router.push({ pathname: '/finance/[category]', params: { category: item.CATEGORY } });
             }}
           >
-            <Image source={{ uri: item.ICON }} style={styles.bfsiIcon} />
+            <Picture source={{ uri: item.ICON }} style={styles.bfsiIcon} />
             <H2TextSemiBold text={item.CATEGORY} style={rowStyles.center} numberOfLines={2} />
           </Pressable>
         ))}

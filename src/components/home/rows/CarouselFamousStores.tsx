@@ -1,6 +1,8 @@
 // The "Trending Brands" row of square banners.
 import { useRouter } from 'expo-router';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
@@ -24,7 +26,7 @@ export function CarouselFamousStores({ items, metadata }: { items: HomeLayout['F
           if (!entry) return null;
           return (
             <Pressable key={item.ID} style={styles.squareCard} onPress={() => openStore(router, item.ID)} accessibilityRole="button" accessibilityLabel={entry.NAME ?? item.ID}>
-              <Image source={{ uri: item.BANNER }} style={styles.square} />
+              <Picture source={{ uri: item.BANNER }} style={styles.square} />
               <H3TextSemiBold text={entry.NAME ?? ''} numberOfLines={1} style={styles.squareName} />
               <CbText cashback={entry.CASHBACK} center={false} />
             </Pressable>

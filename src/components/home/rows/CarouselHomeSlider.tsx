@@ -4,7 +4,9 @@
 // shopper's swipe moves the same value.
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Image, PanResponder, Platform, Pressable, View } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, Pressable, View } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 
 import { listOf, type HomeLayout, type MetaData } from '@/data/records';
 
@@ -102,7 +104,7 @@ export function CarouselHomeSlider({ items, metadata }: { items: HomeLayout['SLI
               accessibilityRole="button"
               accessibilityLabel={t('bannerFor', { name: metadata[banner.ID]?.NAME ?? banner.ID })}
             >
-              <Image source={{ uri: banner.BANNER }} style={rowStyles.sliderBanner} />
+              <Picture source={{ uri: banner.BANNER }} style={rowStyles.sliderBanner} />
             </Pressable>
           ))}
         </Animated.View>

@@ -1,7 +1,9 @@
 // The "Latest Deals" banners, each opening its offer.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 
 import { listOf, type HomeLayout } from '@/data/records';
 
@@ -42,7 +44,7 @@ export function CarouselRecentOffersNDeals({ items }: { items: HomeLayout['RECEN
             accessibilityRole="button"
             accessibilityLabel={dealLabel(banner, i, banners.length)}
           >
-            <Image source={{ uri: banner.BANNER }} style={rowStyles.sliderBanner} />
+            <Picture source={{ uri: banner.BANNER }} style={rowStyles.sliderBanner} />
           </Pressable>
         ))}
       </ScrollView>

@@ -1,6 +1,8 @@
 // The round category shortcuts at the top of the home; "Categories" leads to the categories tab.
 import { useRouter } from 'expo-router';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 
 import { colors } from '@/constants/colors';
 import { H2TextSemiBold } from '@/customTexts/gText';
@@ -29,7 +31,7 @@ export function CarouselTopCategories({ items }: { items: HomeLayout['TOPCATEGOR
           }
         >
           <View style={styles.categoryCircle}>
-            <Image source={{ uri: icon }} style={styles.categoryIcon} />
+            <Picture source={{ uri: icon }} style={styles.categoryIcon} />
           </View>
           <H2TextSemiBold text={categoryLabel(label)} style={rowStyles.center} />
         </Pressable>

@@ -1,11 +1,13 @@
 // A store's round logo on the claim screens, or a bag drawn in its place when the catalogue has none.
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { colors } from '@/constants/colors';
 
 export function StoreLogo({ uri, size = 44 }: { uri?: string; size?: number }) {
-  if (uri) return <Image source={{ uri }} style={[styles.logo, { width: size, height: size, borderRadius: size / 2 }]} resizeMode="contain" accessibilityIgnoresInvertColors />;
+  if (uri) return <Picture source={{ uri }} style={[styles.logo, { width: size, height: size, borderRadius: size / 2 }]} resizeMode="contain" accessibilityIgnoresInvertColors />;
   return (
     <View style={[styles.logo, styles.logoPlaceholder, { width: size, height: size, borderRadius: size / 2 }]} testID="logo-placeholder">
       <Svg width={size * 0.55} height={size * 0.55} viewBox="0 0 24 24" fill="none">

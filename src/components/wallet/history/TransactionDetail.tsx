@@ -3,7 +3,9 @@
 // a push) it finds the payout itself, and loads the orders and stores it needs when nobody has.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Picture } from '@/platform/picture';
 
 import { DotLoader, HeaderWithBackButton, useRead } from '@/components/shared';
 import { useHeldStoreList } from '@/components/shared/useHeldStores';
@@ -148,7 +150,7 @@ export function TransactionDetail({ id }: { id?: string }) {
                 onPress={() => router.push(`/order/${row.docId}`)}
                 style={styles.order}
               >
-                {row.logo ? <Image source={{ uri: row.logo }} style={styles.logo} resizeMode="contain" accessibilityLabel={t('logo', { name: row.name })} /> : <View style={styles.logo} />}
+                {row.logo ? <Picture source={{ uri: row.logo }} style={styles.logo} resizeMode="contain" accessibilityLabel={t('logo', { name: row.name })} /> : <View style={styles.logo} />}
                 <View style={styles.orderTexts}>
                   <H4TextSemiBold text={row.name} />
                   <H3TextRegular text={t('cashback', { amount: groupedAmount(amountText(row.cashback)) })} color={colors.CB_ORANGE} />

@@ -52,6 +52,15 @@ describe('reloads and links', () => {
     assert.equal(await failureMark(page), null, 'the forced websocket was found healthy');
   });
 
+  test('a reloaded signed-in page keeps no SDK usage record in the browser', async () => {
+    // The sign-in service's session check would wait for that record's database to be opened and
+    // read, behind the first draw.
+    await page.goto(`${BASE_URL}/profile`);
+    await page.getByTestId('balance-paid-figure').waitFor({ timeout: 20000 });
+    const names = await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
+    assert.ok(!names.some((name) => /heartbeat|validate-browser-context/.test(name ?? '')), `databases: ${names.join(', ')}`);
+  });
+
   test('a reloaded home draws the stores it showed last, while the catalogue cannot be reached', async () => {
     await page.goto(`${BASE_URL}/home`);
     await page.getByTestId(`store-tile-${FIXTURE.storeId}`).waitFor({ timeout: 20000 });

@@ -1,5 +1,7 @@
 // The one connection to the cloud project, made when this module is first loaded (the catalogue
 // database's, on its first read).
+import { Component } from '@firebase/component';
+import * as appSdk from 'firebase/app';
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, type Auth } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, ref, type DatabaseReference } from 'firebase/database';
@@ -13,7 +15,26 @@ export const APP_NAME = 'pelko';
 
 function createApp(): FirebaseApp {
   const existing = getApps().find((app) => app.name === APP_NAME);
-  return existing ?? initializeApp(settings.firebaseConfig, APP_NAME);
+  if (existing) return existing;
+  const app = initializeApp(settings.firebaseConfig, APP_NAME);
+  withoutUsageHeartbeat(app);
+  return app;
+}
+
+/**
+ * The SDK's usage heartbeat (a header of SDK versions and dates that the sign-in service's
+ * requests carry) keeps its record in the browser's IndexedDB, and every sign-in request waits
+ * until that record is read: a test database opened and deleted, then the record's own, each step
+ * a turn of the page's task queue behind the first render. A returning shopper's session check
+ * left ~200 ms after the first draw for it. The app sends no such header: the heartbeat is a
+ * stand-in that has nothing to send. It must be in place before any service of the app is made,
+ * as each takes the heartbeat when it is made.
+ */
+function withoutUsageHeartbeat(app: FirebaseApp): void {
+  // Both are the SDK's own, left out of its public types.
+  const { _addOrOverwriteComponent } = appSdk as unknown as { _addOrOverwriteComponent(app: FirebaseApp, component: unknown): void };
+  const nothingToSend = { triggerHeartbeat: async () => undefined, getHeartbeatsHeader: async () => '' };
+  _addOrOverwriteComponent(app, new Component('heartbeat' as never, () => nothingToSend as never, 'PRIVATE' as never));
 }
 
 export const FIREBASE_APP: FirebaseApp = createApp();

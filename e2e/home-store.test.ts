@@ -62,6 +62,23 @@ describe('home, store page and tracked click-out', () => {
     await shot(page, 'home');
   });
 
+  test('the savings pill shows its name and its figure in turn', async () => {
+    // What the pill shows is the one of its texts that is not see-through.
+    const shown = () =>
+      page.getByTestId('savings-pill').evaluate((pill) =>
+        Array.from(pill.querySelectorAll('div[dir="auto"], span, div'))
+          .filter((node) => node.children.length === 0 && node.textContent && getComputedStyle(node.closest('[aria-hidden]') ?? node).opacity !== '0')
+          .map((node) => node.textContent)
+          .join('|'),
+      );
+    const seen = new Set<string>();
+    for (let i = 0; i < 20 && seen.size < 2; i += 1) {
+      seen.add(await shown());
+      await page.waitForTimeout(250);
+    }
+    assert.deepEqual([...seen].sort(), ['Savings', '₹0.00'].sort());
+  });
+
   let firstClickId = '';
 
   test('a store tile opens its page, and "Shop Now" writes one click and opens the demo store with its id', async () => {

@@ -1,6 +1,5 @@
 // The home header: logo, Telegram button, the savings pill and the search field.
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -8,12 +7,11 @@ import { LogoIcon, OpenUrl } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { settings } from '@/constants/settings';
-import { H3TextRegular, H3TextSemiBold, H7TextBold } from '@/customTexts/gText';
+import { H3TextRegular, H7TextBold } from '@/customTexts/gText';
 import { groupedAmount } from '@/i18n/format';
 
+import { SavingsPill } from './SavingsPill';
 import { useTexts } from './texts';
-
-const PILL_FLIP_MS = 2000;
 
 function TelegramIcon() {
   return (
@@ -28,24 +26,6 @@ function SearchIcon() {
     <Svg width={18} height={18} viewBox="0 0 24 24" fill="none">
       <Path d="M10.5 4 a6.5 6.5 0 1 1 0 13 a6.5 6.5 0 1 1 0 -13 Z M15.5 15.5 L20 20" stroke={colors.DGRAY_100} strokeWidth={2} strokeLinecap="round" />
     </Svg>
-  );
-}
-
-/** The savings pill: alternates between the figure and its name, and is all that redraws when it does. */
-function SavingsPill({ figure }: { figure: string }) {
-  const [showFigure, setShowFigure] = useState(false);
-  const t = useTexts();
-
-  // From the first computation on, the pill alternates between the figure and its name.
-  useEffect(() => {
-    const timer = setInterval(() => setShowFigure((shown) => !shown), PILL_FLIP_MS);
-    return () => clearInterval(timer);
-  }, []);
-
-  return (
-    <View style={styles.pill} testID="savings-pill" accessibilityLabel={t('savingsFigure', { figure })}>
-      <H3TextSemiBold text={showFigure ? `₹${figure}` : t('savings')} color={colors.LOGO_COLOR} testID="savings-text" />
-    </View>
   );
 }
 
@@ -86,17 +66,6 @@ const styles = StyleSheet.create({
   brand: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   right: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   telegram: { width: 34, height: 34, borderRadius: 17, backgroundColor: '#229ED9', alignItems: 'center', justifyContent: 'center' },
-  pill: {
-    minWidth: 92,
-    height: 34,
-    borderRadius: 17,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.LOGO_COLOR,
-    backgroundColor: colors.PROFILE_HEADER_BG,
-  },
   search: {
     marginTop: 10,
     height: 42,

@@ -61,6 +61,21 @@ describe('reloads and links', () => {
     assert.ok(!names.some((name) => /heartbeat|validate-browser-context/.test(name ?? '')), `databases: ${names.join(', ')}`);
   });
 
+  test('the bare address fetches the road its gate will take: the home for a kept session', async () => {
+    const scripts: string[] = [];
+    const onRequest = (request: { url(): string }) => {
+      const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+      if (name.endsWith('.js')) scripts.push(name);
+    };
+    page.on('request', onRequest);
+    await page.goto(`${BASE_URL}/`);
+    await page.getByTestId(`store-tile-${FIXTURE.storeId}`).waitFor({ timeout: 20000 });
+    page.off('request', onRequest);
+    assert.ok(scripts.some((name) => name.startsWith('home-')), scripts.join(' '));
+    // Sign-in's chunk waits until the home is drawn.
+    assert.ok(!scripts.some((name) => name.startsWith('login-')), scripts.join(' '));
+  });
+
   test('a reloaded home draws the stores it showed last, while the catalogue cannot be reached', async () => {
     await page.goto(`${BASE_URL}/home`);
     await page.getByTestId(`store-tile-${FIXTURE.storeId}`).waitFor({ timeout: 20000 });

@@ -1,12 +1,12 @@
 /// <reference types="expo/types/metro-require" />
 // The browser's entry. Screens load on demand there (each route is its own chunk), but a screen
 // that is drawn before its chunk has arrived suspends, and React then keeps the placeholder for
-// at least about 300 ms. So the chunk of the screen the address opens (the gate's roads for the
-// bare address) and the fonts it draws with are fetched at once, and the app is first drawn when
-// they are in: a route whose module is already here is handed over synchronously and never
-// suspends. The layouts, a few hundred bytes each and needed by every screen, come in this script
-// itself rather than as a dozen requests of their own. The gate, sign-in and the home follow once
-// the first screen is drawn, so that going on to them does not suspend either.
+// at least about 300 ms. So the chunk of the screen the address opens (for the bare address, the
+// gate and the road it will take) and the fonts it draws with are fetched at once, and the app is
+// first drawn when they are in: a route whose module is already here is handed over synchronously
+// and never suspends. The layouts, a few hundred bytes each and needed by every screen, come in
+// this script itself rather than as a dozen requests of their own. The gate, sign-in and the home
+// follow once the first screen is drawn, so that going on to them does not suspend either.
 // `@expo/metro-runtime` must be the first import.
 import '@expo/metro-runtime';
 
@@ -20,7 +20,9 @@ import { routeLoadStandIn, type RouteModule } from '@/components/shell/RouteLoad
 import { FIRST_DRAW_FONTS } from '@/customTexts/fonts';
 // The shopper's session is restored from the browser's storage (and checked with the sign-in
 // service) while the first screen's chunk and fonts load, rather than once that screen asks.
-import '@/data/cloud';
+import { APP_NAME } from '@/data/cloud';
+import { settings } from '@/constants/settings';
+import { hasKeptSession } from '@/platform/authPersistence';
 
 import { firstRouteKeys, laterRouteKeys, withLoadedRoutes, type RouteContext } from './routePreload';
 
@@ -36,7 +38,8 @@ const { context, preload } = withLoadedRoutes(routes, {
   bundled: layouts,
   standIn: (reload, failure) => routeLoadStandIn(reload as () => Promise<RouteModule>, failure),
 });
-const first = firstRouteKeys(routes.keys(), window.location.pathname);
+// The bare address goes on from the gate to sign-in, or to the home when a session is kept.
+const first = firstRouteKeys(routes.keys(), window.location.pathname, hasKeptSession(APP_NAME, settings.firebaseConfig.apiKey));
 // The root layout waits for these faces too: asked for here, they come in beside the chunks, and
 // the layout finds them loaded (asking twice at once would fetch each face twice).
 const firstDraw = Promise.allSettled([preload(first), loadAsync(FIRST_DRAW_FONTS)]);

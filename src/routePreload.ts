@@ -53,17 +53,25 @@ function matchScore(segments: string[], parts: string[]): number | null {
   return segments.length === parts.length ? score : null;
 }
 
+/** The gate's road for a visitor with no kept session, and for one with a kept session. */
+const SIGN_IN = /^\.\/login\.[tj]sx?$/;
+const HOME = /^\.\/\(tabs\)\/home\.[tj]sx?$/;
+
 /**
  * Every layout and the screens a visit opens on. Given the opened address, that is the screen
- * drawn for it (the gate's roads for the bare address, whose gate goes on to one of them);
- * without one, the gate, sign-in and the home tab.
+ * drawn for it; for the bare address, the gate and the road it will take: sign-in when no session
+ * is kept, the home when one is, both when that is not known (`keptSession` null). Without an
+ * address, the gate, sign-in and the home tab.
  */
-export function firstRouteKeys(keys: string[], pathname?: string): string[] {
+export function firstRouteKeys(keys: string[], pathname?: string, keptSession: boolean | null = null): string[] {
   const layouts = keys.filter((key) => LAYOUT.test(key));
   if (pathname === undefined) return keys.filter((key) => LAYOUT.test(key) || GATE_ROADS.test(key));
   const opened = routeKeyFor(keys, pathname);
   if (opened === null) return [...layouts, ...keys.filter((key) => /^\.\/\+not-found\.[tj]sx?$/.test(key))];
-  if (/^\.\/index\.[tj]sx?$/.test(opened)) return [...layouts, ...keys.filter((key) => GATE_ROADS.test(key))];
+  if (/^\.\/index\.[tj]sx?$/.test(opened)) {
+    const road = (key: string) => (keptSession === null ? true : keptSession ? !SIGN_IN.test(key) : !HOME.test(key));
+    return [...layouts, ...keys.filter((key) => GATE_ROADS.test(key) && road(key))];
+  }
   return [...layouts, opened];
 }
 

@@ -124,6 +124,18 @@ describe('the screen an address opens', () => {
     expect(firstRouteKeys(KEYS, '/nowhere')).toEqual([...LAYOUTS, './+not-found.tsx']);
   });
 
+  it.each([
+    [false, ['./index.tsx', './login.tsx'], ['./(tabs)/home.tsx']],
+    [true, ['./(tabs)/home.tsx', './index.tsx'], ['./login.tsx']],
+    [null, ['./(tabs)/home.tsx', './index.tsx', './login.tsx'], []],
+  ])('with a kept session %p, the bare address fetches the gate and its road first, the other road after', (kept, firstRoads, later) => {
+    const first = firstRouteKeys(KEYS, '/', kept);
+    expect(first).toEqual([...LAYOUTS, ...firstRoads]);
+    expect(laterRouteKeys(KEYS, first)).toEqual(later);
+    // Any other address draws its own screen, whatever is kept.
+    expect(firstRouteKeys(KEYS, '/orders', kept)).toEqual([...LAYOUTS, './orders.tsx']);
+  });
+
   it('hands over the modules that came in the entry script without fetching them', async () => {
     const { context, calls } = lazyRoutes(['./_layout.tsx', './login.tsx']);
     const bundled = Object.assign((key: string) => ({ default: `bundled ${key}` }), { keys: () => ['./_layout.tsx', './elsewhere/_layout.tsx'] });

@@ -10,3 +10,8 @@ const { getReactNativePersistence } = require('firebase/auth') as {
 export function authPersistence(): Persistence {
   return getReactNativePersistence(AsyncStorage);
 }
+
+/** The phone's storage answers only asynchronously, so whether a session is kept is not known here. */
+export function hasKeptSession(_appName: string, _apiKey: string): boolean | null {
+  return null;
+}

@@ -39,13 +39,14 @@ const { context, preload } = withLoadedRoutes(routes, {
   standIn: (reload, failure) => routeLoadStandIn(reload as () => Promise<RouteModule>, failure),
 });
 // The bare address goes on from the gate to sign-in, or to the home when a session is kept.
-const first = firstRouteKeys(routes.keys(), window.location.pathname, hasKeptSession(APP_NAME, settings.firebaseConfig.apiKey));
+const keptSession = hasKeptSession(APP_NAME, settings.firebaseConfig.apiKey);
+const first = firstRouteKeys(routes.keys(), window.location.pathname, keptSession);
 // The root layout waits for these faces too: asked for here, they come in beside the chunks, and
 // the layout finds them loaded (asking twice at once would fetch each face twice).
 const firstDraw = Promise.allSettled([preload(first), loadAsync(FIRST_DRAW_FONTS)]);
 // Off the first screen's path: once it is drawn and the page has had a moment to settle.
 const LATER_PRELOAD_MS = 1000;
-const preloadLater = () => void preload(laterRouteKeys(routes.keys(), first));
+const preloadLater = () => void preload(laterRouteKeys(routes.keys(), first, keptSession));
 
 function App() {
   const [ready, setReady] = useState(false);

@@ -75,9 +75,12 @@ export function firstRouteKeys(keys: string[], pathname?: string, keptSession: b
   return [...layouts, opened];
 }
 
-/** The gate's roads not fetched for the opened screen: fetched once it is drawn, so that going on is instant. */
-export function laterRouteKeys(keys: string[], first: string[]): string[] {
-  return keys.filter((key) => GATE_ROADS.test(key) && !first.includes(key));
+/**
+ * The gate's roads not fetched for the opened screen: fetched once it is drawn, so that going on
+ * is instant. A kept session leaves out sign-in, which it meets only after signing out.
+ */
+export function laterRouteKeys(keys: string[], first: string[], keptSession: boolean | null = null): string[] {
+  return keys.filter((key) => GATE_ROADS.test(key) && !first.includes(key) && !(keptSession === true && SIGN_IN.test(key)));
 }
 
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>

@@ -125,15 +125,17 @@ describe('the screen an address opens', () => {
   });
 
   it.each([
-    [false, ['./index.tsx', './login.tsx'], ['./(tabs)/home.tsx']],
-    [true, ['./(tabs)/home.tsx', './index.tsx'], ['./login.tsx']],
-    [null, ['./(tabs)/home.tsx', './index.tsx', './login.tsx'], []],
-  ])('with a kept session %p, the bare address fetches the gate and its road first, the other road after', (kept, firstRoads, later) => {
+    [false, ['./index.tsx', './login.tsx'], ['./(tabs)/home.tsx'], ['./(tabs)/home.tsx', './index.tsx', './login.tsx']],
+    [true, ['./(tabs)/home.tsx', './index.tsx'], [], ['./(tabs)/home.tsx', './index.tsx']],
+    [null, ['./(tabs)/home.tsx', './index.tsx', './login.tsx'], [], ['./(tabs)/home.tsx', './index.tsx', './login.tsx']],
+  ])('with a kept session %p, the bare address fetches the gate and its road first; later, the roads not fetched yet', (kept, firstRoads, later, afterOrders) => {
     const first = firstRouteKeys(KEYS, '/', kept);
     expect(first).toEqual([...LAYOUTS, ...firstRoads]);
-    expect(laterRouteKeys(KEYS, first)).toEqual(later);
-    // Any other address draws its own screen, whatever is kept.
-    expect(firstRouteKeys(KEYS, '/orders', kept)).toEqual([...LAYOUTS, './orders.tsx']);
+    expect(laterRouteKeys(KEYS, first, kept)).toEqual(later);
+    // Any other address draws its own screen, whatever is kept; sign-in follows it only without a kept session.
+    const orders = firstRouteKeys(KEYS, '/orders', kept);
+    expect(orders).toEqual([...LAYOUTS, './orders.tsx']);
+    expect(laterRouteKeys(KEYS, orders, kept)).toEqual(afterOrders);
   });
 
   it('hands over the modules that came in the entry script without fetching them', async () => {

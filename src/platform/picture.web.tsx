@@ -4,6 +4,7 @@
 // more renders each), and it watches the box's size, measuring it in a timer of its own that
 // forces a layout of the page, even though it only uses that size for pictures centred or
 // repeated. On a screen of many logos that was a long train of timers after the first draw.
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PictureProps } from './pictureTypes';
@@ -14,14 +15,17 @@ const FIT = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'scal
 
 export function Picture({ ref, source, style, resizeMode = 'cover', accessibilityLabel, testID }: PictureProps) {
   const uri = source?.uri || null;
+  // A file that does not load leaves the box empty, as before, not the browser's broken-image mark.
+  const [failed, setFailed] = useState<string | null>(null);
   return (
     <View ref={ref} style={[styles.box, style]} testID={testID}>
-      {uri ? (
+      {uri && uri !== failed ? (
         <img
           src={uri}
           alt={accessibilityLabel ?? ''}
           draggable={false}
           decoding="async"
+          onError={() => setFailed(uri)}
           style={{ ...IMAGE, objectFit: FIT[resizeMode] }}
         />
       ) : null}

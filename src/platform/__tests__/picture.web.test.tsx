@@ -1,5 +1,5 @@
 // The browser's picture: the page's own image element inside a box of the given style.
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { Picture, type PictureProps } from '../picture.web';
 
@@ -32,4 +32,12 @@ test.each([[undefined], [{}], [{ uri: '' }]])('no address (%p) draws the box alo
   await render(<Picture source={source} style={{ width: 40, height: 40 }} testID="box" />);
   expect(screen.getByTestId('box')).toBeTruthy();
   expect(image()).toBeUndefined();
+});
+
+test('a file that does not load leaves the box empty; a new address is tried', async () => {
+  const { rerender } = await render(<Picture source={{ uri: 'http://img/gone.png' }} testID="box" />);
+  await act(() => image().props.onError());
+  expect(image()).toBeUndefined();
+  await rerender(<Picture source={{ uri: 'http://img/new.png' }} testID="box" />);
+  expect(image().props.src).toBe('http://img/new.png');
 });

@@ -3,8 +3,7 @@
 // ones far below included; here a picture is given its source only once it is within a screen's
 // height (or, in a sideways row, half a row's width) of being seen. Its box is drawn at its size
 // from the start, so nothing moves when it arrives.
-import { useEffect, useRef, useState } from 'react';
-import type { ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import type { View } from 'react-native';
 
 import { whenNear } from './nearScreen.web';

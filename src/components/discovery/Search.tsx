@@ -3,8 +3,6 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-
-import { Picture } from '@/platform/picture';
 import Svg, { Path } from 'react-native-svg';
 
 import { openStore } from '@/components/home/rows/rowParts';
@@ -15,6 +13,7 @@ import { H2TextSemiBold, H3TextSemiBold, H4TextSemiBold, H5TextBold } from '@/cu
 import { Log } from '@/customTexts/logger';
 import { fetchSearchData, fetchTrendingSearches } from '@/data/catalogueOps';
 import { listOf, type MetaData, type TrendingSearch } from '@/data/records';
+import { Picture } from '@/platform/picture';
 
 import { matchSearch, searchEntries, shownStore, type SearchEntry } from './discoveryLogic';
 import { SearchBox } from './SearchBox';

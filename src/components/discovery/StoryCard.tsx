@@ -2,14 +2,13 @@
 // views, the store's name, the text and, for a store that takes orders, "Buy Now".
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-
-import { Picture } from '@/platform/picture';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H3Text, H3TextRegular, H4TextSemiBold, H5TextBold } from '@/customTexts/gText';
 import { listOf, type StoreEntry } from '@/data/records';
+import { Picture } from '@/platform/picture';
 import { kFormatter } from '@/utils/text';
 
 import { canBuy, storyCount, type StoryEntry } from './discoveryLogic';

@@ -2,8 +2,6 @@
 import { useRouter } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Picture } from '@/platform/picture';
-
 import { BfsiProductShimmer, HeaderWithBackButton, LogoIcon, sharedStyles, useRead } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
@@ -11,6 +9,7 @@ import { H4TextRegular, H4TextSemiBold } from '@/customTexts/gText';
 import { fetchFinanceCategories } from '@/data/catalogueOps';
 import { listOf, type IdBanner, type MetaData } from '@/data/records';
 import { useHeldStores } from '@/components/shared/useHeldStores';
+import { Picture } from '@/platform/picture';
 
 import { useTexts } from './texts';
 

@@ -1,11 +1,10 @@
 // The full-screen card shown while a financial product's application address is prepared.
 import { StyleSheet, View } from 'react-native';
 
-import { Picture } from '@/platform/picture';
-
 import { LogoIcon } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { H4TextRegular, H5TextBold } from '@/customTexts/gText';
+import { Picture } from '@/platform/picture';
 
 import { DoubleArrow } from '../shopping/RedirectonBtmSht';
 import { useTexts } from './texts';

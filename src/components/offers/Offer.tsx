@@ -6,8 +6,6 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Picture } from '@/platform/picture';
-
 import { OfferAndDealShimmer, sharedStyles, useRead } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
@@ -20,6 +18,7 @@ import { useHeldStores } from '@/components/shared/useHeldStores';
 
 import { RedirectonBtmSht } from '../shopping/RedirectonBtmSht';
 import { currentUserId, watchSignedInUser } from '@/data/session';
+import { Picture } from '@/platform/picture';
 import { BannerBack } from '../shopping/StorePage';
 import { useClickOut, type ClickOutRun } from '../shopping/useClickOut';
 import { isOrganicOffer, runOfferClickOut } from './offerClickOut';

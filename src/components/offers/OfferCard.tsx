@@ -2,14 +2,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Picture } from '@/platform/picture';
-
 import { sharedStyles } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H2TextRegular, H3TextSemiBold, H4TextSemiBold, H3TextBold } from '@/customTexts/gText';
 import type { OfferWithDocId, StoreEntry } from '@/data/records';
 import { useLanguage } from '@/i18n/languageChoice';
+import { Picture } from '@/platform/picture';
 
 import { DashedLine } from './DashedLine';
 import { expiryText, textOf } from './offerPaging';

@@ -3,8 +3,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-
-import { Picture } from '@/platform/picture';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { HeaderWithBackButton, ReferralShimmer, ShareImageAndTxtOnWhatsApp, sharedStyles, useRead } from '@/components/shared';
@@ -16,6 +14,7 @@ import { Log } from '@/customTexts/logger';
 import { fetchRecentReferrals, type Callback } from '@/data/firestoreOps';
 import type { DocLike, ReferralEarning, ReferralSummary } from '@/data/records';
 import { watchSignedInUser, currentUserId } from '@/data/session';
+import { Picture } from '@/platform/picture';
 import { setReferralTransactions } from '@/state/actions/referralActions';
 import { useAppDispatch } from '@/state/hooks';
 

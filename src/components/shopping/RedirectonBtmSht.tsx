@@ -3,13 +3,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { Picture } from '@/platform/picture';
-
 import { LogoIcon } from '@/components/shared';
 import { colors } from '@/constants/colors';
 import { H2TextRegular, H4TextBold, H4TextRegular, H4TextSemiBold } from '@/customTexts/gText';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { Sheet } from '@/platform/bottomSheet';
+import { Picture } from '@/platform/picture';
 
 import { AnimatedHorizontalLine } from './AnimatedLines';
 import { en, useTexts } from './texts';

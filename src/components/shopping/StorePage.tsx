@@ -2,8 +2,6 @@
 // button fixed at the bottom. Both store routes draw it.
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-
-import { Picture } from '@/platform/picture';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { BackArrowIcon, sharedStyles } from '@/components/shared';
@@ -11,6 +9,7 @@ import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H3TextRegular, H4TextBold, H4TextRegular, H4TextSemiBold, H5TextSemiBold, H2TextRegular, H3TextSemiBold, H7TextBold } from '@/customTexts/gText';
 import { listOf, type BrandPage, type PayoutRate, type StoreEntry } from '@/data/records';
+import { Picture } from '@/platform/picture';
 
 import { rateText, termParagraphs } from './storePageLogic';
 import { en, useTexts } from './texts';

@@ -2,12 +2,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Picture } from '@/platform/picture';
-
 import { colors } from '@/constants/colors';
 import { H1TextBold, H3Text, H4TextSemiBold } from '@/customTexts/gText';
 import type { StoreEntry } from '@/data/records';
 import { groupedAmount } from '@/i18n/format';
+import { Picture } from '@/platform/picture';
 
 import { cardCashback, orderDay, statusBadgeColor, statusText } from './orderText';
 import { useTexts } from './texts';

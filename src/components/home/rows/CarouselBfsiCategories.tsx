@@ -2,12 +2,11 @@
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Picture } from '@/platform/picture';
-
 import { colors } from '@/constants/colors';
 import { H2TextSemiBold } from '@/customTexts/gText';
 import { Log } from '@/customTexts/logger';
 import { listOf, type HomeLayout } from '@/data/records';
+import { Picture } from '@/platform/picture';
 
 import { rowStyles, Title } from './rowParts';
 import { useTexts } from '../texts';

@@ -2,12 +2,11 @@
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Picture } from '@/platform/picture';
-
 import { colors } from '@/constants/colors';
 import { constants } from '@/constants/constants';
 import { H3TextSemiBold } from '@/customTexts/gText';
 import { listOf, type HomeLayout, type MetaData } from '@/data/records';
+import { Picture } from '@/platform/picture';
 
 import { tileEntry } from '../homeLogic';
 import { CbText } from '../StoreText';

@@ -6,9 +6,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, View } from 'react-native';
 
-import { Picture } from '@/platform/picture';
-
 import { listOf, type HomeLayout, type MetaData } from '@/data/records';
+import { Picture } from '@/platform/picture';
 
 import { nextSlide, swipeTarget, tileEntry } from '../homeLogic';
 import { BANNER_WIDTH, Dots, openStore, rowStyles } from './rowParts';

@@ -3,9 +3,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { Picture } from '@/platform/picture';
-
 import { listOf, type HomeLayout } from '@/data/records';
+import { Picture } from '@/platform/picture';
 
 import { halfVisibleIndex } from '../homeLogic';
 import { BANNER_WIDTH, Dots, rowStyles, Title } from './rowParts';

@@ -2,11 +2,10 @@
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Picture } from '@/platform/picture';
-
 import { colors } from '@/constants/colors';
 import { H2TextSemiBold } from '@/customTexts/gText';
 import { listOf, singleEntry, type HomeLayout } from '@/data/records';
+import { Picture } from '@/platform/picture';
 
 import { categoryLabel, categoryRouteName } from '../homeLogic';
 import { rowStyles } from './rowParts';

@@ -1,10 +1,9 @@
 // A store's round logo on the claim screens, or a bag drawn in its place when the catalogue has none.
 import { StyleSheet, View } from 'react-native';
-
-import { Picture } from '@/platform/picture';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { colors } from '@/constants/colors';
+import { Picture } from '@/platform/picture';
 
 export function StoreLogo({ uri, size = 44 }: { uri?: string; size?: number }) {
   if (uri) return <Picture source={{ uri }} style={[styles.logo, { width: size, height: size, borderRadius: size / 2 }]} resizeMode="contain" accessibilityIgnoresInvertColors />;

@@ -5,8 +5,6 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Picture } from '@/platform/picture';
-
 import { DotLoader, HeaderWithBackButton, useRead } from '@/components/shared';
 import { useHeldStoreList } from '@/components/shared/useHeldStores';
 import { colors } from '@/constants/colors';
@@ -14,6 +12,7 @@ import { states } from '@/constants/states';
 import { H3Text, H3TextRegular, H4TextSemiBold, H5TextSemiBold, H7TextBold, H8TextBold } from '@/customTexts/gText';
 import { fetchOrders, fetchTransactions, type Callback } from '@/data/firestoreOps';
 import type { PayoutRequestRecord } from '@/data/records';
+import { Picture } from '@/platform/picture';
 import { UpdateCashBackBalance } from '@/state/actions/payoutActions';
 import { setOrders, setRedeemTransaction } from '@/state/actions/loadedDataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';

@@ -10,7 +10,9 @@ export EXPO_NO_TELEMETRY=1
 
 stamp() { printf '\n== %s\n' "$*"; }
 
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+# A changed fix in patches/ is applied by installing again (npm ci runs patch-package).
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ] ||
+  [ -n "$(find patches -newer node_modules/.package-lock.json -print -quit 2>/dev/null)" ]; then
   stamp "Installing the app's npm packages"
   npm ci --no-audit --no-fund
 fi

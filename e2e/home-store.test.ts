@@ -77,6 +77,12 @@ describe('home, store page and tracked click-out', () => {
       await page.waitForTimeout(250);
     }
     assert.deepEqual([...seen].sort(), ['Savings', '₹0.00'].sort());
+    // The turns are the browser's own animations, not CSS ones: a CSS animation sends the page an
+    // event at every turn, which React then dispatches on an idle home.
+    const kinds = await page
+      .getByTestId('savings-pill')
+      .evaluate((pill) => pill.getAnimations({ subtree: true }).map((a) => a.constructor.name));
+    assert.deepEqual(kinds, ['Animation', 'Animation']);
   });
 
   let firstClickId = '';

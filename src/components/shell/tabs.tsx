@@ -49,6 +49,9 @@ export const tabBarScreenOptions: BottomTabNavigationOptions = {
   title: '',
   tabBarStyle: { height: constants.TABBAR_HEIGHT, backgroundColor: colors.WHITE },
   tabBarItemStyle: { paddingVertical: 6 },
+  // The bar never hides (the keyboard leaves it), so its show animation only ever ran from shown
+  // to shown when a tab opened: a quarter of a second of frames driven by script in the browser.
+  tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
 };
 
 // The bar's options, less the spoken names, which follow the language (`useTabEntries`).

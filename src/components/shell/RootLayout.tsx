@@ -31,13 +31,20 @@ export function RootLayout() {
   return (
     <RootErrorBoundary>
       <Provider store={store}>
-        <Stack screenOptions={{ headerShown: false }}>
-          {rootStackEntries.map(({ name, options }) => (
-            <Stack.Screen key={name} name={name} options={options} />
-          ))}
-        </Stack>
+        <RootStack />
         <OfflineNotice />
       </Provider>
     </RootErrorBoundary>
+  );
+}
+
+/** The stack of screens, its entries in the app's own order. */
+export function RootStack() {
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      {rootStackEntries.map(({ name, options }) => (
+        <Stack.Screen key={name} name={name} options={options} />
+      ))}
+    </Stack>
   );
 }

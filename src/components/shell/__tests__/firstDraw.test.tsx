@@ -2,11 +2,11 @@
 // screens in their own order, not the router's sorted one; the router must take that order as
 // it is, without drawing the whole tree again (an update right after the mount, on every load).
 import { screen } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Profiler, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { RootStack } from '../RootLayout';
 import { rootStackEntries } from '../rootStack';
 import { TabsLayout } from '../TabsLayout';
 
@@ -23,15 +23,7 @@ test.each([
     </Profiler>
   );
   const routes: Record<string, () => ReactNode> = {
-    _layout: () =>
-      counted(
-        'root stack',
-        <Stack screenOptions={{ headerShown: false }}>
-          {rootStackEntries.map(({ name, options }) => (
-            <Stack.Screen key={name} name={name} options={options} />
-          ))}
-        </Stack>,
-      ),
+    _layout: () => counted('root stack', <RootStack />),
     '(tabs)/_layout': () => counted('tab bar', <TabsLayout />),
   };
   for (const { name } of rootStackEntries) if (name !== '(tabs)') routes[name] = () => null;

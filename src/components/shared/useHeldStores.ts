@@ -1,8 +1,11 @@
 // The held store list for a page that can be opened straight (a reload, a push on a cold start),
-// before the home has loaded it: when the list is empty the page loads it once and holds it.
+// before the home has loaded it: when the list is empty the page loads it once and holds it. The
+// load is the home's: the copy kept from the last visit at once, and the cloud's list only when
+// the catalogue's version has moved since, so a page opened straight does not download the whole
+// catalogue again. A page that asks again (`reload`) always reads the cloud's.
 import { useState } from 'react';
 
-import { fetchMetaData } from '@/data/catalogueOps';
+import { fetchMetaData, fetchMetaDataKeptFirst } from '@/data/catalogueOps';
 import type { MetaData } from '@/data/records';
 import { setMetaData } from '@/state/actions/loadedDataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -27,7 +30,7 @@ export function useHeldStores({ reload = false }: { reload?: boolean } = {}) {
 
   const read = useRead(
     (answer: Answer<true>) =>
-      fetchMetaData((value) => {
+      (reload ? fetchMetaData : fetchMetaDataKeptFirst)((value) => {
         // A list that arrived meanwhile (the home's) is not replaced by an older read.
         if (answer(true) && value) dispatch(setMetaData(value));
       }),

@@ -62,7 +62,7 @@ describe('opened straight, with no held store list', () => {
     expect(screen.getByTestId('dot-loader')).toBeTruthy();
     releaseDataAnswers();
     await settle();
-    expect(callsOf('fetchMetaData')).toHaveLength(1);
+    expect(callsOf('fetchMetaDataKeptFirst')).toHaveLength(1);
     expect(within(screen.getByTestId('category-group-Fashion & Lifestyle')).getByText('Kurta Kart')).toBeTruthy();
     expect(within(screen.getByTestId('category-group-Electronics')).queryByText('Paused Fashion..')).toBeNull();
     expect(screen.queryByText('Quick Loan')).toBeNull();
@@ -76,6 +76,8 @@ describe('opened straight, with no held store list', () => {
     await settle();
     expect(screen.getByTestId('category-store-S1')).toBeTruthy();
     expect(screen.getByTestId('category-store-S2')).toBeTruthy(); // on hold, listed by SUBCATEGORIES
+    // The category asks the cloud for the list every time, never for the copy kept on the device.
+    expect([callsOf('fetchMetaData').length, callsOf('fetchMetaDataKeptFirst').length]).toEqual([1, 0]);
     await fireEvent.changeText(screen.getByLabelText('Search with brand name'), 'KART');
     expect(screen.queryByTestId('category-store-S2')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Clear text'));

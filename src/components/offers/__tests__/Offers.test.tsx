@@ -125,5 +125,5 @@ test('opened straight with no store list held, the tab loads it and then lists',
   await renderOffers();
   await settle();
   expect(cards()).toEqual(['A']);
-  expect(callsOf('fetchMetaData')).toHaveLength(1);
+  expect(callsOf('fetchMetaDataKeptFirst')).toHaveLength(1);
 });

@@ -157,7 +157,7 @@ test('opened straight, with no store list held, the page loads the list itself a
   await renderBrand('S1');
   await settle();
   expect(screen.getByLabelText('store name')).toHaveTextContent('Kurta Kart');
-  expect(callsOf('fetchMetaData')).toHaveLength(1);
+  expect(callsOf('fetchMetaDataKeptFirst')).toHaveLength(1);
   expect(store.getState().reducermetadata).toEqual(META);
 });
 
@@ -165,5 +165,5 @@ test('a held store list is not read again', async () => {
   await renderBrand('S1');
   await settle();
   expect(screen.getByLabelText('store name')).toHaveTextContent('Kurta Kart');
-  expect(callsOf('fetchMetaData')).toHaveLength(0);
+  expect([...callsOf('fetchMetaData'), ...callsOf('fetchMetaDataKeptFirst')]).toHaveLength(0);
 });

@@ -77,7 +77,7 @@ test('the screen loads the orders and the catalogue itself, holds the orders, an
   await settle();
   expect(cardIds()).toEqual(['a', 'b', 'c', 'd']);
   expect(store.getState().reducersetorders.map((o: { docId: string }) => o.docId)).toEqual(['a', 'b', 'c', 'd']);
-  expect(callsOf('fetchMetaData')).toHaveLength(1);
+  expect(callsOf('fetchMetaDataKeptFirst')).toHaveLength(1);
   const card = screen.getByTestId('order-card-a');
   expect(within(card).getByText('CASHBACK: ₹12.50')).toBeTruthy();
   expect(within(card).getByText('Order Date: Mon Mar 30 2026 ')).toBeTruthy();
@@ -215,7 +215,7 @@ test('opened straight, the summary reads the order and the catalogue itself', as
   releaseDataAnswers();
   await settle();
   expect(callsOf('fetchOrder')[0][0]).toBe('a');
-  expect(callsOf('fetchMetaData')).toHaveLength(1);
+  expect(callsOf('fetchMetaDataKeptFirst')).toHaveLength(1);
   expect(screen.getByText('Kurta Kart')).toBeTruthy();
   // Two characters of transfer reference and an empty note show neither row.
   expect(screen.queryByText('Transaction ID')).toBeNull();

@@ -131,7 +131,7 @@ describe('redeem history and payout detail', () => {
     await flush();
     expect(screen.getByText('payment success')).toBeTruthy();
     expect(callsOf('fetchOrders')).toHaveLength(1);
-    expect(callsOf('fetchMetaData')).toHaveLength(1);
+    expect(callsOf('fetchMetaDataKeptFirst')).toHaveLength(1);
     expect(screen.getByText('Orders:')).toBeTruthy();
 
     replaceStore();

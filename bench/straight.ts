@@ -8,7 +8,8 @@
 // Per build: one shopper with 20 orders and one with 500, each signed in once in their own
 // browser context; every measurement opens a new page in that context with the HTTP cache off,
 // as a reload does. Figures per round:
-//   - each screen, navigation start to its first content drawn (in-page clock);
+//   - each screen, navigation start to its first content drawn (in-page clock), and the bytes
+//     the database had sent over its socket by then;
 //   - the home: to its first store tile, the bytes the database sent over its socket and the
 //     Firestore documents the page was sent, and the main thread's busy time on the settled home;
 //   - the sign-in screen on a fresh context: requests and bytes to ready.
@@ -71,6 +72,8 @@ interface Target {
   server: StaticServer;
   shoppers: Record<'few' | 'many', BrowserContext>;
   times: Record<string, number[]>;
+  /** Per screen: the bytes the database had sent by its first content. */
+  dbBytes: Record<string, number[]>;
   homeBytes: number[];
   homeDocs: number[];
   idle: number[];
@@ -92,16 +95,35 @@ async function firstContent(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** Opens `url` on a new page of the context and times its first content. */
-async function openStraight(context: BrowserContext, url: string, ready: string, extra?: (page: Page, cdp: CDPSession) => Promise<void>): Promise<number> {
+/** Bytes the database has sent over its socket since the page's devtools session was opened. */
+function socketMeter(cdp: CDPSession) {
+  let bytes = 0;
+  cdp.on('Network.webSocketFrameReceived', (e: { response: { payloadData: string } }) => {
+    bytes += Buffer.byteLength(e.response.payloadData);
+  });
+  return () => bytes;
+}
+
+/**
+ * Opens `url` on a new page of the context: the time to its first content, and the bytes the
+ * database had sent by then.
+ */
+async function openStraight(
+  context: BrowserContext,
+  url: string,
+  ready: string,
+  extra?: (page: Page, cdp: CDPSession) => Promise<void>,
+): Promise<{ time: number; dbBytes: number }> {
   const page = await context.newPage();
   try {
     const cdp = await devtools(page);
+    const socketBytes = socketMeter(cdp);
     await page.addInitScript(watcher(ready));
     await page.goto(url, { waitUntil: 'commit' });
-    const t = await firstContent(page);
+    const time = await firstContent(page);
+    const dbBytes = socketBytes();
     if (extra) await extra(page, cdp);
-    return t;
+    return { time, dbBytes };
   } finally {
     await page.close();
   }
@@ -112,11 +134,8 @@ async function openStraight(context: BrowserContext, url: string, ready: string,
  * the answers the page got, from navigation to 3 s after the tile (its later reads included).
  */
 function cloudMeter(cdp: CDPSession) {
-  let rtdbBytes = 0;
+  const rtdbBytes = socketMeter(cdp);
   let docs = 0;
-  cdp.on('Network.webSocketFrameReceived', (e: { response: { payloadData: string } }) => {
-    rtdbBytes += Buffer.byteLength(e.response.payloadData);
-  });
   // Firestore's channel streams its answers over long-lived requests: each one's data is asked
   // for as it arrives, and the documents in it counted by their names.
   const countDocs = (text: string) => (text.match(/"name":\s*"projects\/[^"]+\/documents\//g) ?? []).length;
@@ -133,7 +152,7 @@ function cloudMeter(cdp: CDPSession) {
   cdp.on('Network.dataReceived', (e: { requestId: string; data?: string }) => {
     if (streamed.has(e.requestId)) docs += countDocs(decode(e.data));
   });
-  return { read: () => ({ rtdbBytes, docs }) };
+  return { read: () => ({ rtdbBytes: rtdbBytes(), docs }) };
 }
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
@@ -171,7 +190,7 @@ async function signInRun(browser: Browser, t: Target): Promise<void> {
 async function baselineRun(browser: Browser, server: StaticServer): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
-    return await openStraight(context, `${server.url}/`, `[data-testid="baseline-ready"]`);
+    return (await openStraight(context, `${server.url}/`, `[data-testid="baseline-ready"]`)).time;
   } finally {
     await context.close();
   }
@@ -189,7 +208,7 @@ async function setUp(browser: Browser, name: string, dir: string, n: number): Pr
     await page.close();
     shoppers[kind] = context;
   }
-  return { name, server, shoppers, times: {}, homeBytes: [], homeDocs: [], idle: [], signinRequests: [], signinBytes: [] };
+  return { name, server, shoppers, times: {}, dbBytes: {}, homeBytes: [], homeDocs: [], idle: [], signinRequests: [], signinBytes: [] };
 }
 
 async function main() {
@@ -214,14 +233,17 @@ async function main() {
       for (const t of order) {
         for (const s of SCREENS) {
           const url = `${t.server.url}${s.path}`;
-          const time = await openStraight(t.shoppers[s.shopper], url, s.ready, s.path === '/home' ? async (_page, cdp) => {
+          const { time, dbBytes } = await openStraight(t.shoppers[s.shopper], url, s.ready, s.path === '/home' ? async (_page, cdp) => {
             await new Promise((r) => setTimeout(r, SETTLE_MS));
             const t0 = await taskSeconds(cdp);
             const w0 = Date.now();
             await new Promise((r) => setTimeout(r, 5000));
             if (keep) t.idle.push(((await taskSeconds(cdp)) - t0) * 1000 / ((Date.now() - w0) / 1000));
-          } : undefined).catch(() => NaN);
-          if (keep) (t.times[s.name] ??= []).push(time);
+          } : undefined).catch(() => ({ time: NaN, dbBytes: NaN }));
+          if (keep) {
+            (t.times[s.name] ??= []).push(time);
+            (t.dbBytes[s.name] ??= []).push(dbBytes);
+          }
           line.push(`${t.name} ${s.name} ${time.toFixed(0)}`);
         }
         // The home's cloud cost, on a page of its own (the meter watches the whole load).
@@ -249,7 +271,7 @@ async function main() {
       console.log(`  ${t.name}:`);
       for (const s of SCREENS) {
         const r = pairedRatio(baseTimes.map((b, i) => [b, t.times[s.name]?.[i] ?? NaN]));
-        console.log(`    ${s.name.padEnd(15)} to first content   x${r.x.toFixed(2)} (95 % CI ${r.lo.toFixed(2)}-${r.hi.toFixed(2)})  ${r.value.toFixed(0)} ms vs ${r.ref.toFixed(0)} ms, n=${r.n}`);
+        console.log(`    ${s.name.padEnd(15)} to first content   x${r.x.toFixed(2)} (95 % CI ${r.lo.toFixed(2)}-${r.hi.toFixed(2)})  ${r.value.toFixed(0)} ms vs ${r.ref.toFixed(0)} ms, n=${r.n}; database sent ${median(t.dbBytes[s.name] ?? []).toFixed(0)} B by then`);
       }
       const many = pairedRatio((t.times['/orders (20)'] ?? []).map((few, i) => [few, t.times['/orders (500)']?.[i] ?? NaN]));
       console.log(`    /orders 500 beside 20 orders     x${many.x.toFixed(2)} (95 % CI ${many.lo.toFixed(2)}-${many.hi.toFixed(2)})`);

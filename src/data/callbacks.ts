@@ -2,7 +2,7 @@
 // a read that hands over its kept answer first), nothing returned or thrown. Failed reads are
 // logged and don't call back, unless a fallback is given.
 import { Log } from '@/customTexts/logger';
-import { keepLastSeen, readLastSeen } from '@/platform/lastSeen';
+import { keepLastSeen, readLastSeen, readLastSeenNow } from '@/platform/lastSeen';
 
 export type Callback<T> = (result: T) => void;
 
@@ -71,7 +71,7 @@ export function readKeptFirst<T>(key: string, work: () => Promise<T>, callback: 
     if (freshCame || text === null) return;
     let value: T;
     try {
-      value = JSON.parse(text) as T;
+      value = takeParsedKept<T>(key, text);
     } catch {
       return;
     }
@@ -97,6 +97,32 @@ export function readKeptFirst<T>(key: string, work: () => Promise<T>, callback: 
     if (now !== null && now === keptVersion && kept !== null) return;
     readFresh(now);
   });
+}
+
+// A kept answer looked at now, until the read under its key takes it (and lets it go).
+const parsedKept = new Map<string, { text: string; value: unknown }>();
+function takeParsedKept<T>(key: string, text: string): T {
+  const held = parsedKept.get(key);
+  parsedKept.delete(key);
+  return (held?.text === text ? held.value : JSON.parse(text)) as T;
+}
+
+/**
+ * The kept answer now, where the device's storage answers without waiting (the browser's), so
+ * that a screen can draw it in its first drawing; null on the phone, for a text that does not
+ * parse, and when nothing is kept. The read that follows hands over this same value, so that a
+ * screen that drew it sees no change.
+ */
+export function keptAnswerNow<T>(key: string): T | null {
+  const text = readLastSeenNow(key);
+  if (text === null) return null;
+  try {
+    const value = JSON.parse(text) as T;
+    parsedKept.set(key, { text, value });
+    return value;
+  } catch {
+    return null;
+  }
 }
 
 const versionKey = (key: string) => `${key}@version`;

@@ -22,7 +22,7 @@ import {
 import { Log } from '@/customTexts/logger';
 
 import { databaseRoot } from './cloud';
-import { asOneWay, asRead, asReadOr, readKeptFirst, type Callback } from './callbacks';
+import { asOneWay, asRead, asReadOr, keptAnswerNow, readKeptFirst, type Callback } from './callbacks';
 import { storiesCore } from './firestore/stories';
 import { currentUserId } from './session';
 import {
@@ -165,6 +165,9 @@ export const fetchMetaDataKeptFirst = (callback: Callback<MetaData | null>) =>
   readKeptFirst('METADATA', () => core.fetchMetaData(), callback, catalogueVersion);
 export const fetchHomeScreenItemsKeptFirst = (callback: Callback<HomeLayout | null>) =>
   readKeptFirst('HOME', () => core.fetchHomeScreenItems(), callback, catalogueVersion);
+/** What those two reads would hand over first, now, where the browser keeps it (null on the phone). */
+export const keptMetaDataNow = () => keptAnswerNow<MetaData | null>('METADATA');
+export const keptHomeScreenItemsNow = () => keptAnswerNow<HomeLayout | null>('HOME');
 export const fetchBrandById = asRead(core, 'fetchBrandById');
 export const fetchStoreMetaDataByStoreUrl = asRead(core, 'fetchStoreMetaDataByStoreUrl');
 export const fetchFaq = asRead(core, 'fetchFaq');

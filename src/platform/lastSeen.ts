@@ -12,6 +12,11 @@ export async function readLastSeen(key: string): Promise<string | null> {
   }
 }
 
+/** The kept text now, without waiting: none on the phone, whose storage answers only later. */
+export function readLastSeenNow(_key: string): string | null {
+  return null;
+}
+
 export function keepLastSeen(key: string, text: string): void {
   AsyncStorage.setItem(PREFIX + key, text).catch(() => undefined);
 }

@@ -10,6 +10,15 @@ export async function readLastSeen(key: string): Promise<string | null> {
   }
 }
 
+/** The kept text now, without waiting: local storage answers at once. */
+export function readLastSeenNow(key: string): string | null {
+  try {
+    return window.localStorage.getItem(PREFIX + key);
+  } catch {
+    return null;
+  }
+}
+
 export function keepLastSeen(key: string, text: string): void {
   try {
     window.localStorage.setItem(PREFIX + key, text);

@@ -14,6 +14,8 @@ import {
   fetchHomeScreenItemsKeptFirst,
   fetchMetaData,
   fetchMetaDataKeptFirst,
+  keptHomeScreenItemsNow,
+  keptMetaDataNow,
 } from '@/data/catalogueOps';
 import { type CashbackTotals, fetchCashbackTotals } from '@/data/firestoreOps';
 import type { HomeLayout, LayoutSection } from '@/data/records';
@@ -43,9 +45,19 @@ const SPLASH_HIDE_MS = 1000;
 
 export function Home() {
   const dispatch = useAppDispatch();
-  const metadata = useAppSelector(selectStoreList);
-  const [catalogueLoaded, setCatalogueLoaded] = useState(false);
-  const [homeData, setHomeData] = useState<HomeLayout | null>(null);
+  const held = useAppSelector(selectStoreList);
+  // Where the device hands over the answers kept from the last visit at once (the browser), the
+  // first drawing is of them rather than of the placeholder; the reads below still run, and hand
+  // over these same answers first.
+  const [kept] = useState(() => ({ metadata: keptMetaDataNow(), home: keptHomeScreenItemsNow() }));
+  // The kept list stands in only until a read has answered: then the held list is the one drawn,
+  // even an empty one (the cloud has no catalogue).
+  const [listAnswered, setListAnswered] = useState(false);
+  const metadata = !listAnswered && kept.metadata && Object.keys(held ?? {}).length === 0 ? kept.metadata : held;
+  const [catalogueLoaded, setCatalogueLoaded] = useState(kept.metadata !== null);
+  const [homeData, setHomeData] = useState<HomeLayout | null>(kept.home);
+  // Each load of the catalogue and the layout: the first, then one per pull to refresh.
+  const [load, setLoad] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [updateShown, setUpdateShown] = useState(false);
   const [versionAnswer, setVersionAnswer] = useState<StoreVersionAnswer | null>(null);
@@ -55,17 +67,15 @@ export function Home() {
   // pull to refresh waits for fresh answers.
   const keptFirst = useRef(true);
   useEffect(() => {
-    if (catalogueLoaded) return;
     (keptFirst.current ? fetchMetaDataKeptFirst : fetchMetaData)((value) => {
       // Without a METADATA node every tile is skipped rather than the page waiting for ever.
       dispatch(setMetaData(value ?? {}));
+      setListAnswered(true);
       setCatalogueLoaded(true);
     });
-  }, [catalogueLoaded, dispatch]);
+  }, [load, dispatch]);
 
-  const waitingForHome = homeData === null;
   useEffect(() => {
-    if (!waitingForHome) return;
     (keptFirst.current ? fetchHomeScreenItemsKeptFirst : fetchHomeScreenItems)((value) => {
       if (!value) return;
       dispatch(updateHomeData(value));
@@ -74,7 +84,7 @@ export function Home() {
     });
     // The savings pill needs the cloud's sums only, not the order history.
     fetchCashbackTotals(setTotals);
-  }, [waitingForHome, dispatch]);
+  }, [load, dispatch]);
 
   // Once per mounting: the push duties, with the update check between the profile and the token.
   useEffect(() => {
@@ -118,6 +128,7 @@ export function Home() {
     setHomeData(null);
     setCatalogueLoaded(false);
     setRefreshing(true);
+    setLoad((n) => n + 1);
   }, []);
 
   const renderSection = useCallback(
@@ -143,6 +154,7 @@ export function Home() {
           renderItem={renderSection}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.LOGO_COLOR]} />}
           contentContainerStyle={styles.listContent}
+          testID="home-list"
           ListHeaderComponent={
             <View>
               <CarouselTopCategories items={homeData.TOPCATEGORIES} />

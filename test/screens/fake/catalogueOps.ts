@@ -9,7 +9,7 @@ import {
   treeValue,
 } from './state';
 import { firestoreOps } from './firestoreOps';
-import { readHelp, readTrackingTips } from '@/data/records';
+import { readHelp, readTrackingTips, type HomeLayout, type MetaData } from '@/data/records';
 
 type CatalogueOpsModule = typeof import('@/data/catalogueOps');
 
@@ -34,7 +34,10 @@ export const catalogueOps = {
   __esModule: true,
   fetchMetaData: (cb) => op(C, 'fetchMetaData', 'read', [cb], () => treeValue('METADATA', null)),
   fetchHomeScreenItems: (cb) => op(C, 'fetchHomeScreenItems', 'read', [cb], () => treeValue('HOME', null)),
-  // Nothing is kept on a test's device: these answer once, as on a first visit.
+  // What a test's device hands over at once: the `kept` fixture, nothing unless it gives one.
+  keptMetaDataNow: () => clone((state.kept.METADATA ?? null) as MetaData | null),
+  keptHomeScreenItemsNow: () => clone((state.kept.HOME ?? null) as HomeLayout | null),
+  // These answer once, from the tree, as on a first visit.
   fetchMetaDataKeptFirst: (cb) => op(C, 'fetchMetaDataKeptFirst', 'read', [cb], () => treeValue('METADATA', null)),
   fetchHomeScreenItemsKeptFirst: (cb) =>
     op(C, 'fetchHomeScreenItemsKeptFirst', 'read', [cb], () => treeValue('HOME', null)),

@@ -41,6 +41,8 @@ export interface DataFixtures {
   now?: number;
   firestore?: Record<string, Record<string, Fields>>;
   tree?: Record<string, unknown>;
+  /** What the device kept from the last visit and hands over at once (the browser), by key: METADATA, HOME. */
+  kept?: Record<string, unknown>;
   rest?: Record<string, unknown>;
   ifsc?: Record<string, IfscAnswer>;
   failing?: string[];
@@ -58,6 +60,7 @@ export interface FakeState {
   now: number | undefined;
   collections: Map<string, Map<string, Fields>>;
   tree: Record<string, unknown>;
+  kept: Record<string, unknown>;
   rest: Record<string, unknown>;
   ifsc: Record<string, IfscAnswer>;
   failing: Set<string>;
@@ -83,6 +86,7 @@ function freshState(fixtures: DataFixtures = {}): FakeState {
     now: fixtures.now,
     collections,
     tree: clone(fixtures.tree ?? {}),
+    kept: clone(fixtures.kept ?? {}),
     rest: fixtures.rest ?? {},
     ifsc: fixtures.ifsc ?? {},
     failing: new Set(fixtures.failing ?? []),

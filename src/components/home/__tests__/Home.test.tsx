@@ -147,6 +147,53 @@ test('a newer listed version shows the update dialog', async () => {
   expect(screen.getByText('Please, update pelko to 1.2.0 to continue enjoying latest features.')).toBeTruthy();
 });
 
+test("a returning shopper's home draws its rows in its first drawing, from the kept answers, and still asks for fresh ones", async () => {
+  resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META, HOME }, kept: { METADATA: META, HOME } });
+  holdDataAnswers();
+  await renderHome();
+  expect(screen.queryByTestId('home-shimmer')).toBeNull();
+  expect(screen.getByTestId('store-tile-S1')).toBeTruthy();
+  expect(screen.queryByTestId('store-tile-S2')).toBeNull();
+  expect(callsOf('fetchMetaDataKeptFirst')).toHaveLength(1);
+  expect(callsOf('fetchHomeScreenItemsKeptFirst')).toHaveLength(1);
+  releaseDataAnswers();
+  await settle();
+  expect(screen.getByTestId('store-tile-S1')).toBeTruthy();
+  // The fresh list is the one held for the other screens.
+  expect(store.getState().reducermetadata).toEqual(META);
+});
+
+test('a catalogue gone from the cloud is not drawn from the kept copy once the read has answered', async () => {
+  resetDataFake({ uid: 'u1', now: NOW, tree: { HOME }, kept: { METADATA: META, HOME } });
+  await renderHome();
+  await settle();
+  expect(screen.queryByTestId('store-tile-S1')).toBeNull();
+  expect(store.getState().reducermetadata).toEqual({});
+});
+
+test('a kept layout without a kept store list waits for the list: no tile is drawn without its store', async () => {
+  resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META, HOME }, kept: { HOME } });
+  holdDataAnswers();
+  await renderHome();
+  expect(screen.getByTestId('home-shimmer')).toBeTruthy();
+  releaseDataAnswers();
+  await settle();
+  expect(screen.getByTestId('store-tile-S1')).toBeTruthy();
+});
+
+test('a pull to refresh reads the fresh answers again, whatever was kept', async () => {
+  resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META, HOME }, kept: { METADATA: META, HOME } });
+  await renderHome();
+  await settle();
+  await act(async () => {
+    // The list hands its props down to the scroll view it draws: its host carries the control.
+    screen.getByTestId('home-list').props.refreshControl.props.onRefresh();
+  });
+  await settle();
+  expect([callsOf('fetchMetaData').length, callsOf('fetchHomeScreenItems').length]).toEqual([1, 1]);
+  expect(screen.getByTestId('store-tile-S1')).toBeTruthy();
+});
+
 test('without a HOME node the placeholder stays', async () => {
   resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META } });
   await renderHome();

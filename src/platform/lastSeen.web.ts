@@ -3,11 +3,7 @@
 const PREFIX = 'pelko:lastSeen:';
 
 export async function readLastSeen(key: string): Promise<string | null> {
-  try {
-    return window.localStorage.getItem(PREFIX + key);
-  } catch {
-    return null;
-  }
+  return readLastSeenNow(key);
 }
 
 /** The kept text now, without waiting: local storage answers at once. */

@@ -24,7 +24,7 @@ import { useNearScreen } from '@/platform/nearScreen';
 import { checkStoreVersion, type StoreVersionAnswer } from '@/platform/storeVersion';
 import { setMetaData, updateHomeData } from '@/state/actions/loadedDataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { selectStoreList } from '@/state/selectors';
+import { selectHasStoreList, selectStoreList } from '@/state/selectors';
 
 import { AppBar } from './AppBar';
 import { drawnSections, savingsFromTotals, sectionKind } from './homeLogic';
@@ -46,6 +46,7 @@ const SPLASH_HIDE_MS = 1000;
 export function Home() {
   const dispatch = useAppDispatch();
   const held = useAppSelector(selectStoreList);
+  const holdsList = useAppSelector(selectHasStoreList);
   // Where the device hands over the answers kept from the last visit at once (the browser), the
   // first drawing is of them rather than of the placeholder; the reads below still run, and hand
   // over these same answers first.
@@ -53,7 +54,7 @@ export function Home() {
   // The kept list stands in only until a read has answered: then the held list is the one drawn,
   // even an empty one (the cloud has no catalogue).
   const [listAnswered, setListAnswered] = useState(false);
-  const metadata = !listAnswered && kept.metadata && Object.keys(held ?? {}).length === 0 ? kept.metadata : held;
+  const metadata = !listAnswered && kept.metadata && !holdsList ? kept.metadata : held;
   const [catalogueLoaded, setCatalogueLoaded] = useState(kept.metadata !== null);
   const [homeData, setHomeData] = useState<HomeLayout | null>(kept.home);
   // Each load of the catalogue and the layout: the first, then one per pull to refresh.

@@ -16,6 +16,7 @@ import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import Head from 'expo-router/head';
 import { useEffect, useState } from 'react';
 
+import { startLanguageAndFaces } from '@/components/shell/languageStart';
 import { routeLoadStandIn, type RouteModule } from '@/components/shell/RouteLoadBoundary';
 import { FIRST_DRAW_FONTS } from '@/customTexts/fonts';
 // The shopper's session is restored from the browser's storage (and checked with the sign-in
@@ -41,9 +42,10 @@ const { context, preload } = withLoadedRoutes(routes, {
 // The bare address goes on from the gate to sign-in, or to the home when a session is kept.
 const keptSession = hasKeptSession(APP_NAME, settings.firebaseConfig.apiKey);
 const first = firstRouteKeys(routes.keys(), window.location.pathname, keptSession);
-// The root layout waits for these faces too: asked for here, they come in beside the chunks, and
-// the layout finds them loaded (asking twice at once would fetch each face twice).
-const firstDraw = Promise.allSettled([preload(first), loadAsync(FIRST_DRAW_FONTS)]);
+// The root layout waits for these faces and for the shopper's language too: asked for here, they
+// come in beside the chunks, and the layout finds them in (asking twice at once would fetch each
+// face twice).
+const firstDraw = Promise.allSettled([preload(first), loadAsync(FIRST_DRAW_FONTS), startLanguageAndFaces()]);
 // Off the first screen's path: once it is drawn and the page has had a moment to settle.
 const LATER_PRELOAD_MS = 1000;
 const preloadLater = () => void preload(laterRouteKeys(routes.keys(), first, keptSession));

@@ -5,10 +5,10 @@ import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
-import { FIRST_DRAW_FONTS, languageFontsReady } from '@/customTexts/fonts';
-import { startLanguage } from '@/i18n/languageChoice';
+import { FIRST_DRAW_FONTS } from '@/customTexts/fonts';
 import { store } from '@/state/store';
 
+import { languageAndFacesSettled, startLanguageAndFaces } from './languageStart';
 import { OfflineNotice } from './OfflineNotice';
 import { startReportingIdentity } from './reportingIdentity';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -19,12 +19,13 @@ export function RootLayout() {
   // other faces load when a text first uses one. A font that fails falls back.
   const [fontsLoaded, fontError] = useFonts(FIRST_DRAW_FONTS);
   // The kept language choice is read before the first screen draws, so none flashes in the other
-  // language; in Hindi, the Devanagari faces are waited for as well.
-  const [languageReady, setLanguageReady] = useState(false);
+  // language; in Hindi, the Devanagari faces are waited for as well. Started already (the
+  // browser's entry does), the screens are drawn in the layout's first drawing.
+  const [languageReady, setLanguageReady] = useState(languageAndFacesSettled);
   useEffect(() => {
-    void startLanguage()
-      .then(languageFontsReady)
-      .finally(() => setLanguageReady(true));
+    if (!languageReady) void startLanguageAndFaces().finally(() => setLanguageReady(true));
+    // Waited for once, at the first drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => startReportingIdentity(), []);
   if ((!fontsLoaded && !fontError) || !languageReady) return null;

@@ -14,7 +14,7 @@ import { loadAsync } from 'expo-font';
 import { ExpoRoot } from 'expo-router';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import Head from 'expo-router/head';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { startLanguageAndFaces } from '@/components/shell/languageStart';
 import { routeLoadStandIn, type RouteModule } from '@/components/shell/RouteLoadBoundary';
@@ -35,7 +35,7 @@ const routes = ctx as RouteContext;
 // A synchronous context: the bundler puts these modules into this script.
 const layouts = require.context('./app', true, /(^|\/)_layout\.tsx$/);
 // A screen whose code fails to load (offline, a dropped chunk) shows "Try again" in its place.
-const { context, preload } = withLoadedRoutes(routes, {
+const { context, preload, prefetch } = withLoadedRoutes(routes, {
   bundled: layouts,
   standIn: (reload, failure) => routeLoadStandIn(reload as () => Promise<RouteModule>, failure),
 });
@@ -44,8 +44,10 @@ const keptSession = hasKeptSession(APP_NAME, settings.firebaseConfig.apiKey);
 const first = firstRouteKeys(routes.keys(), window.location.pathname, keptSession);
 // The root layout waits for these faces and for the shopper's language too: asked for here, they
 // come in beside the chunks, and the layout finds them in (asking twice at once would fetch each
-// face twice).
-const firstDraw = Promise.allSettled([preload(first), loadAsync(FIRST_DRAW_FONTS), startLanguageAndFaces()]);
+// face twice). The first screen's own reads start as soon as its code is in.
+const firstParams = Object.fromEntries(new URLSearchParams(window.location.search));
+const firstReads = preload(first).then(() => prefetch(first, firstParams));
+const firstDraw = Promise.allSettled([firstReads, loadAsync(FIRST_DRAW_FONTS), startLanguageAndFaces()]);
 // Off the first screen's path: once it is drawn and the page has had a moment to settle.
 const LATER_PRELOAD_MS = 1000;
 const preloadLater = () => void preload(laterRouteKeys(routes.keys(), first, keptSession));
@@ -57,9 +59,14 @@ function App() {
     // A chunk that fails is fetched again, and waited for, when its screen is drawn; a face that
     // fails falls back.
     let later: ReturnType<typeof setTimeout> | undefined;
-    firstDraw.finally(() => {
+    void firstDraw.then(([reads]) => {
       if (!live) return;
-      setReady(true);
+      // A screen whose reads are already asked for is drawn as a transition, in slices: the
+      // answers on their way (the kept session's check, the first page) are then taken between
+      // slices rather than after the whole drawing, and so reach the screen sooner. A screen
+      // with nothing asked (the home draws what the device kept) is drawn in one go, as soon.
+      if (reads.status === 'fulfilled' && reads.value) startTransition(() => setReady(true));
+      else setReady(true);
       later = setTimeout(preloadLater, LATER_PRELOAD_MS);
     });
     return () => {

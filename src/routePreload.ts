@@ -92,15 +92,27 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
  */
 export type StandInForFailedLoad = (reload: () => Promise<never>, failure: unknown) => unknown;
 
+/** The address's query, as a screen's search parameters. */
+export type RouteParams = Record<string, string>;
+
+/**
+ * A route module may export `prefetch`: the reads its screen opens with, asked for as soon as its
+ * code is in when the app opens on it, so that their answers travel while the app draws.
+ */
+interface RouteWithPrefetch {
+  prefetch?: (params: RouteParams) => void;
+}
+
 /**
  * Wraps the router's lazy route context: a key preloaded, or one in `bundled` (route modules that
  * came in the entry script itself), is handed over synchronously; any other key is left lazy,
- * and one whose code fails to load is handed over as `standIn`'s module.
+ * and one whose code fails to load is handed over as `standIn`'s module. `prefetch` starts the
+ * first reads of the preloaded keys' screens, and says whether any screen had reads to start.
  */
 export function withLoadedRoutes(
   routes: RouteContext,
   options: { bundled?: Pick<RouteContext, 'keys'> & ((key: string) => unknown); standIn?: StandInForFailedLoad } = {},
-): { context: RouteContext; preload: (keys: string[]) => Promise<void> } {
+): { context: RouteContext; preload: (keys: string[]) => Promise<void>; prefetch: (keys: string[], params: RouteParams) => boolean } {
   const { bundled, standIn } = options;
   const loaded = new Map<string, unknown>();
   for (const key of bundled?.keys() ?? []) if (routes.keys().includes(key)) loaded.set(key, bundled!(key));
@@ -126,5 +138,19 @@ export function withLoadedRoutes(
           loaded.set(key, isThenable(value) ? await value : value);
         }),
     ).then(() => undefined);
-  return { context, preload };
+  const prefetch = (keys: string[], params: RouteParams): boolean => {
+    let started = false;
+    for (const key of keys) {
+      const start = (loaded.get(key) as RouteWithPrefetch | undefined)?.prefetch;
+      if (typeof start !== 'function') continue;
+      try {
+        start(params);
+        started = true;
+      } catch {
+        // The screen asks for its data itself when it is drawn.
+      }
+    }
+    return started;
+  };
+  return { context, preload, prefetch };
 }

@@ -44,6 +44,31 @@ describe('first routes', () => {
   });
 });
 
+describe('the first reads of the preloaded screens', () => {
+  it('start with the query of the address, on preloaded routes that have them, and say whether any did', async () => {
+    const asked: [string, Record<string, string>][] = [];
+    const modules: Record<string, unknown> = {
+      './(tabs)/offers.tsx': { default: 'offers', prefetch: (params: Record<string, string>) => asked.push(['offers', params]) },
+      './login.tsx': { default: 'login' },
+      './orders.tsx': { default: 'orders', prefetch: () => asked.push(['orders', {}]) },
+      './broken.tsx': { default: 'broken', prefetch: () => { throw new Error('no cloud'); } },
+    };
+    const routes = Object.assign((key: string) => Promise.resolve(modules[key]), {
+      keys: () => Object.keys(modules),
+      resolve: (key: string) => key,
+      id: 'routes',
+    }) as RouteContext;
+    const { preload, prefetch } = withLoadedRoutes(routes);
+    await preload(['./(tabs)/offers.tsx', './login.tsx', './broken.tsx']);
+    // orders.tsx has reads of its own but was not preloaded: its screen asks when drawn.
+    expect(prefetch(['./(tabs)/offers.tsx', './login.tsx', './orders.tsx'], { id: 'O1' })).toBe(true);
+    expect(asked).toEqual([['offers', { id: 'O1' }]]);
+    expect(prefetch(['./login.tsx'], {})).toBe(false);
+    // A read that cannot start leaves its screen to ask, and counts as none.
+    expect(prefetch(['./broken.tsx'], {})).toBe(false);
+  });
+});
+
 describe('a route whose code fails to load', () => {
   it('is handed over as the stand-in, which loads the code again when asked', async () => {
     let failing = true;

@@ -14,10 +14,9 @@ import type { OfferWithDocId, OffersPage } from '@/data/records';
 import { useHeldStores } from '@/components/shared/useHeldStores';
 
 import { OfferCard } from './OfferCard';
+import { takeFirstOffersPage, type OffersCursor } from './offersFirstPage';
 import { joinOffersPage, listedOffers, type OffersList } from './offerPaging';
 import { useTexts } from './texts';
-
-type Cursor = Parameters<typeof fetchOffersAndDeals>[0];
 
 function Footer() {
   const t = useTexts();
@@ -35,13 +34,13 @@ function OfferFeed() {
   const { metadata: stores, ready: loaded } = useHeldStores();
   const [list, setList] = useState<OffersList | null>(null);
   const [footer, setFooter] = useState(false);
-  const lastDoc = useRef<Cursor>(null);
+  const lastDoc = useRef<OffersCursor>(null);
   const held = useRef<OffersList | null>(null);
   // A later page that brings nothing new (only the repeat of the last record) is the end: asking
   // again would read the same record over and over while the shopper rests at the bottom.
   const ended = useRef(false);
 
-  const take = useCallback((page: OffersPage<Cursor>) => {
+  const take = useCallback((page: OffersPage<OffersCursor>) => {
     mark('pelko:offers-page', { read: page.data?.length ?? 0 });
     lastDoc.current = page.lastDoc ?? lastDoc.current;
     const before = held.current;
@@ -54,7 +53,7 @@ function OfferFeed() {
 
   useEffect(() => {
     mark('pelko:offers-ask');
-    fetchOffersAndDeals(null, take);
+    takeFirstOffersPage(take);
   }, [take]);
 
   // One page per setting of the flag: a scroll that stays near the end does not ask again.

@@ -8,6 +8,7 @@ import { renderScreen, store } from '@test/screens/renderScreen';
 import { setMetaData } from '@/state/actions/loadedDataActions';
 
 import { Offers } from '../Offers';
+import { askFirstOffersPage, EARLY_PAGE_KEEP_MS } from '../offersFirstPage';
 
 const NOW = new Date(2026, 11, 23, 12, 0).getTime();
 const HOUR = 3600000;
@@ -126,4 +127,61 @@ test('opened straight with no store list held, the tab loads it and then lists',
   await settle();
   expect(cards()).toEqual(['A']);
   expect(callsOf('fetchMetaDataKeptFirst')).toHaveLength(1);
+});
+
+describe('the first page asked for before the tab is drawn (the app opened on the tab)', () => {
+  const firstPageReads = () => callsOf('fetchOffersAndDeals').filter(([start]) => start === null).length;
+
+  test('answered already, the tab lists it and reads nothing more', async () => {
+    resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META }, firestore: { OFFERS_AND_DEALS_DB: TWELVE } });
+    askFirstOffersPage();
+    await settle();
+    await renderOffers();
+    await settle();
+    expect(cards()).toEqual(Object.keys(TWELVE).slice(0, 10));
+    expect(firstPageReads()).toBe(1);
+  });
+
+  test('still on its way, the tab waits for it rather than asking again', async () => {
+    resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META }, firestore: { OFFERS_AND_DEALS_DB: TWELVE } });
+    holdDataAnswers();
+    askFirstOffersPage();
+    await renderOffers();
+    expect(cards()).toEqual([]);
+    releaseDataAnswers();
+    await settle();
+    expect(cards()).toEqual(Object.keys(TWELVE).slice(0, 10));
+    expect(firstPageReads()).toBe(1);
+  });
+
+  test('asked too long before the tab opens, it is left and the tab asks afresh', async () => {
+    resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META }, firestore: { OFFERS_AND_DEALS_DB: { A: live(1) } } });
+    askFirstOffersPage();
+    await settle(EARLY_PAGE_KEEP_MS + 1);
+    // An offer that went live meanwhile is on the fresh page.
+    resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META }, firestore: { OFFERS_AND_DEALS_DB: { A: live(2), B: live(1) } } });
+    await renderOffers();
+    await settle();
+    expect(cards()).toEqual(['B', 'A']);
+    expect(firstPageReads()).toBe(1);
+  });
+
+  test('taken once: the tab opened again reads its own page', async () => {
+    resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META }, firestore: { OFFERS_AND_DEALS_DB: TWELVE } });
+    askFirstOffersPage();
+    const first = await renderOffers();
+    await settle();
+    first.unmount();
+    await renderOffers();
+    await settle();
+    expect(cards()).toEqual(Object.keys(TWELVE).slice(0, 10));
+    expect(firstPageReads()).toBe(2);
+  });
+
+  test('an address that forwards to an offer asks for no page', async () => {
+    resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META }, firestore: { OFFERS_AND_DEALS_DB: TWELVE } });
+    askFirstOffersPage({ id: 'O05' });
+    await settle();
+    expect(callsOf('fetchOffersAndDeals')).toHaveLength(0);
+  });
 });

@@ -26,6 +26,7 @@ import {
   type StoryEntry,
 } from './discoveryLogic';
 import { StoryCard } from './StoryCard';
+import { takeFirstStoriesPage } from './storiesFirstPage';
 import { useTexts } from './texts';
 import { useHeldStores } from '@/components/shared/useHeldStores';
 
@@ -62,7 +63,7 @@ export function Stories() {
 
   useEffect(() => {
     live.current = true;
-    readIndexedStories(null, onPage);
+    takeFirstStoriesPage(onPage);
     fetchLikedStories((record) => {
       if (!live.current || !record) return;
       likedRef.current = likedIds(record);

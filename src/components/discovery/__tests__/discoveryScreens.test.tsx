@@ -12,6 +12,7 @@ import { Categories } from '../Categories';
 import { Category } from '../Category';
 import { Search } from '../Search';
 import { Stories } from '../Stories';
+import { askFirstStoriesPage } from '../storiesFirstPage';
 
 const META = {
   S1: { NAME: 'Kurta Kart', CASHBACK: '8% Cashback', CATEGORY: 'Fashion & Lifestyle', ONHOLD: false },
@@ -141,6 +142,16 @@ describe('stories', () => {
       tree: { STORIES: { k1: PAGES.null.k1, k2: PAGES.null.k2 } },
       rest: { readIndexedStories: (lastkey: string | null) => PAGES[String(lastkey)] ?? {} },
     });
+  });
+
+  test('opened on the tab, the first page asked before it was drawn is listed, and the feed is read once', async () => {
+    holdDataAnswers();
+    askFirstStoriesPage();
+    await renderAt('/experience');
+    releaseDataAnswers();
+    await settle();
+    expect(screen.getAllByText(/^(First|Second|Third)$/).map((node) => node.props.children)).toEqual(['Third', 'Second', 'First']);
+    expect(callsOf('readIndexedStories').map((args) => args[0])).toEqual([null]);
   });
 
   test('pages append reversed, one per end-reach; likes show at once and reach the cloud', async () => {

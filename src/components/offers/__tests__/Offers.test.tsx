@@ -5,10 +5,11 @@ import { Text } from 'react-native';
 
 import { callsOf, holdDataAnswers, releaseDataAnswers, resetDataFake } from '@test/screens/fake';
 import { renderScreen, store } from '@test/screens/renderScreen';
+import { EARLY_ASK_KEEP_MS } from '@/components/shared/earlyAsk';
 import { setMetaData } from '@/state/actions/loadedDataActions';
 
 import { Offers } from '../Offers';
-import { askFirstOffersPage, EARLY_PAGE_KEEP_MS } from '../offersFirstPage';
+import { askFirstOffersPage } from '../offersFirstPage';
 
 const NOW = new Date(2026, 11, 23, 12, 0).getTime();
 const HOUR = 3600000;
@@ -157,7 +158,7 @@ describe('the first page asked for before the tab is drawn (the app opened on th
   test('asked too long before the tab opens, it is left and the tab asks afresh', async () => {
     resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META }, firestore: { OFFERS_AND_DEALS_DB: { A: live(1) } } });
     askFirstOffersPage();
-    await settle(EARLY_PAGE_KEEP_MS + 1);
+    await settle(EARLY_ASK_KEEP_MS + 1);
     // An offer that went live meanwhile is on the fresh page.
     resetDataFake({ uid: 'u1', now: NOW, tree: { METADATA: META }, firestore: { OFFERS_AND_DEALS_DB: { A: live(2), B: live(1) } } });
     await renderOffers();
